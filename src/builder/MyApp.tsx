@@ -1,0 +1,161 @@
+import { NavigationContainer, type NavigationState, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import React, { useEffect, useMemo, useRef } from 'react';
+
+import {
+  AppLocaleToken,
+  AppModelToken,
+  GamificationCubitToken,
+  GlobalAppointmentCubitToken,
+  GlobalAudioPlayerCubitToken,
+  Html5GameObserverToken,
+  PlatformToken,
+  RatePromptToken,
+  ShopConfigurationToken,
+} from '@/builder_base/activities';
+import type { AppModel, BaseActivityModel } from '@/builder_base/models';
+import { TermsAgreementScope } from '@/builder_base/services/agreement/TermsAgreementScope';
+import type { AppointmentRepository } from '@/builder_base/services/appointments/AppointmentRepository';
+import { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
+import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio/GlobalAudioPlayerCubit';
+import { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
+import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
+import { fontAssets, ThemeScope, toCss } from '@/builder_base/theme';
+import type { Platform } from '@/platform';
+import { LazyProvider, useProvided, ValueProvider } from '@/state';
+
+import { Html5GameNavigationObserver } from './navigation/Html5GameNavigationObserver';
+import { type NavigatorObserver, NavigatorObserverHub, type ObservedRoute } from './navigation/NavigatorObserverHub';
+import { pageRoutes } from './pageRoutes';
+import { isRightToLeft, languageTagOf, SupportedLocalesHelper } from './SupportedLocalesHelper';
+
+const Stack = createNativeStackNavigator();
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  platform: Platform;
+  ratePrompt: RatePrompt;
+  /** Observers that later services add (player, error reporting, interstitial pop), before the html5 game observer. */
+  navigatorObservers?: (activities: ReadonlyMap<string, BaseActivityModel>) => NavigatorObserver[];
+}
+
+/** The route table: each activity's route opens that activity's screen; a later duplicate route wins. */
+export function buildRouteTable(appModel: AppModel): ReadonlyMap<string, () => React.ReactElement> {
+  const table = new Map<string, () => React.ReactElement>();
+  for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
+  return table;
+}
+
+function stackOf(state: NavigationState | undefined): ObservedRoute[] {
+  return (state?.routes ?? []).map((route) => ({ key: route.key, name: route.name, params: route.params }));
+}
+
+/** The app root: providers, route table, navigator with its observers, title, theme and locale. */
+export function MyApp(props: MyAppProps) {
+  const { appModel, platform, ratePrompt } = props;
+  const html5GameObserver = useRef(new Html5GameNavigationObserver()).current;
+  const gamification = useRef(new GamificationCubit(appModel.adReporterModel)).current;
+
+  useEffect(() => {
+    void ratePrompt.init(appModel);
+  }, [appModel, ratePrompt]);
+
+  return (
+    <ValueProvider token={PlatformToken} value={platform}>
+      <ValueProvider token={RatePromptToken} value={ratePrompt}>
+        <ValueProvider token={ShopConfigurationToken} value={null}>
+          <ValueProvider token={AppModelToken} value={appModel}>
+            <ValueProvider token={Html5GameObserverToken} value={html5GameObserver}>
+              <LazyProvider token={GlobalAudioPlayerCubitToken} create={() => new GlobalAudioPlayerCubit()}>
+                <LazyProvider token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+                  <ValueProvider token={GamificationCubitToken} value={gamification}>
+                    <AppNavigatorRoot {...props} html5GameObserver={html5GameObserver} />
+                  </ValueProvider>
+                </LazyProvider>
+              </LazyProvider>
+            </ValueProvider>
+          </ValueProvider>
+        </ValueProvider>
+      </ValueProvider>
+    </ValueProvider>
+  );
+}
+
+function AppNavigatorRoot({
+  appModel,
+  platform,
+  navigatorObservers,
+  html5GameObserver,
+}: MyAppProps & { html5GameObserver: Html5GameNavigationObserver }) {
+  const navigationRef = useNavigationContainerRef();
+  const globalAudioPlayer = useProvided(GlobalAudioPlayerCubitToken);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  const locale = useMemo(() => new SupportedLocalesHelper(platform.locales).supportedLocales[0]!, [platform]);
+  useEffect(() => platform.layoutDirection.apply(languageTagOf(locale), isRightToLeft(locale)), [platform, locale]);
+
+  const routeTable = useMemo(() => buildRouteTable(appModel), [appModel]);
+  const observerHub = useMemo(() => {
+    const models = new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model] as const));
+    void globalAudioPlayer;
+    return new NavigatorObserverHub([...(navigatorObservers?.(models) ?? []), html5GameObserver]);
+  }, [appModel, navigatorObservers, html5GameObserver, globalAudioPlayer]);
+
+  const theme = appModel.globalTheme;
+  const navigationTheme = useMemo(
+    () => ({
+      dark: theme.colorScheme.brightness === 'dark',
+      colors: {
+        primary: toCss(theme.primaryColor),
+        background: toCss(theme.scaffoldBackgroundColor),
+        card: toCss(theme.cardColor),
+        text: toCss(theme.colorScheme.onBackground),
+        border: toCss(theme.dividerColor),
+        notification: toCss(theme.colorScheme.secondary),
+      },
+      fonts: {
+        regular: { fontFamily: 'Roboto-400', fontWeight: '400' as const },
+        medium: { fontFamily: 'Roboto-500', fontWeight: '500' as const },
+        bold: { fontFamily: 'Roboto-700', fontWeight: '700' as const },
+        heavy: { fontFamily: 'Roboto-700', fontWeight: '700' as const },
+      },
+    }),
+    [theme],
+  );
+
+  if (!fontsLoaded && !fontError) return null;
+
+  const rightToLeft = isRightToLeft(locale);
+  return (
+    <ValueProvider token={AppLocaleToken} value={locale}>
+      <ThemeScope theme={theme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          direction={rightToLeft ? 'rtl' : 'ltr'}
+          documentTitle={{ formatter: () => appModel.appName }}
+          onReady={() => observerHub.update(stackOf(navigationRef.getRootState()))}
+          onStateChange={(state) => observerHub.update(stackOf(state))}
+        >
+          <TermsAgreementScope>
+            <Stack.Navigator
+              initialRouteName={appModel.initialRoute}
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
+              {[...routeTable].map(([route, build]) => (
+                <Stack.Screen key={route} name={route}>
+                  {build}
+                </Stack.Screen>
+              ))}
+              {pageRoutes.map((page) => (
+                <Stack.Screen key={page.name} name={page.name} component={page.component} />
+              ))}
+            </Stack.Navigator>
+          </TermsAgreementScope>
+        </NavigationContainer>
+      </ThemeScope>
+    </ValueProvider>
+  );
+}

@@ -1,0 +1,30 @@
+import type { AppModel } from '@/builder_base/models';
+import type { NavigationListener } from '@/builder_base/services/navigation';
+import { neverRatePrompt, type RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
+
+/** The services that start-up sets in motion, in the order the start-up sequence calls them. */
+export interface StartupServices {
+  /** Applies the error-reporting options and, as its last act, runs the app runner and waits for it. */
+  initErrorReporting(appModel: AppModel, appRunner: () => Promise<void>): Promise<void>;
+  configureErrorReportingScope(appModel: AppModel): void;
+  /** Ads start-up, including consent; always completes normally. */
+  startAds(appModel: AppModel): Promise<void>;
+  startFirebase(): Promise<void>;
+  /** The analytics listener appended to the navigation controller once Firebase has started. */
+  analyticsListener(): NavigationListener | null;
+  startFlurry(appModel: AppModel): Promise<void>;
+  readonly ratePrompt: RatePrompt;
+}
+
+/** Every service answered at once; what each real service adds replaces its entry here. */
+export const immediateStartupServices: StartupServices = {
+  initErrorReporting: async (_appModel, appRunner) => {
+    await appRunner();
+  },
+  configureErrorReportingScope: () => undefined,
+  startAds: async () => undefined,
+  startFirebase: async () => undefined,
+  analyticsListener: () => null,
+  startFlurry: async () => undefined,
+  ratePrompt: neverRatePrompt,
+};

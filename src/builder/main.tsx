@@ -1,0 +1,64 @@
+import React from 'react';
+
+import { AppointmentRepository, noBookingService } from '@/builder_base/services/appointments/AppointmentRepository';
+import { Analytics, DeveloperLogAnalyticsSink } from '@/builder_base/services/analytics';
+import { DeveloperLogErrorClient, ErrorReporting } from '@/builder_base/services/errorReporting';
+import { NavigationController } from '@/builder_base/services/navigation';
+import { createPlatform, type Platform } from '@/platform';
+
+import { buildAppModel } from './buildAppModel';
+import { setDebugPrint } from './debugPrint';
+import { MyApp } from './MyApp';
+import { immediateStartupServices, type StartupServices } from './StartupServices';
+import { showRoot } from './AppHost';
+
+export interface StartupOptions {
+  platform?: Platform;
+  services?: StartupServices;
+  navigationController?: NavigationController;
+  show?: (root: React.ReactElement) => void;
+}
+
+/** The program entry: returns once the start-up sequence has been set in motion. */
+export async function main(options: StartupOptions = {}): Promise<void> {
+  const platform = options.platform ?? createPlatform();
+  const services = options.services ?? immediateStartupServices;
+  const navigationController = options.navigationController ?? NavigationController.instance;
+  const show = options.show ?? showRoot;
+
+  Analytics.instance.setSinks([new DeveloperLogAnalyticsSink(platform.log)]);
+  ErrorReporting.instance.setClient(new DeveloperLogErrorClient(platform.log));
+
+  const appointmentRepository = new AppointmentRepository(platform.preferences, noBookingService);
+  const appModel = buildAppModel();
+  setDebugPrint(() => undefined);
+
+  const afterAds = (): void => {
+    services.startFirebase().then(
+      () => {
+        const listener = services.analyticsListener();
+        if (listener) navigationController.listeners.push(listener);
+      },
+      (error: unknown) => {
+        platform.log.log('Firebase init(analytics) failed');
+        platform.log.log(error instanceof Error ? error.message : String(error));
+      },
+    );
+    show(
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        platform={platform}
+        ratePrompt={services.ratePrompt}
+      />,
+    );
+    void services.startFlurry(appModel).catch(() => undefined);
+  };
+
+  const appRunner = async (): Promise<void> => {
+    void services.startAds(appModel).then(afterAds, afterAds);
+  };
+
+  await services.initErrorReporting(appModel, appRunner);
+  services.configureErrorReportingScope(appModel);
+}

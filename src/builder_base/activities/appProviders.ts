@@ -1,0 +1,30 @@
+import type { AppLocale } from '@/builder/SupportedLocalesHelper';
+import type { Html5GameNavigationObserver } from '@/builder/navigation/Html5GameNavigationObserver';
+import type { AppModel } from '@/builder_base/models/AppModel';
+import type { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
+import type { GlobalAudioPlayerCubit } from '@/builder_base/services/audio/GlobalAudioPlayerCubit';
+import type { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
+import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
+import type { Platform } from '@/platform';
+import { createProviderToken, useProvided } from '@/state';
+
+/** The configuration, provided to every screen by the app root. */
+export const AppModelToken = createProviderToken<AppModel>('AppModel');
+/** The platform adapters, provided to every screen by the app root. */
+export const PlatformToken = createProviderToken<Platform>('Platform');
+export const Html5GameObserverToken = createProviderToken<Html5GameNavigationObserver>('Html5GameNavigationObserver');
+export const GlobalAudioPlayerCubitToken = createProviderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
+export const GlobalAppointmentCubitToken = createProviderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export const GamificationCubitToken = createProviderToken<GamificationCubit>('GamificationCubit');
+/** The e-commerce runtime's shop configuration; this app has no shop, so it is provided as null. */
+export const ShopConfigurationToken = createProviderToken<null>('ShopConfiguration');
+export const RatePromptToken = createProviderToken<RatePrompt>('RatePrompt');
+export const AppLocaleToken = createProviderToken<AppLocale>('AppLocale');
+
+export function useAppModel(): AppModel {
+  return useProvided(AppModelToken);
+}
+
+export function usePlatform(): Platform {
+  return useProvided(PlatformToken);
+}

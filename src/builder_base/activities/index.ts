@@ -1,0 +1,15 @@
+export { BaseActivity, findCurrentModel } from './BaseActivity';
+export {
+  AppLocaleToken,
+  AppModelToken,
+  GamificationCubitToken,
+  GlobalAppointmentCubitToken,
+  GlobalAudioPlayerCubitToken,
+  Html5GameObserverToken,
+  PlatformToken,
+  RatePromptToken,
+  ShopConfigurationToken,
+  useAppModel,
+  usePlatform,
+} from './appProviders';
+export { useCurrentModel } from './useCurrentModel';

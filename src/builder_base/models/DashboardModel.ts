@@ -1,0 +1,37 @@
+import type { DashboardWidget } from '@/builder_base/widgets/dashboard/DashboardWidget';
+
+import { BaseActivityModel, type BaseActivityModelFields } from './BaseActivityModel';
+import type { DashboardWidgetFactory } from './DashboardWidgetFactory';
+
+export interface DashboardModelFields extends BaseActivityModelFields {
+  readonly expandedAppBarHeight: number;
+  readonly dashboardElements: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
+}
+
+export class DashboardModel extends BaseActivityModel {
+  readonly expandedAppBarHeight: number;
+  readonly dashboardElements: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
+  /** The resolved elements, filled on first resolution; the only field written after construction. */
+  resolvedElements: readonly DashboardWidget[] | null = null;
+
+  constructor(fields: DashboardModelFields) {
+    super(fields);
+    this.expandedAppBarHeight = fields.expandedAppBarHeight;
+    this.dashboardElements = fields.dashboardElements;
+    this.columnCount = fields.columnCount;
+  }
+
+  get typeName(): string {
+    return 'DashboardModel';
+  }
+
+  get semanticsLabel(): string {
+    return 'Dashboard page';
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.expandedAppBarHeight, this.dashboardElements, this.columnCount];
+  }
+}

@@ -1,0 +1,2 @@
+export { DeveloperLogErrorClient } from './DeveloperLogErrorClient';
+export { type ErrorHint, ErrorReporting, type ErrorReportingClient, reportError } from './ErrorReporting';

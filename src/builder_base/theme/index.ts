@@ -1,0 +1,15 @@
+export { type Color, alphaOf, parseHexColor, toCss, withOpacity } from './Color';
+export type { ColorScheme } from './ColorScheme';
+export {
+  defaultTextTheme,
+  mapTextTheme,
+  recolorTextTheme,
+  type TextStyle,
+  type TextTheme,
+  type TextThemeStyle,
+  textThemeStyles,
+} from './TextTheme';
+export type { AppBarTheme, CardTheme, IconTheme, Theme } from './Theme';
+export { buildActivityTheme, buildGlobalTheme, themeFromColorScheme, type ThemeFonts, type ThemeSettings } from './buildTheme';
+export { fontAssets, fontFamilyFor, toRnTextStyle } from './fonts';
+export { ThemeScope, useTheme } from './ThemeScope';

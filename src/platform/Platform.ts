@@ -1,0 +1,20 @@
+import type { Clock } from './clock/types';
+import type { DeviceInfo } from './device/types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { LayoutDirection } from './layoutDirection/types';
+import type { PreferredLocales } from './locales/types';
+import type { DeveloperLog } from './log/types';
+import type { Preferences } from './preferences/types';
+import type { UrlLauncher } from './urlLauncher/types';
+
+/** Every platform service the app reaches, assembled once at start-up (or from fakes in tests). */
+export interface Platform {
+  readonly log: DeveloperLog;
+  readonly clock: Clock;
+  readonly preferences: Preferences;
+  readonly lifecycle: AppLifecycle;
+  readonly device: DeviceInfo;
+  readonly locales: PreferredLocales;
+  readonly urlLauncher: UrlLauncher;
+  readonly layoutDirection: LayoutDirection;
+}

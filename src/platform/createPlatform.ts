@@ -1,0 +1,23 @@
+import { clock } from './clock';
+import { deviceInfo } from './device';
+import { layoutDirection } from './layoutDirection';
+import { appLifecycle } from './lifecycle';
+import { preferredLocales } from './locales';
+import { developerLog } from './log';
+import type { Platform } from './Platform';
+import { preferences } from './preferences';
+import { urlLauncher } from './urlLauncher';
+
+/** The real adapters of this platform (the bundler picks the .web or .native file of each port). */
+export function createPlatform(): Platform {
+  return {
+    log: developerLog,
+    clock,
+    preferences,
+    lifecycle: appLifecycle,
+    device: deviceInfo,
+    locales: preferredLocales,
+    urlLauncher,
+    layoutDirection,
+  };
+}

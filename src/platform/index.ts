@@ -1,0 +1,10 @@
+export type { Platform } from './Platform';
+export { createPlatform } from './createPlatform';
+export type { Clock } from './clock/types';
+export type { DeviceInfo } from './device/types';
+export type { AppLifecycle, LifecycleState } from './lifecycle/types';
+export type { LayoutDirection } from './layoutDirection/types';
+export type { DeviceLocale, PreferredLocales } from './locales/types';
+export type { DeveloperLog } from './log/types';
+export type { Preferences } from './preferences/types';
+export type { UrlLauncher } from './urlLauncher/types';

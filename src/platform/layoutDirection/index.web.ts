@@ -1,0 +1,10 @@
+import type { LayoutDirection } from './types';
+
+/** The document's direction drives react-native-web's logical styles (start/end). */
+export const layoutDirection = {
+  apply(languageTag: string, rightToLeft: boolean): void {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = languageTag;
+    document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
+  },
+} satisfies LayoutDirection;

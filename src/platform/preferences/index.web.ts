@@ -1,0 +1,4 @@
+import { AsyncStoragePreferences } from './AsyncStoragePreferences';
+import type { Preferences } from './types';
+
+export const preferences = new AsyncStoragePreferences() satisfies Preferences;

@@ -1,0 +1,4 @@
+import { LinkingUrlLauncher } from './LinkingUrlLauncher';
+import type { UrlLauncher } from './types';
+
+export const urlLauncher = new LinkingUrlLauncher() satisfies UrlLauncher;

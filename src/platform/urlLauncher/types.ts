@@ -1,0 +1,5 @@
+/** Opens addresses in other applications (store, browser). */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
