@@ -1,0 +1,79 @@
+import type { DemoTrack } from '../audio/DemoTrack';
+import { wavByteLength } from '../audio/DemoTrack';
+import { mediaUrls } from '../media/mediaUrls';
+import { cdata, clockDuration, element, escapeXml, rfc822, rssDocument } from './rss';
+
+export interface EpisodeDraft {
+  readonly number: number;
+  readonly title: string;
+  readonly guid: string;
+  readonly published: number;
+  readonly descriptionHtml: string;
+  readonly notesHtml?: string;
+  readonly imageUrl?: string;
+  readonly track: DemoTrack;
+  /** Write the HTML entity-escaped instead of in CDATA sections (feeds do both). */
+  readonly escapedHtml?: boolean;
+  /** Some feeds write plain seconds instead of HH:MM:SS. */
+  readonly durationInSeconds?: boolean;
+}
+
+/** A generated podcast before it is written as RSS; episodes newest first. */
+export interface FeedDraft {
+  readonly title: string;
+  readonly link: string;
+  readonly description: string;
+  readonly author: string;
+  readonly category: string;
+  /** Absent: the feed has no cover image of any kind. */
+  readonly coverUrl?: string;
+  readonly selfUrl: string;
+  readonly episodes: readonly EpisodeDraft[];
+}
+
+function writeEpisode(origin: string, episode: EpisodeDraft): string {
+  const { track } = episode;
+  const html = episode.escapedHtml ? escapeXml : cdata;
+  const lines = [
+    '<item>',
+    element('title', episode.title),
+    `<guid isPermaLink="false">${escapeXml(episode.guid)}</guid>`,
+    element('pubDate', rfc822(episode.published)),
+    `<description>${html(episode.descriptionHtml)}</description>`,
+  ];
+  if (episode.notesHtml !== undefined)
+    lines.push(`<content:encoded>${html(episode.notesHtml)}</content:encoded>`);
+  lines.push(
+    `<enclosure url="${escapeXml(mediaUrls.audio(origin, track))}" length="${wavByteLength(track)}" type="audio/wav"/>`,
+    element(
+      'itunes:duration',
+      episode.durationInSeconds ? String(track.seconds) : clockDuration(track.seconds),
+    ),
+    element('itunes:episode', String(episode.number)),
+  );
+  if (episode.imageUrl !== undefined) lines.push(`<itunes:image href="${escapeXml(episode.imageUrl)}"/>`);
+  lines.push('</item>\n');
+  return lines.join('\n');
+}
+
+export function writeFeed(origin: string, draft: FeedDraft): string {
+  const head = [
+    element('title', draft.title),
+    element('link', draft.link),
+    `<atom:link href="${escapeXml(draft.selfUrl)}" rel="self" type="application/rss+xml"/>`,
+    `<description>${cdata(draft.description)}</description>`,
+    element('language', 'en-us'),
+    element('itunes:author', draft.author),
+    element('itunes:explicit', 'false'),
+    `<itunes:category text="${escapeXml(draft.category)}"/>`,
+  ];
+  if (draft.coverUrl !== undefined) {
+    head.push(
+      `<itunes:image href="${escapeXml(draft.coverUrl)}"/>`,
+      `<image>${element('url', draft.coverUrl)}${element('title', draft.title)}${element('link', draft.link)}</image>`,
+    );
+  }
+  const newest = draft.episodes[0];
+  if (newest) head.push(element('lastBuildDate', rfc822(newest.published)));
+  return rssDocument(`${head.join('\n')}\n${draft.episodes.map((e) => writeEpisode(origin, e)).join('')}`);
+}
