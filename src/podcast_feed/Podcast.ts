@@ -1,0 +1,195 @@
+import {
+  descendants,
+  firstChild,
+  firstChildren,
+  firstDescendant,
+  type XmlDocument,
+  type XmlElement,
+} from '@/podcast_feed/xml';
+
+import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
+import { PodcastFeedError } from './PodcastFeedError';
+import { attributeOf, slotsOf, textOf } from './feedValues';
+
+export interface PodcastFields {
+  episodes: readonly PodcastEpisode[];
+  title: string | null;
+  owner: string | null;
+  category: string | null;
+  language: string | null;
+  url: string | null;
+  podcastCoverUrl: string | null;
+  author: string | null;
+  copyright: string | null;
+  description: string | null;
+  explicit: boolean;
+  lastBuildDate: string | null;
+  pubDate: string | null;
+  iTunesSubtitle: string | null;
+  iTunesKeyWords: string | null;
+  subscribed: boolean;
+  notify: boolean;
+}
+
+export interface PodcastJson {
+  title: string | null;
+  description: string | null;
+  podcastCoverUrl: string | null;
+  language: string | null;
+  category: string | null;
+  explicit: boolean;
+  episodes: PodcastEpisodeJson[];
+  owner: string | null;
+  url: string | null;
+  author: string | null;
+  copyright: string | null;
+  lastBuildDate: string | null;
+  pubDate: string | null;
+  iTunesSubtitle: string | null;
+  iTunesKeyWords: string | null;
+  subscribed: boolean;
+  notify: boolean;
+}
+
+// The channel's own children that the podcast reads, each at its slot.
+const GOOGLEPLAY_IMAGE = 0;
+const ITUNES_IMAGE = 1;
+const IMAGE = 2;
+const LAST_BUILD_DATE = 3;
+const PUB_DATE = 4;
+const ITUNES_SUMMARY = 5;
+const ITUNES_KEYWORDS = 6;
+const CHANNEL_CHILDREN = slotsOf([
+  'googleplay:image',
+  'itunes:image',
+  'image',
+  'lastBuildDate',
+  'pubDate',
+  'itunes:summary',
+  'itunes:keywords',
+]);
+
+/**
+ * A podcast: the `channel` of an RSS 2.0 feed and its episodes. Values are the feed's text as
+ * written. Lookups "anywhere" below the channel take the first match in document order, items
+ * included, so a channel without a description shows its first episode's.
+ */
+export class Podcast {
+  readonly episodes: readonly PodcastEpisode[];
+  readonly title: string | null;
+  readonly owner: string | null;
+  readonly category: string | null;
+  readonly language: string | null;
+  /** The podcast's web page (the channel's link). */
+  readonly url: string | null;
+  readonly podcastCoverUrl: string | null;
+  readonly author: string | null;
+  readonly copyright: string | null;
+  readonly description: string | null;
+  readonly explicit: boolean;
+  readonly lastBuildDate: string | null;
+  readonly pubDate: string | null;
+  readonly iTunesSubtitle: string | null;
+  readonly iTunesKeyWords: string | null;
+  readonly subscribed: boolean;
+  readonly notify: boolean;
+
+  constructor(fields: PodcastFields) {
+    this.episodes = fields.episodes;
+    this.title = fields.title;
+    this.owner = fields.owner;
+    this.category = fields.category;
+    this.language = fields.language;
+    this.url = fields.url;
+    this.podcastCoverUrl = fields.podcastCoverUrl;
+    this.author = fields.author;
+    this.copyright = fields.copyright;
+    this.description = fields.description;
+    this.explicit = fields.explicit;
+    this.lastBuildDate = fields.lastBuildDate;
+    this.pubDate = fields.pubDate;
+    this.iTunesSubtitle = fields.iTunesSubtitle;
+    this.iTunesKeyWords = fields.iTunesKeyWords;
+    this.subscribed = fields.subscribed;
+    this.notify = fields.notify;
+  }
+
+  /**
+   * Reads a parsed feed. Fails with PodcastFeedError when the root element is not `rss` or has no
+   * `channel` child. Items that are not episodes (no enclosure or no title) are left out.
+   */
+  static fromXml(document: XmlDocument): Podcast {
+    const rss = document.root;
+    if (rss.name !== 'rss') {
+      throw new PodcastFeedError(`not a podcast feed: the root element is <${rss.name}>, not <rss>`);
+    }
+    const channel = firstChild(rss, 'channel');
+    if (channel === undefined) throw new PodcastFeedError('not a podcast feed: <rss> has no <channel>');
+
+    const anywhere = (name: string): XmlElement | undefined => firstDescendant(channel, name);
+    const child = firstChildren(channel, CHANNEL_CHILDREN);
+    const owner = anywhere('itunes:owner');
+    const image = child[IMAGE];
+
+    const episodes: PodcastEpisode[] = [];
+    for (const item of descendants(channel, 'item')) {
+      try {
+        episodes.push(PodcastEpisode.fromXml(item));
+      } catch (error) {
+        if (!(error instanceof PodcastFeedError)) throw error;
+      }
+    }
+
+    return new Podcast({
+      episodes,
+      title: textOf(anywhere('title')),
+      owner:
+        textOf(anywhere('googleplay:owner')) ??
+        (owner === undefined ? null : textOf(firstChild(owner, 'itunes:email'))),
+      category:
+        attributeOf(anywhere('googleplay:category'), 'text') ??
+        attributeOf(anywhere('itunes:category'), 'text'),
+      language: textOf(anywhere('language')),
+      url: textOf(anywhere('link')),
+      podcastCoverUrl:
+        attributeOf(child[GOOGLEPLAY_IMAGE], 'href') ??
+        attributeOf(child[ITUNES_IMAGE], 'href') ??
+        (image === undefined ? null : textOf(firstChild(image, 'url'))),
+      author: textOf(anywhere('googleplay:author')) ?? textOf(anywhere('itunes:author')),
+      copyright: textOf(anywhere('copyright')),
+      description:
+        textOf(anywhere('description')) ??
+        textOf(anywhere('googleplay:description')) ??
+        textOf(anywhere('itunes:summary')),
+      explicit: textOf(anywhere('explicit')) === 'true',
+      lastBuildDate: textOf(child[LAST_BUILD_DATE]),
+      pubDate: textOf(child[PUB_DATE]),
+      iTunesSubtitle: textOf(child[ITUNES_SUMMARY]),
+      iTunesKeyWords: textOf(child[ITUNES_KEYWORDS]),
+      subscribed: false,
+      notify: false,
+    });
+  }
+
+  toJson(): PodcastJson {
+    return {
+      title: this.title,
+      description: this.description,
+      podcastCoverUrl: this.podcastCoverUrl,
+      language: this.language,
+      category: this.category,
+      explicit: this.explicit,
+      episodes: this.episodes.map((episode) => episode.toJson()),
+      owner: this.owner,
+      url: this.url,
+      author: this.author,
+      copyright: this.copyright,
+      lastBuildDate: this.lastBuildDate,
+      pubDate: this.pubDate,
+      iTunesSubtitle: this.iTunesSubtitle,
+      iTunesKeyWords: this.iTunesKeyWords,
+      subscribed: this.subscribed,
+      notify: this.notify,
+    };
+  }
+}

@@ -1,0 +1,165 @@
+import { firstChildren, firstDescendant, type XmlElement } from '@/podcast_feed/xml';
+
+import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './PodcastEpisodeEnclosure';
+import { PodcastFeedError } from './PodcastFeedError';
+import { attributeOf, slotsOf, textOf } from './feedValues';
+
+export interface PodcastEpisodeFields {
+  title: string;
+  enclosure: PodcastEpisodeEnclosure;
+  guid: string | null;
+  description: string | null;
+  itunesDescription: string | null;
+  notes: string | null;
+  pubDate: string | null;
+  duration: string | null;
+  iTunesImageUrl: string | null;
+  iTunesTitle: string | null;
+  iTunesEpisode: string | null;
+  iTunesSeason: string | null;
+  link: string | null;
+  iTunesEpisodeType: string | null;
+  itunesKeywords: string | null;
+}
+
+export interface PodcastEpisodeJson {
+  title: string;
+  enclosure: PodcastEpisodeEnclosureJson;
+  guid: string | null;
+  description: string | null;
+  notes: string | null;
+  duration: string | null;
+  pubDate: string | null;
+  iTunesImageUrl: string | null;
+  iTunesTitle: string | null;
+  iTunesEpisode: string | null;
+  iTunesSeason: string | null;
+  itunesDescription: string | null;
+  LINK: string | null;
+  iTunesEpisodeType: string | null;
+  itunesKeywords: string | null;
+  lastPosition: null;
+}
+
+// The child elements an episode reads, each at its slot.
+const ENCLOSURE = 0;
+const TITLE = 1;
+const GUID = 2;
+const DESCRIPTION = 3;
+const GOOGLEPLAY_DESCRIPTION = 4;
+const ITUNES_SUMMARY = 5;
+const PUB_DATE = 6;
+const DURATION = 7;
+const IMAGE = 8;
+const ITUNES_TITLE = 9;
+const EPISODE = 10;
+const SEASON = 11;
+const LINK = 12;
+const EPISODE_TYPE = 13;
+const KEYWORDS = 14;
+const ITEM_CHILDREN = slotsOf([
+  'enclosure',
+  'title',
+  'guid',
+  'description',
+  'googleplay:description',
+  'itunes:summary',
+  'pubDate',
+  'itunes:duration',
+  'itunes:image',
+  'itunes:title',
+  'itunes:episode',
+  'itunes:season',
+  'link',
+  'itunes:episodeType',
+  'itunes:keywords',
+]);
+
+/** One `item` of a feed. Every value is the feed's text as written; dates and numbers stay text. */
+export class PodcastEpisode {
+  readonly title: string;
+  readonly enclosure: PodcastEpisodeEnclosure;
+  readonly guid: string | null;
+  readonly description: string | null;
+  /** No feed tag fills it; the episode list prefers it to `description` when something does. */
+  readonly itunesDescription: string | null;
+  /** The show notes, HTML markup intact. */
+  readonly notes: string | null;
+  readonly pubDate: string | null;
+  readonly duration: string | null;
+  readonly iTunesImageUrl: string | null;
+  readonly iTunesTitle: string | null;
+  readonly iTunesEpisode: string | null;
+  readonly iTunesSeason: string | null;
+  readonly link: string | null;
+  readonly iTunesEpisodeType: string | null;
+  readonly itunesKeywords: string | null;
+  /** Listening progress is kept elsewhere; an episode never carries it. */
+  readonly lastPosition: null = null;
+
+  constructor(fields: PodcastEpisodeFields) {
+    this.title = fields.title;
+    this.enclosure = fields.enclosure;
+    this.guid = fields.guid;
+    this.description = fields.description;
+    this.itunesDescription = fields.itunesDescription;
+    this.notes = fields.notes;
+    this.pubDate = fields.pubDate;
+    this.duration = fields.duration;
+    this.iTunesImageUrl = fields.iTunesImageUrl;
+    this.iTunesTitle = fields.iTunesTitle;
+    this.iTunesEpisode = fields.iTunesEpisode;
+    this.iTunesSeason = fields.iTunesSeason;
+    this.link = fields.link;
+    this.iTunesEpisodeType = fields.iTunesEpisodeType;
+    this.itunesKeywords = fields.itunesKeywords;
+  }
+
+  /** Reads one `item` element. Fails with PodcastFeedError when it has no `enclosure` or no `title` child. */
+  static fromXml(item: XmlElement): PodcastEpisode {
+    const child = firstChildren(item, ITEM_CHILDREN);
+    const enclosure = child[ENCLOSURE];
+    if (enclosure === undefined) throw new PodcastFeedError('item has no <enclosure>');
+    const title = child[TITLE];
+    if (title === undefined) throw new PodcastFeedError('item has no <title>');
+    return new PodcastEpisode({
+      title: textOf(title)!,
+      enclosure: PodcastEpisodeEnclosure.fromXml(enclosure),
+      guid: textOf(child[GUID]),
+      description:
+        textOf(child[DESCRIPTION]) ?? textOf(child[GOOGLEPLAY_DESCRIPTION]) ?? textOf(child[ITUNES_SUMMARY]),
+      itunesDescription: null,
+      notes: textOf(firstDescendant(item, 'content:encoded')),
+      pubDate: textOf(child[PUB_DATE]),
+      duration: textOf(child[DURATION]),
+      iTunesImageUrl: attributeOf(child[IMAGE], 'href'),
+      iTunesTitle: textOf(child[ITUNES_TITLE]),
+      iTunesEpisode: textOf(child[EPISODE]),
+      iTunesSeason: textOf(child[SEASON]),
+      link: textOf(child[LINK]),
+      iTunesEpisodeType: textOf(child[EPISODE_TYPE]),
+      itunesKeywords: textOf(child[KEYWORDS]),
+    });
+  }
+
+  toJson(): PodcastEpisodeJson {
+    return {
+      title: this.title,
+      enclosure: this.enclosure.toJson(),
+      guid: this.guid,
+      description: this.description,
+      notes: this.notes,
+      duration: this.duration,
+      pubDate: this.pubDate,
+      iTunesImageUrl: this.iTunesImageUrl,
+      iTunesTitle: this.iTunesTitle,
+      iTunesEpisode: this.iTunesEpisode,
+      iTunesSeason: this.iTunesSeason,
+      itunesDescription: this.itunesDescription,
+      LINK: this.link,
+      iTunesEpisodeType: this.iTunesEpisodeType,
+      itunesKeywords: this.itunesKeywords,
+      lastPosition: null,
+    };
+  }
+}
