@@ -71,6 +71,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   emit("import { buildActivityTheme, buildGlobalTheme, type ColorScheme } from '@/builder_base/theme';");
   emit("import { CarouselDashboardWidget } from '@/builder_base/widgets/dashboard/CarouselDashboardWidget';");
   emit("import { DashboardCard } from '@/builder_base/widgets/dashboard/DashboardCard';");
+  emit("import type { DashboardWidget } from '@/builder_base/widgets/dashboard/DashboardWidget';");
   emit("import { ImageListItem } from '@/builder_base/widgets/dashboard/ImageListItem';");
   emit("import { LinkCard } from '@/builder_base/widgets/dashboard/LinkCard';");
   emit("import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard/SectionTitleDashboardWidget';");
@@ -135,7 +136,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
     emit(');');
     emit(`export const podcastActivity${p.id} = lazy(`);
     emit('  () =>');
-    emit(`    new PodcastActivity(podcastModel${p.id}(), new Map([`);
+    emit(`    new PodcastActivity(podcastModel${p.id}(), new Map<string, DashboardWidget>([`);
     emit(`      [${lit(dashboardRoute)}, new ImageListItem({`);
     emit(`        key: ${lit(`${p.route.slice(1)}:${dashboardRoute.slice(1)}`)},`);
     emit('        span: { columns: 5, rows: null },');
@@ -247,7 +248,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   emit(');');
   emit(`export const dashboardActivity${dash.id} = lazy(`);
   emit('  () =>');
-  emit(`    new DashboardActivity(dashboardModel${dash.id}(), new Map([`);
+  emit(`    new DashboardActivity(dashboardModel${dash.id}(), new Map<string, DashboardWidget>([`);
   for (const entry of widgetEntries) emit(`      ${entry},`);
   emit('    ])),');
   emit(');');
