@@ -1,7 +1,13 @@
-/** Unit and component tests: jest-expo on the web and native presets is overkill here; one preset (native) runs them all. */
+/** Unit and component tests, on the jest-expo preset with in-memory fakes of the platform ports. */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/tools/**/*.test.ts',
+    '<rootDir>/demo/**/*.test.ts',
+  ],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|rxjs|htmlparser2|domutils|domhandler|dom-serializer|domelementtype|entities|@noble/.*|date-fns)',

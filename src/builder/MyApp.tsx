@@ -1,7 +1,11 @@
-import { NavigationContainer, type NavigationState, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 
 import {
   AppLocaleToken,
@@ -26,7 +30,11 @@ import type { Platform } from '@/platform';
 import { LazyProvider, useProvided, ValueProvider } from '@/state';
 
 import { Html5GameNavigationObserver } from './navigation/Html5GameNavigationObserver';
-import { type NavigatorObserver, NavigatorObserverHub, type ObservedRoute } from './navigation/NavigatorObserverHub';
+import {
+  type NavigatorObserver,
+  NavigatorObserverHub,
+  type ObservedRoute,
+} from './navigation/NavigatorObserverHub';
 import { pageRoutes } from './pageRoutes';
 import { isRightToLeft, languageTagOf, SupportedLocalesHelper } from './SupportedLocalesHelper';
 
@@ -55,8 +63,8 @@ function stackOf(state: NavigationState | undefined): ObservedRoute[] {
 /** The app root: providers, route table, navigator with its observers, title, theme and locale. */
 export function MyApp(props: MyAppProps) {
   const { appModel, platform, ratePrompt } = props;
-  const html5GameObserver = useRef(new Html5GameNavigationObserver()).current;
-  const gamification = useRef(new GamificationCubit(appModel.adReporterModel)).current;
+  const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
+  const [gamification] = useState(() => new GamificationCubit(appModel.adReporterModel));
 
   useEffect(() => {
     void ratePrompt.init(appModel);
@@ -94,11 +102,16 @@ function AppNavigatorRoot({
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   const locale = useMemo(() => new SupportedLocalesHelper(platform.locales).supportedLocales[0]!, [platform]);
-  useEffect(() => platform.layoutDirection.apply(languageTagOf(locale), isRightToLeft(locale)), [platform, locale]);
+  useEffect(
+    () => platform.layoutDirection.apply(languageTagOf(locale), isRightToLeft(locale)),
+    [platform, locale],
+  );
 
   const routeTable = useMemo(() => buildRouteTable(appModel), [appModel]);
   const observerHub = useMemo(() => {
-    const models = new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model] as const));
+    const models = new Map(
+      appModel.activityList.map((activity) => [activity.model.route, activity.model] as const),
+    );
     void globalAudioPlayer;
     return new NavigatorObserverHub([...(navigatorObservers?.(models) ?? []), html5GameObserver]);
   }, [appModel, navigatorObservers, html5GameObserver, globalAudioPlayer]);

@@ -100,7 +100,9 @@ export class SupportedLocalesHelper {
     const first: DeviceLocale | undefined = this._locales.getPreferredLocales()[0];
     if (!first) return [englishUnitedStates];
     const code = first.languageCode.toLowerCase();
-    const languageCode = Object.hasOwn(deprecatedLanguageCodes, code) ? (deprecatedLanguageCodes[code] ?? code) : code;
+    const languageCode = Object.hasOwn(deprecatedLanguageCodes, code)
+      ? (deprecatedLanguageCodes[code] ?? code)
+      : code;
     if (rightToLeftLanguages.has(languageCode)) return [{ languageCode, countryCode: first.countryCode }];
     return [englishUnitedStates];
   }

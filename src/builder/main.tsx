@@ -1,6 +1,9 @@
 import React from 'react';
 
-import { AppointmentRepository, noBookingService } from '@/builder_base/services/appointments/AppointmentRepository';
+import {
+  AppointmentRepository,
+  noBookingService,
+} from '@/builder_base/services/appointments/AppointmentRepository';
 import { Analytics, DeveloperLogAnalyticsSink } from '@/builder_base/services/analytics';
 import { DeveloperLogErrorClient, ErrorReporting } from '@/builder_base/services/errorReporting';
 import { NavigationController } from '@/builder_base/services/navigation';

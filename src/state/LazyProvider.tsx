@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
 /** A value that a lazy provider closes when its owner unmounts. */
 export interface Closable {
@@ -35,40 +35,48 @@ interface LazyProviderProps<T> {
   children: ReactNode;
 }
 
+/** The slot behind a lazy provider: creates its value on the first `get()`. */
+class LazySlot<T> implements Lazy<T> {
+  private _slot: { value: T } | null = null;
+
+  constructor(private readonly _create: () => T) {}
+
+  get(): T {
+    if (!this._slot) this._slot = { value: this._create() };
+    return this._slot.value;
+  }
+
+  get created(): boolean {
+    return this._slot !== null;
+  }
+
+  close(): void {
+    const value = this._slot?.value;
+    if (isClosable(value)) void value.close();
+  }
+}
+
 /**
  * Provides a value by type to everything below it. The value is created on the first lookup, not when the
  * provider mounts, and closed with the provider.
  */
 export function LazyProvider<T>({ token, create, closeOnUnmount = true, children }: LazyProviderProps<T>) {
-  const createRef = useRef(create);
-  createRef.current = create;
-  const slot = useRef<{ value: T } | null>(null);
-  const lazy = useRef<Lazy<T>>({
-    get() {
-      if (!slot.current) slot.current = { value: createRef.current() };
-      return slot.current.value;
-    },
-    get created() {
-      return slot.current !== null;
-    },
-  }).current;
+  const [slot] = useState(() => new LazySlot(create));
 
   useEffect(
     () => () => {
-      const value = slot.current?.value;
-      if (closeOnUnmount && isClosable(value)) void value.close();
+      if (closeOnUnmount) slot.close();
     },
-    [closeOnUnmount],
+    [slot, closeOnUnmount],
   );
 
-  return <token.context.Provider value={lazy}>{children}</token.context.Provider>;
+  return <token.context.Provider value={slot}>{children}</token.context.Provider>;
 }
 
 /** Provides an existing value (never closed by this provider). */
 export function ValueProvider<T>({ token, value, children }: { token: ProviderToken<T>; value: T; children: ReactNode }) {
-  const lazy = useRef<Lazy<T>>({ get: () => value, created: true });
-  lazy.current = { get: () => value, created: true };
-  return <token.context.Provider value={lazy.current}>{children}</token.context.Provider>;
+  const lazy = useMemo<Lazy<T>>(() => ({ get: () => value, created: true }), [value]);
+  return <token.context.Provider value={lazy}>{children}</token.context.Provider>;
 }
 
 /** Looks a provided value up; throws when no provider of that type is above. */

@@ -26,7 +26,11 @@ export interface AppDescription {
   ads: {
     bannerUnitSettings: string[];
     interstitialUnitSettings: string[];
-    requestConfiguration: { maxAdContentRating: string; tagForChildDirectedTreatment: number; tagForUnderAgeOfConsent: number };
+    requestConfiguration: {
+      maxAdContentRating: string;
+      tagForChildDirectedTreatment: number;
+      tagForUnderAgeOfConsent: number;
+    };
   };
   adServer: { serverUrl: string; enabled: boolean };
   rate: {
@@ -50,7 +54,13 @@ export interface PodcastDescription {
 }
 
 export type DashboardElementDescription =
-  | { type: 'dashboardCard'; key: string; image: string; title: string; span: { columns: number; rows: number } }
+  | {
+      type: 'dashboardCard';
+      key: string;
+      image: string;
+      title: string;
+      span: { columns: number; rows: number };
+    }
   | { type: 'podcast'; route: string }
   | {
       type: 'carouselGroup';

@@ -67,14 +67,18 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
     emit(`  ${name},`);
   }
   emit("} from '@/builder_base/models';");
-  emit("import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '@/builder_base/models';");
+  emit(
+    "import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '@/builder_base/models';",
+  );
   emit("import { buildActivityTheme, buildGlobalTheme, type ColorScheme } from '@/builder_base/theme';");
   emit("import { CarouselDashboardWidget } from '@/builder_base/widgets/dashboard/CarouselDashboardWidget';");
   emit("import { DashboardCard } from '@/builder_base/widgets/dashboard/DashboardCard';");
   emit("import type { DashboardWidget } from '@/builder_base/widgets/dashboard/DashboardWidget';");
   emit("import { ImageListItem } from '@/builder_base/widgets/dashboard/ImageListItem';");
   emit("import { LinkCard } from '@/builder_base/widgets/dashboard/LinkCard';");
-  emit("import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard/SectionTitleDashboardWidget';");
+  emit(
+    "import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard/SectionTitleDashboardWidget';",
+  );
   emit("import { DashboardActivity } from '@/dashboard_activity/DashboardActivity';");
   emit("import { PodcastActivity } from '@/podcast_activity/PodcastActivity';");
   emit();
@@ -95,7 +99,8 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   const c = d.theme.colors;
   emit('export const globalColorScheme = lazy((): ColorScheme => ({');
   emit(`  brightness: ${lit(c.brightness)},`);
-  for (const name of Object.keys(c).filter((k) => k !== 'brightness')) emit(`  ${name}: ${color(c[name] ?? '#000000')},`);
+  for (const name of Object.keys(c).filter((k) => k !== 'brightness'))
+    emit(`  ${name}: ${color(c[name] ?? '#000000')},`);
   emit('}));');
   emit('export const globalTheme = lazy(() =>');
   emit('  buildGlobalTheme(globalColorScheme(), {');
@@ -115,7 +120,9 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   emit();
 
   for (const p of d.podcasts) {
-    emit(`export const podcastActivity${p.id}Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));`);
+    emit(
+      `export const podcastActivity${p.id}Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));`,
+    );
     emit(`export const podcastModel${p.id} = lazy(`);
     emit('  () =>');
     emit('    new PodcastModel({');
@@ -142,7 +149,9 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
     emit('        span: { columns: 5, rows: null },');
     emit(`        model: podcastModel${p.id}(),`);
     emit(`        title: ${lit(p.title)},`);
-    emit(`        titleStyle: { fontFamily: ${elementFont}, fontSize: 20, fontWeight: 700, color: globalColorScheme().onBackground },`);
+    emit(
+      `        titleStyle: { fontFamily: ${elementFont}, fontSize: 20, fontWeight: 700, color: globalColorScheme().onBackground },`,
+    );
     emit('        padding: edgeInsets(5, 15, 5, 5),');
     emit(`        leading: { radius: 25, backgroundColor: 0x00000000, image: ${assetRequire(p.image)} },`);
     emit('      })],');
@@ -154,7 +163,8 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   const dash = d.dashboard;
   const factories: string[] = [];
   const widgetEntries: string[] = [];
-  const factory = (route: string, key: string): string => `new DashboardWidgetFactory(${lit(route)}, ${lit(key)})`;
+  const factory = (route: string, key: string): string =>
+    `new DashboardWidgetFactory(${lit(route)}, ${lit(key)})`;
   for (const element of dash.elements as DashboardElementDescription[]) {
     if (element.type === 'podcast') {
       factories.push(factory(element.route, dashboardRoute));
@@ -203,7 +213,12 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
       );
       element.cards.forEach((card, i) => {
         const last = i === element.cards.length - 1;
-        const margin = i === 0 ? 'edgeInsets(15, 0, 6, 15)' : last ? 'edgeInsets(6, 0, 12, 15)' : 'edgeInsets(6, 0, 6, 15)';
+        const margin =
+          i === 0
+            ? 'edgeInsets(15, 0, 6, 15)'
+            : last
+              ? 'edgeInsets(6, 0, 12, 15)'
+              : 'edgeInsets(6, 0, 6, 15)';
         widgetEntries.push(
           [
             `[${lit(card.key)}, new LinkCard({`,
@@ -223,7 +238,9 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
     }
   }
 
-  emit(`export const dashboardActivity${dash.id}Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));`);
+  emit(
+    `export const dashboardActivity${dash.id}Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));`,
+  );
   emit(`export const dashboardModel${dash.id} = lazy(`);
   emit('  () =>');
   emit('    new DashboardModel({');
@@ -276,7 +293,9 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   emit(`      privacyPolicyUrl: ${lit(withDemoPort(about.privacyPolicyUrl, settings))},`);
   emit('    }),');
   emit(');');
-  emit(`export const aboutActivity${about.id} = lazy(() => new AboutActivity(aboutModel${about.id}(), new Map()));`);
+  emit(
+    `export const aboutActivity${about.id} = lazy(() => new AboutActivity(aboutModel${about.id}(), new Map()));`,
+  );
   emit();
 
   emit('export const activityList = lazy(() => [');
@@ -318,7 +337,9 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   emit(
     `export const rateAppConfig = lazy(() => new RateAppConfig(${lit(rate.enabled)}, ${lit(rate.debugAlwaysShow)}, ${lit(rate.minimumDays)}, ${lit(rate.remindDays)}, ${lit(rate.storeId)}, ${lit(rate.rateMessage)}));`,
   );
-  emit(`export const sentryConfig = lazy(() => new SentryConfig(${lit(d.errorReporting.userId)}, ${lit(settings.SENTRY_DSN)}));`);
+  emit(
+    `export const sentryConfig = lazy(() => new SentryConfig(${lit(d.errorReporting.userId)}, ${lit(settings.SENTRY_DSN)}));`,
+  );
   emit(
     `export const consentFormConfig = lazy(() => new ConsentFormConfig(${lit(d.consent.publisherId)}, ${lit(withDemoPort(d.consent.privacyPolicyUrl, settings))}));`,
   );

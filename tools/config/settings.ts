@@ -27,7 +27,8 @@ export function loadSettings(env: NodeJS.ProcessEnv, settingsFile: string): Sett
   }
   const result: Record<string, string> = { ...demoSettings };
   for (const [key, value] of Object.entries(fromFile)) if (typeof value === 'string') result[key] = value;
-  for (const [key, value] of Object.entries(env)) if (value !== undefined && key in result) result[key] = value;
+  for (const [key, value] of Object.entries(env))
+    if (value !== undefined && key in result) result[key] = value;
   if (env.PORT) result.PORT = env.PORT;
   return result;
 }

@@ -2,7 +2,8 @@ import type { AppDescription } from './AppDescription';
 import type { Settings } from './settings';
 
 export const routePattern = /^\/(podcast|dashboard)_\d{10}_[0-9a-f]{10}$/;
-export const elementKeyPattern = /^(dashboardcard|linkcard|titlecarouselgroup|carouselgroup)_\d{10}_[0-9a-f]{10}$/;
+export const elementKeyPattern =
+  /^(dashboardcard|linkcard|titlecarouselgroup|carouselgroup)_\d{10}_[0-9a-f]{10}$/;
 const idPattern = /^\d{16}$/;
 const adUnitPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -47,7 +48,8 @@ class Checker {
   }
 
   object(path: string, value: unknown): Record<string, unknown> | null {
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
     this.fail(path, 'an object', value);
     return null;
   }
@@ -64,7 +66,12 @@ class Checker {
     return '';
   }
 
-  number(path: string, value: unknown, test: (n: number) => boolean = Number.isFinite, expected = 'a number'): number {
+  number(
+    path: string,
+    value: unknown,
+    test: (n: number) => boolean = Number.isFinite,
+    expected = 'a number',
+  ): number {
     if (typeof value === 'number' && test(value)) return value;
     this.fail(path, expected, value);
     return 0;
@@ -78,7 +85,8 @@ class Checker {
 
   url(path: string, value: unknown): string {
     const text = this.string(path, value);
-    if (text && !isAllowedFeedUrl(text)) this.fail(path, 'an https:// URL (http:// only for loopback hosts)', value);
+    if (text && !isAllowedFeedUrl(text))
+      this.fail(path, 'an https:// URL (http:// only for loopback hosts)', value);
     return text;
   }
 }
@@ -89,7 +97,11 @@ const nonNegativeInt = (n: number): boolean => Number.isInteger(n) && n >= 0;
 export type ValidationResult = { ok: true; description: AppDescription } | { ok: false; errors: string[] };
 
 /** Checks a parsed app description and the settings it names; reports every bad field at once. */
-export function validateDescription(input: unknown, settings: Settings, assetExists: (path: string) => boolean): ValidationResult {
+export function validateDescription(
+  input: unknown,
+  settings: Settings,
+  assetExists: (path: string) => boolean,
+): ValidationResult {
   const c = new Checker();
   const root = c.object('(description)', input);
   if (!root) return { ok: false, errors: c.errors };
@@ -104,7 +116,12 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
     else seen.set(value, path);
   };
   const asset = (path: string, value: unknown): void => {
-    const text = c.string(path, value, assetPattern, 'an image under assets/downloaded_assets/<folder>/<file>');
+    const text = c.string(
+      path,
+      value,
+      assetPattern,
+      'an image under assets/downloaded_assets/<folder>/<file>',
+    );
     if (text && !assetExists(text)) c.fail(path, 'an image file that exists', value);
   };
 
@@ -112,18 +129,35 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
   c.string('app.name', app.name, /\S/, 'a non-empty text');
   c.string('app.versionName', app.versionName, /^\d+(\.\d+)*$/, 'a version such as "1.0.1"');
   c.number('app.versionCode', app.versionCode, positiveInt, 'a positive whole number');
-  c.string('app.packageName', app.packageName, /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a package name such as "com.example.app"');
+  c.string(
+    'app.packageName',
+    app.packageName,
+    /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/,
+    'a package name such as "com.example.app"',
+  );
   c.string('app.builderVersion', app.builderVersion, /^\d+\.\d+\.\d+$/, 'a version such as "2.79.1"');
   c.string('app.projectId', app.projectId, /^\d+$/, 'digits');
-  c.number('app.interstitialIntervalMs', app.interstitialIntervalMs, nonNegativeInt, 'milliseconds (a whole number)');
+  c.number(
+    'app.interstitialIntervalMs',
+    app.interstitialIntervalMs,
+    nonNegativeInt,
+    'milliseconds (a whole number)',
+  );
 
   const theme = c.object('theme', root.theme) ?? {};
   const colors = c.object('theme.colors', theme.colors) ?? {};
-  if (colors.brightness !== 'light' && colors.brightness !== 'dark') c.fail('theme.colors.brightness', '"light" or "dark"', colors.brightness);
-  for (const name of colorNames) c.string(`theme.colors.${name}`, colors[name], colorPattern, 'a colour "#RRGGBB" or "#AARRGGBB"');
+  if (colors.brightness !== 'light' && colors.brightness !== 'dark')
+    c.fail('theme.colors.brightness', '"light" or "dark"', colors.brightness);
+  for (const name of colorNames)
+    c.string(`theme.colors.${name}`, colors[name], colorPattern, 'a colour "#RRGGBB" or "#AARRGGBB"');
   const textFont = c.object('theme.textFont', theme.textFont) ?? {};
   c.string('theme.textFont.family', textFont.family, /^(Roboto|Lato)$/, '"Roboto" or "Lato"');
-  c.number('theme.textFont.weight', textFont.weight, (n) => [100, 200, 300, 400, 500, 600, 700, 800, 900].includes(n), 'a font weight');
+  c.number(
+    'theme.textFont.weight',
+    textFont.weight,
+    (n) => [100, 200, 300, 400, 500, 600, 700, 800, 900].includes(n),
+    'a font weight',
+  );
   const sizes = c.array('theme.textFont.sizes', textFont.sizes);
   if (sizes.length !== 13) c.fail('theme.textFont.sizes', 'thirteen sizes', sizes);
   sizes.forEach((size, i) => c.number(`theme.textFont.sizes[${i}]`, size, (n) => n > 0, 'a positive size'));
@@ -134,7 +168,8 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
   c.string('theme.elementFont', theme.elementFont, /^(Roboto|Lato)$/, '"Roboto" or "Lato"');
   c.number('theme.cardCornerRadius', theme.cardCornerRadius, (n) => n >= 0, 'a radius of 0 or more');
   c.string('theme.cardBorderColor', theme.cardBorderColor, colorPattern, 'a colour "#RRGGBB" or "#AARRGGBB"');
-  if (theme.appBarBackground !== null) c.string('theme.appBarBackground', theme.appBarBackground, colorPattern, 'a colour or null');
+  if (theme.appBarBackground !== null)
+    c.string('theme.appBarBackground', theme.appBarBackground, colorPattern, 'a colour or null');
 
   const drawer = c.object('drawer', root.drawer) ?? {};
   c.string('drawer.headerTitle', drawer.headerTitle);
@@ -146,7 +181,12 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
     const p = c.object(`podcasts[${i}]`, entry);
     if (!p) return;
     unique(ids, c.string(`podcasts[${i}].id`, p.id, idPattern, 'a 16-digit id'), `podcasts[${i}].id`, 'id');
-    const route = c.string(`podcasts[${i}].route`, p.route, /^\/podcast_\d{10}_[0-9a-f]{10}$/, 'a route "/podcast_<10 digits>_<10 hex digits>"');
+    const route = c.string(
+      `podcasts[${i}].route`,
+      p.route,
+      /^\/podcast_\d{10}_[0-9a-f]{10}$/,
+      'a route "/podcast_<10 digits>_<10 hex digits>"',
+    );
     unique(routes, route, `podcasts[${i}].route`, 'route');
     c.string(`podcasts[${i}].title`, p.title, /\S/, 'a non-empty text');
     c.url(`podcasts[${i}].feedUrl`, p.feedUrl);
@@ -155,10 +195,20 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
 
   const dashboard = c.object('dashboard', root.dashboard) ?? {};
   unique(ids, c.string('dashboard.id', dashboard.id, idPattern, 'a 16-digit id'), 'dashboard.id', 'id');
-  const dashboardRoute = c.string('dashboard.route', dashboard.route, /^\/dashboard_\d{10}_[0-9a-f]{10}$/, 'a route "/dashboard_<10 digits>_<10 hex digits>"');
+  const dashboardRoute = c.string(
+    'dashboard.route',
+    dashboard.route,
+    /^\/dashboard_\d{10}_[0-9a-f]{10}$/,
+    'a route "/dashboard_<10 digits>_<10 hex digits>"',
+  );
   unique(routes, dashboardRoute, 'dashboard.route', 'route');
   c.string('dashboard.title', dashboard.title);
-  c.number('dashboard.expandedAppBarHeight', dashboard.expandedAppBarHeight, (n) => n >= 0, 'a height of 0 or more');
+  c.number(
+    'dashboard.expandedAppBarHeight',
+    dashboard.expandedAppBarHeight,
+    (n) => n >= 0,
+    'a height of 0 or more',
+  );
   c.number('dashboard.columnCount', dashboard.columnCount, positiveInt, 'a positive whole number');
   const podcastRoutes = new Set(podcasts.map((p) => (p as { route?: unknown } | null)?.route));
   c.array('dashboard.elements', dashboard.elements).forEach((entry, i) => {
@@ -166,8 +216,14 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
     const e = c.object(path, entry);
     if (!e) return;
     const elementKey = (field: string, kind: string): void => {
-      const value = c.string(`${path}.${field}`, e[field], elementKeyPattern, `an element key "${kind}_<10 digits>_<10 hex digits>"`);
-      if (value && !value.startsWith(`${kind}_`)) c.fail(`${path}.${field}`, `a key of kind "${kind}"`, value);
+      const value = c.string(
+        `${path}.${field}`,
+        e[field],
+        elementKeyPattern,
+        `an element key "${kind}_<10 digits>_<10 hex digits>"`,
+      );
+      if (value && !value.startsWith(`${kind}_`))
+        c.fail(`${path}.${field}`, `a key of kind "${kind}"`, value);
       unique(keys, value, `${path}.${field}`, 'element key');
     };
     switch (e.type) {
@@ -181,21 +237,33 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
         break;
       }
       case 'podcast':
-        if (!podcastRoutes.has(e.route)) c.fail(`${path}.route`, 'the route of a configured podcast', e.route);
+        if (!podcastRoutes.has(e.route))
+          c.fail(`${path}.route`, 'the route of a configured podcast', e.route);
         break;
       case 'carouselGroup': {
         elementKey('key', 'carouselgroup');
         elementKey('titleKey', 'titlecarouselgroup');
         const suffix = (key: unknown): string => (typeof key === 'string' ? key.slice(key.indexOf('_')) : '');
-        if (suffix(e.key) !== suffix(e.titleKey)) c.fail(`${path}.titleKey`, `the same timestamp and suffix as ${String(e.key)}`, e.titleKey);
+        if (suffix(e.key) !== suffix(e.titleKey))
+          c.fail(`${path}.titleKey`, `the same timestamp and suffix as ${String(e.key)}`, e.titleKey);
         c.string(`${path}.title`, e.title);
         c.number(`${path}.aspectRatio`, e.aspectRatio, positiveInt, 'a positive whole number');
-        c.number(`${path}.widthFraction`, e.widthFraction, (n) => n > 0 && n <= 1, 'a fraction above 0 and at most 1');
+        c.number(
+          `${path}.widthFraction`,
+          e.widthFraction,
+          (n) => n > 0 && n <= 1,
+          'a fraction above 0 and at most 1',
+        );
         c.array(`${path}.cards`, e.cards).forEach((card, j) => {
           const cardPath = `${path}.cards[${j}]`;
           const k = c.object(cardPath, card);
           if (!k) return;
-          const key = c.string(`${cardPath}.key`, k.key, /^linkcard_\d{10}_[0-9a-f]{10}$/, 'an element key "linkcard_<10 digits>_<10 hex digits>"');
+          const key = c.string(
+            `${cardPath}.key`,
+            k.key,
+            /^linkcard_\d{10}_[0-9a-f]{10}$/,
+            'an element key "linkcard_<10 digits>_<10 hex digits>"',
+          );
           unique(keys, key, `${cardPath}.key`, 'element key');
           asset(`${cardPath}.image`, k.image);
           c.string(`${cardPath}.url`, k.url, /^https:\/\/\S+$/, 'an https:// address');
@@ -208,7 +276,8 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
   });
 
   const initialRoute = typeof app.initialRoute === 'string' ? app.initialRoute : '';
-  if (!routes.has(initialRoute) && initialRoute !== '/about') c.fail('app.initialRoute', 'the route of a configured activity', app.initialRoute);
+  if (!routes.has(initialRoute) && initialRoute !== '/about')
+    c.fail('app.initialRoute', 'the route of a configured activity', app.initialRoute);
 
   const about = c.object('about', root.about) ?? {};
   unique(ids, c.string('about.id', about.id, idPattern, 'a 16-digit id'), 'about.id', 'id');
@@ -223,33 +292,56 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
     c.array(`ads.${field}`, ads[field]).forEach((name, i) => {
       const settingName = c.string(`ads.${field}[${i}]`, name, /^[A-Z0-9_]+$/, 'the name of a setting');
       if (settingName && !adUnitPattern.test(settings[settingName] ?? '')) {
-        c.fail(`setting ${settingName} (ads.${field}[${i}])`, 'an ad unit id "ca-app-pub-<16 digits>/<10 digits>"', settings[settingName]);
+        c.fail(
+          `setting ${settingName} (ads.${field}[${i}])`,
+          'an ad unit id "ca-app-pub-<16 digits>/<10 digits>"',
+          settings[settingName],
+        );
       }
     });
   };
   unitSettings('bannerUnitSettings');
   unitSettings('interstitialUnitSettings');
   const request = c.object('ads.requestConfiguration', ads.requestConfiguration) ?? {};
-  c.string('ads.requestConfiguration.maxAdContentRating', request.maxAdContentRating, /^(G|PG|T|MA)$/, '"G", "PG", "T" or "MA"');
-  c.number('ads.requestConfiguration.tagForChildDirectedTreatment', request.tagForChildDirectedTreatment, (n) => [-1, 0, 1].includes(n), '-1, 0 or 1');
-  c.number('ads.requestConfiguration.tagForUnderAgeOfConsent', request.tagForUnderAgeOfConsent, (n) => [-1, 0, 1].includes(n), '-1, 0 or 1');
+  c.string(
+    'ads.requestConfiguration.maxAdContentRating',
+    request.maxAdContentRating,
+    /^(G|PG|T|MA)$/,
+    '"G", "PG", "T" or "MA"',
+  );
+  c.number(
+    'ads.requestConfiguration.tagForChildDirectedTreatment',
+    request.tagForChildDirectedTreatment,
+    (n) => [-1, 0, 1].includes(n),
+    '-1, 0 or 1',
+  );
+  c.number(
+    'ads.requestConfiguration.tagForUnderAgeOfConsent',
+    request.tagForUnderAgeOfConsent,
+    (n) => [-1, 0, 1].includes(n),
+    '-1, 0 or 1',
+  );
 
   const adServer = c.object('adServer', root.adServer) ?? {};
   c.url('adServer.serverUrl', adServer.serverUrl);
   c.boolean('adServer.enabled', adServer.enabled);
-  if (!uuidPattern.test(settings.AD_SERVER_APP_ID ?? '')) c.fail('setting AD_SERVER_APP_ID', 'a UUID', settings.AD_SERVER_APP_ID);
+  if (!uuidPattern.test(settings.AD_SERVER_APP_ID ?? ''))
+    c.fail('setting AD_SERVER_APP_ID', 'a UUID', settings.AD_SERVER_APP_ID);
   if (!signingKeyPattern.test(settings.AD_SERVER_SIGNING_KEY ?? '')) {
     // The key itself is a secret: name the problem without echoing it.
     c.errors.push('setting AD_SERVER_SIGNING_KEY: expected 8 lower-case hexadecimal digits');
   }
   for (const key of ['FLURRY_ANDROID_API_KEY', 'FLURRY_IOS_API_KEY']) {
-    if (!analyticsKeyPattern.test(settings[key] ?? '')) c.errors.push(`setting ${key}: expected 20 upper-case letters and digits`);
+    if (!analyticsKeyPattern.test(settings[key] ?? ''))
+      c.errors.push(`setting ${key}: expected 20 upper-case letters and digits`);
   }
   try {
     const dsn = new URL(settings.SENTRY_DSN ?? '');
     if (!dsn.username || !/^\/\d+$/.test(dsn.pathname)) throw new Error('bad dsn');
   } catch {
-    c.errors.push('setting SENTRY_DSN: expected an error-reporting DSN "<scheme>://<key>@<host>/<project number>"');
+    c.errors.push(
+      'setting SENTRY_DSN: expected an error-reporting DSN "<scheme>://<key>@<host>/<project number>"',
+    );
   }
 
   const rate = c.object('rate', root.rate) ?? {};
@@ -267,7 +359,10 @@ export function validateDescription(input: unknown, settings: Settings, assetExi
   c.string('consent.publisherId', consent.publisherId, /^pub-\d{16}$/, '"pub-" and 16 digits');
   c.url('consent.privacyPolicyUrl', consent.privacyPolicyUrl);
 
-  if (settings.PORT !== undefined && !/^\d{1,5}$/.test(settings.PORT)) c.fail('setting PORT', 'a port number', settings.PORT);
+  if (settings.PORT !== undefined && !/^\d{1,5}$/.test(settings.PORT))
+    c.fail('setting PORT', 'a port number', settings.PORT);
 
-  return c.errors.length ? { ok: false, errors: c.errors } : { ok: true, description: root as unknown as AppDescription };
+  return c.errors.length
+    ? { ok: false, errors: c.errors }
+    : { ok: true, description: root as unknown as AppDescription };
 }

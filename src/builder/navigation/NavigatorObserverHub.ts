@@ -24,7 +24,12 @@ export class NavigatorObserverHub {
     const previous = this._stack;
     this._stack = routes;
     let common = 0;
-    while (common < previous.length && common < routes.length && previous[common]?.key === routes[common]?.key) common++;
+    while (
+      common < previous.length &&
+      common < routes.length &&
+      previous[common]?.key === routes[common]?.key
+    )
+      common++;
 
     for (let i = previous.length - 1; i >= common; i--) {
       const popped = previous[i];
@@ -36,7 +41,11 @@ export class NavigatorObserverHub {
     }
   }
 
-  private _notify(event: 'didPush' | 'didPop', route: ObservedRoute, previousRoute: ObservedRoute | null): void {
+  private _notify(
+    event: 'didPush' | 'didPop',
+    route: ObservedRoute,
+    previousRoute: ObservedRoute | null,
+  ): void {
     for (const observer of this.observers) {
       try {
         observer[event]?.(route, previousRoute);

@@ -12,9 +12,13 @@ import { createProviderToken, useProvided } from '@/state';
 export const AppModelToken = createProviderToken<AppModel>('AppModel');
 /** The platform adapters, provided to every screen by the app root. */
 export const PlatformToken = createProviderToken<Platform>('Platform');
-export const Html5GameObserverToken = createProviderToken<Html5GameNavigationObserver>('Html5GameNavigationObserver');
-export const GlobalAudioPlayerCubitToken = createProviderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
-export const GlobalAppointmentCubitToken = createProviderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export const Html5GameObserverToken = createProviderToken<Html5GameNavigationObserver>(
+  'Html5GameNavigationObserver',
+);
+export const GlobalAudioPlayerCubitToken =
+  createProviderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
+export const GlobalAppointmentCubitToken =
+  createProviderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 export const GamificationCubitToken = createProviderToken<GamificationCubit>('GamificationCubit');
 /** The e-commerce runtime's shop configuration; this app has no shop, so it is provided as null. */
 export const ShopConfigurationToken = createProviderToken<null>('ShopConfiguration');

@@ -42,6 +42,12 @@ export class AboutModel extends BaseActivityModel {
   }
 
   override get props(): readonly unknown[] {
-    return [...super.props, this.developerName, this.developerPageUrl, this.appDescription, this.privacyPolicyUrl];
+    return [
+      ...super.props,
+      this.developerName,
+      this.developerPageUrl,
+      this.appDescription,
+      this.privacyPolicyUrl,
+    ];
   }
 }

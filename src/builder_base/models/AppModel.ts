@@ -2,7 +2,12 @@ import type { BaseActivity } from '@/builder_base/activities/BaseActivity';
 import type { Theme } from '@/builder_base/theme';
 
 import type { AdReporterModel } from './AdReporterModel';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from './AdUnits';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from './AdUnits';
 import type { AppDrawer } from './AppDrawer';
 import type { ConsentFormConfig } from './ConsentFormConfig';
 import type { RateAppConfig } from './RateAppConfig';

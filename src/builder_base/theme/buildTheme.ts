@@ -1,6 +1,12 @@
 import { withOpacity } from './Color';
 import type { ColorScheme } from './ColorScheme';
-import { defaultTextTheme, mapTextTheme, recolorTextTheme, type TextStyle, type TextTheme } from './TextTheme';
+import {
+  defaultTextTheme,
+  mapTextTheme,
+  recolorTextTheme,
+  type TextStyle,
+  type TextTheme,
+} from './TextTheme';
 import type { Theme } from './Theme';
 
 export interface ThemeFonts {
@@ -21,9 +27,17 @@ export interface ThemeSettings {
 }
 
 /** The colour mappings every theme of the app starts from (the older, non-Material-3 look). */
-export function themeFromColorScheme(scheme: ColorScheme): Omit<
+export function themeFromColorScheme(
+  scheme: ColorScheme,
+): Omit<
   Theme,
-  'textTheme' | 'primaryTextTheme' | 'iconTheme' | 'primaryIconTheme' | 'cardTheme' | 'appBarTheme' | 'bottomAppBarColor'
+  | 'textTheme'
+  | 'primaryTextTheme'
+  | 'iconTheme'
+  | 'primaryIconTheme'
+  | 'cardTheme'
+  | 'appBarTheme'
+  | 'bottomAppBarColor'
 > {
   const dark = scheme.brightness === 'dark';
   return {

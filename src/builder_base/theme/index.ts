@@ -10,6 +10,12 @@ export {
   textThemeStyles,
 } from './TextTheme';
 export type { AppBarTheme, CardTheme, IconTheme, Theme } from './Theme';
-export { buildActivityTheme, buildGlobalTheme, themeFromColorScheme, type ThemeFonts, type ThemeSettings } from './buildTheme';
+export {
+  buildActivityTheme,
+  buildGlobalTheme,
+  themeFromColorScheme,
+  type ThemeFonts,
+  type ThemeSettings,
+} from './buildTheme';
 export { fontAssets, fontFamilyFor, toRnTextStyle } from './fonts';
 export { ThemeScope, useTheme } from './ThemeScope';

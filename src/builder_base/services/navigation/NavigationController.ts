@@ -56,7 +56,9 @@ export class NavigationController {
         if (await listener.interceptNavigation(model, finish)) intercepted = true;
       }
     } catch (error) {
-      await this._telemetry.reportError(error, { exception: `Error when navigating to ${activityKind(model)}` });
+      await this._telemetry.reportError(error, {
+        exception: `Error when navigating to ${activityKind(model)}`,
+      });
       finish();
       return;
     }

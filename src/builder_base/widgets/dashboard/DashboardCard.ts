@@ -1,7 +1,13 @@
 import type { EdgeInsets } from '@/builder_base/models/EdgeInsets';
 import type { Color, TextStyle } from '@/builder_base/theme';
 
-import { type AssetImage, type CellSpan, type DashboardWidget, type DashboardWidgetKind, freshWidgetKey } from './DashboardWidget';
+import {
+  type AssetImage,
+  type CellSpan,
+  type DashboardWidget,
+  type DashboardWidgetKind,
+  freshWidgetKey,
+} from './DashboardWidget';
 
 export interface DashboardCardFields {
   readonly key?: string;

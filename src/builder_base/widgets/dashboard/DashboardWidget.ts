@@ -11,7 +11,8 @@ export function fitSpan(span: CellSpan, columnCount: number): CellSpan {
   return span.columns > columnCount ? { columns: columnCount, rows: span.rows } : span;
 }
 
-export type DashboardWidgetKind = 'dashboardCard' | 'linkCard' | 'sectionTitle' | 'carousel' | 'listItem' | 'imageListItem';
+export type DashboardWidgetKind =
+  'dashboardCard' | 'linkCard' | 'sectionTitle' | 'carousel' | 'listItem' | 'imageListItem';
 
 /** An element of a dashboard: configuration only; its view is chosen by kind. */
 export interface DashboardWidget {

@@ -2,7 +2,13 @@ import type { BaseActivityModel } from '@/builder_base/models/BaseActivityModel'
 import type { EdgeInsets } from '@/builder_base/models/EdgeInsets';
 import type { Color, TextStyle } from '@/builder_base/theme';
 
-import { type AssetImage, type CellSpan, type DashboardWidget, type DashboardWidgetKind, freshWidgetKey } from './DashboardWidget';
+import {
+  type AssetImage,
+  type CellSpan,
+  type DashboardWidget,
+  type DashboardWidgetKind,
+  freshWidgetKey,
+} from './DashboardWidget';
 
 export interface Avatar {
   readonly radius: number;

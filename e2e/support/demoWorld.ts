@@ -1,0 +1,42 @@
+import type { FeedMode } from '../../demo/switches/FeedMode';
+
+/** The running demo world's address, or a path on it. */
+export function demoUrl(pathname = '/'): string {
+  const base = process.env.DEMO_URL;
+  if (!base) throw new Error('DEMO_URL is not set: run browser tests through e2e/jest.config.js');
+  return new URL(pathname, base).toString();
+}
+
+async function control(method: 'GET' | 'POST', pathname: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(demoUrl(pathname), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+/** Switches how /feeds/<slug>.xml answers until the next change or reset. */
+export async function setFeedMode(
+  slug: string,
+  mode: FeedMode,
+  options: { delayMs?: number } = {},
+): Promise<void> {
+  await control('POST', `/__demo/feeds/${encodeURIComponent(slug)}`, { mode, ...options });
+}
+
+/** Every switch back to normal and the request counts back to zero. */
+export async function resetDemo(): Promise<void> {
+  await control('POST', '/__demo/reset');
+}
+
+/** Requests per path since start or the last reset. */
+export async function requestCounts(): Promise<Record<string, number>> {
+  return (await control('GET', '/__demo/requests')) as Record<string, number>;
+}
+
+export async function requestCount(pathname: string): Promise<number> {
+  return (await requestCounts())[pathname] ?? 0;
+}

@@ -1,0 +1,52 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.join(__dirname, '..', '..');
+export const DIST = path.join(ROOT, 'dist');
+
+/** What the web export is built from; a change to any of these makes dist/ stale. */
+const SOURCES = [
+  'index.ts',
+  'app.json',
+  'app.description.json',
+  'babel.config.js',
+  'package.json',
+  'src',
+  'assets',
+];
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const child of readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, child)));
+  return newest;
+}
+
+export function webExportIsStale(): boolean {
+  const index = path.join(DIST, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestChange(path.join(ROOT, source)) > built);
+}
+
+/** Builds dist/ with the Expo web export; returns why it failed, or null. */
+export function buildWebExport(): string | null {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.error) return `could not run the web export: ${result.error.message}`;
+  if (result.status !== 0)
+    return `the web export failed (${result.signal ?? `exit code ${result.status}`}); see its output above`;
+  return null;
+}
+
+/** Call at the start of a test that needs the app: fails it with the export's error when there is no app to test. */
+export function requireWebApp(): void {
+  // Set by the global setup when the web export could not be built.
+  const error = process.env.E2E_WEB_EXPORT_ERROR;
+  if (error) throw new Error(`The app's web export is not available: ${error}`);
+}
