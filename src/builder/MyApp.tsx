@@ -1,6 +1,8 @@
 import {
+  type LinkingOptions,
   NavigationContainer,
   type NavigationState,
+  type ParamListBase,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -54,6 +56,22 @@ export function buildRouteTable(appModel: AppModel): ReadonlyMap<string, () => R
   const table = new Map<string, () => React.ReactElement>();
   for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
   return table;
+}
+
+/**
+ * Web addresses for the routes, so that the browser's back and forward buttons walk the same stack: an
+ * activity's address is its route ("/" for the first one), a page's is its name. Opening an address starts
+ * with the first activity beneath it.
+ */
+function buildLinking(
+  appModel: AppModel,
+  routeTable: ReadonlyMap<string, unknown>,
+): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string> = {};
+  for (const route of routeTable.keys())
+    screens[route] = route === appModel.initialRoute ? '' : route.slice(1);
+  for (const page of pageRoutes) screens[page.name] = page.name;
+  return { prefixes: [], config: { initialRouteName: appModel.initialRoute, screens } };
 }
 
 function stackOf(state: NavigationState | undefined): ObservedRoute[] {
@@ -116,6 +134,8 @@ function AppNavigatorRoot({
     return new NavigatorObserverHub([...(navigatorObservers?.(models) ?? []), html5GameObserver]);
   }, [appModel, navigatorObservers, html5GameObserver, globalAudioPlayer]);
 
+  const linking = useMemo(() => buildLinking(appModel, routeTable), [appModel, routeTable]);
+
   const theme = appModel.globalTheme;
   const navigationTheme = useMemo(
     () => ({
@@ -146,6 +166,7 @@ function AppNavigatorRoot({
       <ThemeScope theme={theme}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={navigationTheme}
           direction={rightToLeft ? 'rtl' : 'ltr'}
           documentTitle={{ formatter: () => appModel.appName }}
