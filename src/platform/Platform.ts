@@ -4,6 +4,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { PreferredLocales } from './locales/types';
 import type { DeveloperLog } from './log/types';
+import type { OrientationControl } from './orientation/types';
 import type { Preferences } from './preferences/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
@@ -17,4 +18,5 @@ export interface Platform {
   readonly locales: PreferredLocales;
   readonly urlLauncher: UrlLauncher;
   readonly layoutDirection: LayoutDirection;
+  readonly orientation: OrientationControl;
 }

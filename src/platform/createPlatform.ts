@@ -4,6 +4,7 @@ import { layoutDirection } from './layoutDirection';
 import { appLifecycle } from './lifecycle';
 import { preferredLocales } from './locales';
 import { developerLog } from './log';
+import { orientation } from './orientation';
 import type { Platform } from './Platform';
 import { preferences } from './preferences';
 import { urlLauncher } from './urlLauncher';
@@ -19,5 +20,6 @@ export function createPlatform(): Platform {
     locales: preferredLocales,
     urlLauncher,
     layoutDirection,
+    orientation,
   };
 }

@@ -3,6 +3,7 @@ import { FakeLayoutDirection } from './layoutDirection/FakeLayoutDirection';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakePreferredLocales } from './locales/FakePreferredLocales';
 import { FakeDeveloperLog } from './log/FakeDeveloperLog';
+import { FakeOrientation } from './orientation/FakeOrientation';
 import type { Platform } from './Platform';
 import { FakePreferences } from './preferences/FakePreferences';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
@@ -12,6 +13,7 @@ export {
   FakeClock,
   FakeDeveloperLog,
   FakeLayoutDirection,
+  FakeOrientation,
   FakePreferences,
   FakePreferredLocales,
   FakeUrlLauncher,
@@ -25,6 +27,7 @@ export interface FakePlatform extends Platform {
   readonly locales: FakePreferredLocales;
   readonly urlLauncher: FakeUrlLauncher;
   readonly layoutDirection: FakeLayoutDirection;
+  readonly orientation: FakeOrientation;
 }
 
 /** In-memory fakes of every port, for unit and component tests. */
@@ -38,6 +41,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     locales: new FakePreferredLocales(),
     urlLauncher: new FakeUrlLauncher(),
     layoutDirection: new FakeLayoutDirection(),
+    orientation: new FakeOrientation(),
     ...overrides,
   };
 }

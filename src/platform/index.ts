@@ -6,5 +6,6 @@ export type { AppLifecycle, LifecycleState } from './lifecycle/types';
 export type { LayoutDirection } from './layoutDirection/types';
 export type { DeviceLocale, PreferredLocales } from './locales/types';
 export type { DeveloperLog } from './log/types';
+export type { OrientationControl } from './orientation/types';
 export type { Preferences } from './preferences/types';
 export type { UrlLauncher } from './urlLauncher/types';
