@@ -73,7 +73,8 @@ export const DEMO_TRACKS: readonly DemoTrack[] = [
         gain: 0.5,
         timbre: 'bell' as const,
       })),
-      ...chord([60, 64, 67, 72], 1.6, 3.4, 0.35, 'bell'),
+      ...chord([60, 64, 67, 72], 1.6, 1.7, 0.35, 'bell'),
+      ...chord([67, 72, 76], 3.3, 1.7, 0.3, 'bell'),
     ],
   },
   {

@@ -16,8 +16,8 @@ export function encodeWav(samples: Float32Array, sampleRate: number): Buffer {
   out.write('data', 36, 'latin1');
   out.writeUInt32LE(dataBytes, 40);
   for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i] as number));
-    const value = Math.round(s * 32767) & 0xffff;
+    const s = samples[i] as number;
+    const value = ((s >= 1 ? 32767 : s <= -1 ? -32767 : (s * 32767) | 0) as number) & 0xffff;
     out[44 + i * 2] = value & 0xff;
     out[45 + i * 2] = value >> 8;
   }
