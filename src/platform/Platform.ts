@@ -1,5 +1,6 @@
 import type { Clock } from './clock/types';
 import type { DeviceInfo } from './device/types';
+import type { FileCache } from './fileCache/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { PreferredLocales } from './locales/types';
@@ -18,5 +19,6 @@ export interface Platform {
   readonly locales: PreferredLocales;
   readonly urlLauncher: UrlLauncher;
   readonly layoutDirection: LayoutDirection;
+  readonly fileCache: FileCache;
   readonly orientation: OrientationControl;
 }

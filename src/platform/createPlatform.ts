@@ -1,5 +1,6 @@
 import { clock } from './clock';
 import { deviceInfo } from './device';
+import { createFileCache } from './fileCache';
 import { layoutDirection } from './layoutDirection';
 import { appLifecycle } from './lifecycle';
 import { preferredLocales } from './locales';
@@ -20,6 +21,7 @@ export function createPlatform(): Platform {
     locales: preferredLocales,
     urlLauncher,
     layoutDirection,
+    fileCache: createFileCache(clock, developerLog),
     orientation,
   };
 }

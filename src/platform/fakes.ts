@@ -1,4 +1,5 @@
 import { FakeClock } from './clock/FakeClock';
+import { FakeFileCache } from './fileCache/FakeFileCache';
 import { FakeLayoutDirection } from './layoutDirection/FakeLayoutDirection';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakePreferredLocales } from './locales/FakePreferredLocales';
@@ -11,6 +12,7 @@ import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 export {
   FakeAppLifecycle,
   FakeClock,
+  FakeFileCache,
   FakeDeveloperLog,
   FakeLayoutDirection,
   FakeOrientation,
@@ -27,6 +29,7 @@ export interface FakePlatform extends Platform {
   readonly locales: FakePreferredLocales;
   readonly urlLauncher: FakeUrlLauncher;
   readonly layoutDirection: FakeLayoutDirection;
+  readonly fileCache: FakeFileCache;
   readonly orientation: FakeOrientation;
 }
 
@@ -41,6 +44,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     locales: new FakePreferredLocales(),
     urlLauncher: new FakeUrlLauncher(),
     layoutDirection: new FakeLayoutDirection(),
+    fileCache: new FakeFileCache(),
     orientation: new FakeOrientation(),
     ...overrides,
   };

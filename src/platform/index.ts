@@ -2,6 +2,8 @@ export type { Platform } from './Platform';
 export { createPlatform } from './createPlatform';
 export type { Clock } from './clock/types';
 export type { DeviceInfo } from './device/types';
+export type { CachedFile, DownloadOptions, FileCache, FileContent } from './fileCache/types';
+export { FileCacheError, type FileCacheErrorKind, isFileCacheError } from './fileCache/FileCacheError';
 export type { AppLifecycle, LifecycleState } from './lifecycle/types';
 export type { LayoutDirection } from './layoutDirection/types';
 export type { DeviceLocale, PreferredLocales } from './locales/types';

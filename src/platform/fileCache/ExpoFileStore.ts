@@ -1,0 +1,135 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import * as ExpoFileSystem from 'expo-file-system';
+import { type FileHandle, FileMode } from 'expo-file-system';
+
+import { type CacheEntry, parseCacheEntries } from './CacheEntry';
+import type { FileStore, TempFile } from './FileStore';
+import type { CachedFile } from './types';
+
+// The parts of expo-file-system's File and Directory used here. The library's typings describe these classes
+// fully only for native builds (its web typings leave them empty), so both type-check passes go through this.
+interface NativeFile {
+  readonly uri: string;
+  readonly name: string;
+  readonly exists: boolean;
+  create(options?: { overwrite?: boolean }): void;
+  open(mode?: FileMode): FileHandle;
+  text(): Promise<string>;
+  write(content: string): void;
+  move(destination: NativeFile, options?: { overwrite?: boolean }): Promise<void>;
+  delete(): void;
+}
+interface Directory {
+  readonly exists: boolean;
+  create(options?: { intermediates?: boolean; idempotent?: boolean }): void;
+  list(): unknown[];
+}
+const File = ExpoFileSystem.File as unknown as new (parent: Directory, name: string) => NativeFile;
+const cacheDirectory = (): Directory =>
+  new (ExpoFileSystem.Directory as unknown as new (parent: unknown, name: string) => Directory)(
+    ExpoFileSystem.Paths.cache,
+    'fileCache',
+  );
+
+const INDEX = 'index.json';
+const PARTIAL = '.part';
+
+class ExpoTempFile implements TempFile {
+  private _handle: FileHandle | null;
+
+  constructor(readonly file: NativeFile) {
+    file.create({ overwrite: true });
+    this._handle = file.open(FileMode.WriteOnly);
+  }
+
+  async write(chunk: Uint8Array): Promise<void> {
+    if (!this._handle) throw new Error('The download was already finished');
+    this._handle.writeBytes(chunk);
+  }
+
+  async readText(): Promise<string> {
+    this.finish();
+    return this.file.text();
+  }
+
+  async discard(): Promise<void> {
+    this.finish();
+    if (this.file.exists) this.file.delete();
+  }
+
+  finish(): void {
+    this._handle?.close();
+    this._handle = null;
+  }
+}
+
+/**
+ * The cache's files in the app's cache directory, one per key under a name derived from the key; a download
+ * is written to a ".part" file and renamed over the stored one when complete. The index is a JSON file
+ * replaced the same way.
+ */
+export class ExpoFileStore implements FileStore {
+  /** Leftover ".part" files of an earlier run are gone before the first download (see loadEntries). */
+  private _temps = 0;
+
+  constructor(private readonly _directory: Directory = cacheDirectory()) {}
+
+  async loadEntries(): Promise<CacheEntry[]> {
+    this._ensureDirectory();
+    const indexFile = new File(this._directory, INDEX);
+    let entries: CacheEntry[] = [];
+    if (indexFile.exists) {
+      try {
+        entries = parseCacheEntries(JSON.parse(await indexFile.text()));
+      } catch {
+        entries = [];
+      }
+    }
+    const kept = new Set([INDEX, ...entries.map((entry) => fileNameOf(entry.key))]);
+    for (const item of this._directory.list()) {
+      if (item instanceof File && !kept.has(item.name)) item.delete();
+    }
+    return entries;
+  }
+
+  async saveEntries(entries: readonly CacheEntry[]): Promise<void> {
+    this._ensureDirectory();
+    const partial = new File(this._directory, INDEX + PARTIAL);
+    partial.create({ overwrite: true });
+    partial.write(JSON.stringify(entries));
+    await partial.move(new File(this._directory, INDEX), { overwrite: true });
+  }
+
+  async createTemp(): Promise<TempFile> {
+    this._ensureDirectory();
+    this._temps += 1;
+    return new ExpoTempFile(new File(this._directory, `download-${this._temps}${PARTIAL}`));
+  }
+
+  async commit(temp: TempFile, key: string): Promise<void> {
+    if (!(temp instanceof ExpoTempFile)) throw new Error('Not a temporary file of this store');
+    temp.finish();
+    await temp.file.move(new File(this._directory, fileNameOf(key)), { overwrite: true });
+  }
+
+  async open(entry: CacheEntry): Promise<CachedFile | null> {
+    const file = new File(this._directory, fileNameOf(entry.key));
+    if (!file.exists) return null;
+    return { key: entry.key, originalUrl: entry.url, uri: file.uri, readText: () => file.text() };
+  }
+
+  async remove(key: string): Promise<void> {
+    const file = new File(this._directory, fileNameOf(key));
+    if (file.exists) file.delete();
+  }
+
+  private _ensureDirectory(): void {
+    if (!this._directory.exists) this._directory.create({ intermediates: true, idempotent: true });
+  }
+}
+
+/** A file name for a key: keys are URLs, which are neither short nor safe as names. */
+function fileNameOf(key: string): string {
+  return bytesToHex(sha256(utf8ToBytes(key))).slice(0, 40);
+}

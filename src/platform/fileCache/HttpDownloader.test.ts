@@ -1,0 +1,192 @@
+import { FakeClock } from '../clock/FakeClock';
+import { FileCacheError, type FileCacheErrorKind } from './FileCacheError';
+import { type FetchedResponse, type FetchFunction, HttpDownloader } from './HttpDownloader';
+import { MemoryFileStore } from './MemoryFileStore';
+
+const encoder = new TextEncoder();
+
+/** A body that sends the chunks at the given clock times (ms after it starts) and errors when the request is aborted. */
+function timedBody(
+  clock: FakeClock,
+  signal: AbortSignal,
+  chunks: readonly (readonly [number, string])[],
+  end: number | null,
+) {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      const cancels = chunks.map(([at, text]) =>
+        clock.setTimeout(() => controller.enqueue(encoder.encode(text)), at),
+      );
+      if (end !== null) cancels.push(clock.setTimeout(() => controller.close(), end));
+      signal.addEventListener('abort', () => {
+        cancels.forEach((cancel) => cancel());
+        controller.error(new Error('The operation was aborted'));
+      });
+    },
+  });
+}
+
+function response(
+  status: number,
+  init: { url: string; body?: ReadableStream<Uint8Array> | string; location?: string },
+) {
+  const body = typeof init.body === 'string' ? new Response(init.body).body : (init.body ?? null);
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    url: init.url,
+    headers: { get: (name: string) => (name.toLowerCase() === 'location' ? (init.location ?? null) : null) },
+    body,
+    arrayBuffer: async () => new ArrayBuffer(0),
+  } satisfies FetchedResponse;
+}
+
+function neverAnswers(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) =>
+    signal.addEventListener('abort', () => reject(new Error('The operation was aborted'))),
+  );
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Moves the clock in one-second steps, letting the download react between them. */
+async function advance(clock: FakeClock, ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 1000) {
+    clock.advance(Math.min(1000, ms - passed));
+    await flush();
+  }
+}
+
+async function download(
+  fetch: FetchFunction,
+  url: string,
+  options: { clock?: FakeClock; redirects?: 'manual' | 'follow' } = {},
+) {
+  const clock = options.clock ?? new FakeClock();
+  const store = new MemoryFileStore();
+  const temp = await store.createTemp();
+  const downloader = new HttpDownloader({ fetch, clock, redirects: options.redirects ?? 'manual' });
+  const settled = downloader.download(url, temp).then(
+    async () => ({ text: await temp.readText(), error: null }),
+    (error: unknown) => ({ text: null, error: error as FileCacheError }),
+  );
+  return { clock, settled };
+}
+
+function kindOf(error: FileCacheError | null): FileCacheErrorKind | null {
+  expect(error === null || error instanceof FileCacheError).toBe(true);
+  return error?.kind ?? null;
+}
+
+describe('HttpDownloader', () => {
+  const FEED = 'https://feeds.example.com/show.xml';
+
+  it('writes the body of a successful answer', async () => {
+    const { settled } = await download(
+      async (url) => response(200, { url, body: '<rss>ünïcode</rss>' }),
+      FEED,
+    );
+    expect(await settled).toEqual({ text: '<rss>ünïcode</rss>', error: null });
+  });
+
+  it.each<[string, FetchFunction, FileCacheErrorKind, number | null]>([
+    [
+      'a refused connection',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      'connection',
+      null,
+    ],
+    [
+      'an error status',
+      async (url) => response(500, { url, body: 'Internal Server Error' }),
+      'httpStatus',
+      500,
+    ],
+    ['a missing feed', async (url) => response(404, { url }), 'httpStatus', 404],
+  ])('tells apart %s', async (_, fetch, kind, statusCode) => {
+    const { error } = await (await download(fetch, FEED)).settled;
+    expect(kindOf(error)).toBe(kind);
+    expect(error?.statusCode).toBe(statusCode);
+  });
+
+  it('times out 30 s after asking when no answer comes, not before', async () => {
+    const { clock, settled } = await download((_, { signal }) => neverAnswers(signal), FEED);
+    let result: Awaited<typeof settled> | null = null;
+    void settled.then((value) => (result = value));
+    await advance(clock, 29_000);
+    expect(result).toBeNull();
+    await advance(clock, 1_000);
+    expect(kindOf(result!['error'])).toBe('timeout');
+  });
+
+  it('times out when the body stops arriving half-way', async () => {
+    const clock = new FakeClock();
+    const fetch: FetchFunction = async (url, { signal }) =>
+      response(200, { url, body: timedBody(clock, signal, [[0, '<rss>']], null) });
+    const { settled } = await download(fetch, FEED, { clock });
+    await advance(clock, 31_000);
+    expect(kindOf((await settled).error)).toBe('timeout');
+  });
+
+  it('lets a slow body finish as long as each piece comes within the time-out', async () => {
+    const clock = new FakeClock();
+    const pieces: [number, string][] = [0, 25_000, 50_000, 75_000].map((at, i) => [at, `part${i};`]);
+    const fetch: FetchFunction = async (url, { signal }) =>
+      response(200, { url, body: timedBody(clock, signal, pieces, 100_000) });
+    const { settled } = await download(fetch, FEED, { clock });
+    await advance(clock, 101_000);
+    expect(await settled).toEqual({ text: 'part0;part1;part2;part3;', error: null });
+  });
+
+  describe('redirects it follows itself', () => {
+    function redirecting(hops: Record<string, string>): { fetch: FetchFunction; asked: string[] } {
+      const asked: string[] = [];
+      const fetch: FetchFunction = async (url) => {
+        asked.push(url);
+        const location = hops[url];
+        return location ? response(302, { url, location }) : response(200, { url, body: `from ${url}` });
+      };
+      return { fetch, asked };
+    }
+
+    it.each<[string, string, Record<string, string>, FileCacheErrorKind | null]>([
+      ['https to https', FEED, { [FEED]: 'https://cdn.example.com/show.xml' }, null],
+      ['a relative location', FEED, { [FEED]: '/v2/show.xml' }, null],
+      ['https to plain http', FEED, { [FEED]: 'http://cdn.example.com/show.xml' }, 'redirect'],
+      ['https to plain http on this machine', FEED, { [FEED]: 'http://127.0.0.1:8080/show.xml' }, null],
+      [
+        'this machine to plain http elsewhere',
+        'http://127.0.0.1:8080/feeds/a.xml',
+        { 'http://127.0.0.1:8080/feeds/a.xml': 'http://example.invalid/feed.xml' },
+        'redirect',
+      ],
+      [
+        'plain http to plain http',
+        'http://old.example.com/a.xml',
+        { 'http://old.example.com/a.xml': 'http://new.example.com/a.xml' },
+        null,
+      ],
+    ])('%s', async (_, start, hops, kind) => {
+      const { fetch, asked } = redirecting(hops);
+      const { error } = await (await download(fetch, start)).settled;
+      expect(kindOf(error)).toBe(kind);
+      if (kind === 'redirect') expect(asked).toEqual([start]);
+    });
+
+    it('gives up on a redirect loop', async () => {
+      const { fetch, asked } = redirecting({ [FEED]: FEED });
+      const { error } = await (await download(fetch, FEED)).settled;
+      expect(kindOf(error)).toBe('redirect');
+      expect(asked).toHaveLength(11);
+    });
+  });
+
+  it('refuses a final plain-http address when the fetch followed the redirects', async () => {
+    const fetch: FetchFunction = async () =>
+      response(200, { url: 'http://cdn.example.com/show.xml', body: '<rss/>' });
+    const { error } = await (await download(fetch, FEED, { redirects: 'follow' })).settled;
+    expect(kindOf(error)).toBe('redirect');
+  });
+});

@@ -1,0 +1,125 @@
+import { FakeClock } from '../clock/FakeClock';
+import { FakeDeveloperLog } from '../log/FakeDeveloperLog';
+import type { TempFile } from './FileStore';
+import { type Downloader, ManagedFileCache } from './ManagedFileCache';
+import { MemoryFileStore } from './MemoryFileStore';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Answers each URL with the body set for it; a body of null sends half a body and then breaks off. */
+class ScriptedDownloader implements Downloader {
+  readonly bodies = new Map<string, string | null>();
+
+  async download(url: string, into: TempFile): Promise<void> {
+    const body = this.bodies.get(url);
+    if (body === undefined) throw new Error(`nothing at ${url}`);
+    if (body === null) {
+      await into.write(new TextEncoder().encode('<rss><chan'));
+      throw new Error('connection reset');
+    }
+    await into.write(new TextEncoder().encode(body));
+  }
+}
+
+function setUp(store = new MemoryFileStore(), clock = new FakeClock()) {
+  const downloader = new ScriptedDownloader();
+  const cache = new ManagedFileCache(store, downloader, clock, new FakeDeveloperLog());
+  const put = async (key: string, body = `body of ${key}`) => {
+    downloader.bodies.set(key, body);
+    await cache.downloadFile(key);
+  };
+  const text = async (key: string) => (await (await cache.getFileFromCache(key))?.readText()) ?? null;
+  return { store, clock, downloader, cache, put, text };
+}
+
+describe('ManagedFileCache', () => {
+  it('stores a download under its key and answers look-ups from it', async () => {
+    const { cache, downloader, text } = setUp();
+    downloader.bodies.set('https://a.example/feed.xml', 'first');
+    const file = await cache.downloadFile('https://a.example/feed.xml', 'feed');
+    expect([file.key, file.originalUrl, await file.readText()]).toEqual([
+      'feed',
+      'https://a.example/feed.xml',
+      'first',
+    ]);
+    expect(await text('feed')).toBe('first');
+    expect(await cache.getFileFromCache('https://a.example/feed.xml')).toBeNull();
+  });
+
+  it('keeps the stored file when a download breaks off or its body is refused', async () => {
+    const { cache, downloader, put, text } = setUp();
+    await put('feed', 'good');
+    downloader.bodies.set('feed', null);
+    await expect(cache.downloadFile('feed')).rejects.toThrow('connection reset');
+    expect(await text('feed')).toBe('good');
+
+    downloader.bodies.set('feed', '<html>captive portal</html>');
+    const refusal = new Error('not a feed');
+    await expect(
+      cache.downloadFile('feed', 'feed', {
+        verify: async (content) => {
+          if ((await content.readText()).startsWith('<html')) throw refusal;
+        },
+      }),
+    ).rejects.toBe(refusal);
+    expect(await text('feed')).toBe('good');
+
+    await put('feed', 'better');
+    expect(await text('feed')).toBe('better');
+  });
+
+  it('removes a file unused for 30 days; a look-up counts as use', async () => {
+    const { clock, put, text, store } = setUp();
+    await put('used');
+    await put('unused');
+    clock.advance(20 * DAY);
+    expect(await text('used')).not.toBeNull();
+    clock.advance(10 * DAY + 1);
+    expect(await text('unused')).toBeNull();
+    expect(await text('used')).not.toBeNull();
+    expect(store.files.has('unused')).toBe(false);
+  });
+
+  it('keeps at most 200 files, dropping the least recently used', async () => {
+    const { clock, put, text, store } = setUp();
+    for (let i = 0; i < 200; i += 1) {
+      await put(`file-${i}`);
+      clock.advance(1000);
+    }
+    expect(await text('file-0')).not.toBeNull(); // now the most recently used
+    clock.advance(1000);
+    await put('file-200');
+    await put('file-201');
+    expect(store.files.size).toBe(200);
+    expect(await text('file-0')).not.toBeNull();
+    expect(await text('file-1')).toBeNull();
+    expect(await text('file-2')).toBeNull();
+    expect(await text('file-3')).not.toBeNull();
+    expect(await text('file-201')).not.toBeNull();
+  });
+
+  it('finds its files again after a restart, and clears stale ones then', async () => {
+    const first = setUp();
+    await first.put('fresh');
+    await first.put('old');
+    first.clock.advance(29 * DAY);
+    await first.text('fresh');
+    await new Promise((resolve) => setImmediate(resolve));
+
+    first.clock.advance(2 * DAY);
+    const second = setUp(first.store, first.clock);
+    expect(await second.text('fresh')).toBe('body of fresh');
+    expect(first.store.files.has('old')).toBe(false);
+  });
+
+  it('answers thousands of look-ups of missing keys without touching the store', async () => {
+    const { cache, store, put } = setUp();
+    await put('stored');
+    const open = jest.spyOn(store, 'open');
+    const load = jest.spyOn(store, 'loadEntries');
+    for (let i = 0; i < 10_000; i += 1)
+      expect(await cache.getFileFromCache(`https://audio.example/${i}.mp3`)).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,37 @@
+/** The bytes of a file, read back as text. */
+export interface FileContent {
+  /** The whole file decoded as UTF-8. */
+  readText(): Promise<string>;
+}
+
+/** A file that the cache holds under a key. */
+export interface CachedFile extends FileContent {
+  readonly key: string;
+  /** The address the file was downloaded from. */
+  readonly originalUrl: string;
+  /** Where the file can be read from (a file:// path on Android, a blob: URL on the web); usable as an audio or image source. */
+  readonly uri: string;
+}
+
+export interface DownloadOptions {
+  /**
+   * Checks a complete download before it replaces the file stored under the key. When it throws, the stored
+   * file stays as it was and the download fails with the thrown error.
+   */
+  readonly verify?: (content: FileContent) => Promise<void> | void;
+}
+
+/**
+ * Downloaded files kept on the device under text keys. Files not used for 30 days are removed and at most 200
+ * stay (the least recently used go first). Failures of a download are `FileCacheError`s that tell a
+ * connection failure, an HTTP error status, a time-out and a refused redirect apart.
+ */
+export interface FileCache {
+  /**
+   * Downloads `url` now and stores the body under `key` (the URL itself by default), replacing what was stored
+   * there only once the download is complete (and verified).
+   */
+  downloadFile(url: string, key?: string, options?: DownloadOptions): Promise<CachedFile>;
+  /** The file stored under `key`, or null. Answered from an in-memory index, so a miss costs next to nothing. */
+  getFileFromCache(key: string): Promise<CachedFile | null>;
+}
