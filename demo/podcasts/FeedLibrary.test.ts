@@ -26,14 +26,15 @@ describe('FeedLibrary', () => {
     expect(again.benchmarkFeed().equals(library.benchmarkFeed())).toBe(true);
   });
 
-  it.each([
+  it.each<[string, number]>([
     ['signal-hours', SIGNAL_HOURS_EPISODES],
     ['tangent-time', 30],
     ['picture-stories', 25],
     ['no-cover-radio', 12],
-    ...REAL_WORLD.map(
-      ([slug, file]) => [slug, inspectXml(readRealWorldFeed(file)).elements.get('item') as number] as const,
-    ),
+    ...REAL_WORLD.map(([slug, file]): [string, number] => [
+      slug,
+      inspectXml(readRealWorldFeed(file)).elements.get('item') ?? 0,
+    ]),
   ])('serves %s as well-formed RSS with %i episodes', (slug, episodes) => {
     const { error, elements } = inspectXml(text(slug));
     expect(error).toBeNull();
