@@ -1,3 +1,6 @@
+import type { Page } from 'playwright-core';
+
+import { HOSTILE_BEACON_PATH, HOSTILE_GLOBAL } from '../../demo/podcasts/feedVariants';
 import type { FeedMode } from '../../demo/switches/FeedMode';
 
 /** The running demo world's address, or a path on it. */
@@ -39,4 +42,18 @@ export async function requestCounts(): Promise<Record<string, number>> {
 
 export async function requestCount(pathname: string): Promise<number> {
   return (await requestCounts())[pathname] ?? 0;
+}
+
+/**
+ * What the hostile feed's markup managed to do in `page`: the names of the scripts and handlers that ran
+ * (window.__demoHostile) and the beacon paths its images and frames loaded. Both are empty when the app
+ * showed the notes as it should.
+ */
+export async function hostileEffects(page: Page): Promise<{ ran: string[]; beacons: string[] }> {
+  const ran = await page.evaluate(
+    (name) => ((window as unknown as Record<string, unknown>)[name] as string[] | undefined) ?? [],
+    HOSTILE_GLOBAL,
+  );
+  const beacons = Object.keys(await requestCounts()).filter((p) => p.startsWith(HOSTILE_BEACON_PATH));
+  return { ran, beacons };
 }
