@@ -1,0 +1,3 @@
+export { ActivePlayerCubitToken } from './ActivePlayerCubitToken';
+export { ActivePlayerState } from './ActivePlayerState';
+export { PodcastPlayerCubit } from './PodcastPlayerCubit';

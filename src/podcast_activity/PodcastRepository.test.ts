@@ -1,0 +1,76 @@
+import { FakeDeveloperLog, FakeFileCache } from '@/platform/fakes';
+import type { FakeDownloadFailure } from '@/platform/fileCache/FakeFileCache';
+
+import { PodcastRepository } from './PodcastRepository';
+
+const FEED = 'https://feeds.example.com/show.xml';
+
+function feed(title: string): string {
+  return `<?xml version="1.0"?><rss version="2.0"><channel><title>${title}</title>
+    <item><title>One</title><enclosure url="https://feeds.example.com/1.mp3" length="1" type="audio/mpeg"/></item>
+  </channel></rss>`;
+}
+
+const CAPTIVE_PORTAL = '<!DOCTYPE html><html><body><h1>Sign in to Station Wi-Fi</h1></body></html>';
+const TRUNCATED = feed('Cut').slice(0, 80);
+
+function setUp() {
+  const fileCache = new FakeFileCache();
+  const log = new FakeDeveloperLog();
+  return { fileCache, log, repository: new PodcastRepository(fileCache, log) };
+}
+
+async function titleOrError(repository: PodcastRepository): Promise<string> {
+  try {
+    return `title: ${(await repository.getPodcast(FEED)).title}`;
+  } catch (error) {
+    return `error: ${(error as Error).name}${'kind' in (error as object) ? ` ${(error as { kind: string }).kind}` : ''}`;
+  }
+}
+
+describe('PodcastRepository.getPodcast', () => {
+  it('downloads the feed on every load and parses it', async () => {
+    const { fileCache, repository } = setUp();
+    fileCache.serve(FEED, feed('First'));
+    expect(await titleOrError(repository)).toBe('title: First');
+    fileCache.serve(FEED, feed('Second'));
+    expect(await titleOrError(repository)).toBe('title: Second');
+    expect(fileCache.requested).toEqual([FEED, FEED]);
+  });
+
+  // What a load gives after one good download of "Stored", when the next download ends as shown.
+  it.each<[string, FakeDownloadFailure | { body: string }, string]>([
+    ['no connection: the stored copy', 'connection', 'title: Stored'],
+    ['an error status: that error, not the stored copy', { status: 500 }, 'error: FileCacheError httpStatus'],
+    ['a time-out: that error, not the stored copy', 'timeout', 'error: FileCacheError timeout'],
+    ['a refused redirect: that error', 'redirect', 'error: FileCacheError redirect'],
+    ['a captive-portal page: a parse error', { body: CAPTIVE_PORTAL }, 'error: PodcastFeedError'],
+    ['a truncated feed: a parse error', { body: TRUNCATED }, 'error: XmlParseError'],
+  ])('with a stored copy, %s', async (_, next, expected) => {
+    const { fileCache, repository } = setUp();
+    fileCache.serve(FEED, feed('Stored'));
+    await repository.getPodcast(FEED);
+    if (typeof next === 'object' && 'body' in next) fileCache.serve(FEED, next.body);
+    else fileCache.fail(FEED, next);
+    expect(await titleOrError(repository)).toBe(expected);
+  });
+
+  it('keeps the last copy that parsed as the offline fallback after bodies that do not parse', async () => {
+    const { fileCache, repository } = setUp();
+    fileCache.serve(FEED, feed('Good'));
+    await repository.getPodcast(FEED);
+    for (const body of [CAPTIVE_PORTAL, TRUNCATED]) {
+      fileCache.serve(FEED, body);
+      await expect(repository.getPodcast(FEED)).rejects.toThrow();
+    }
+    fileCache.fail(FEED, 'connection');
+    expect(await titleOrError(repository)).toBe('title: Good');
+  });
+
+  it('fails with the connection error and logs when nothing is stored', async () => {
+    const { fileCache, log, repository } = setUp();
+    fileCache.fail(FEED, 'connection');
+    expect(await titleOrError(repository)).toBe('error: FileCacheError connection');
+    expect(log.entries).toEqual(["Couldn't get podcast from cache"]);
+  });
+});

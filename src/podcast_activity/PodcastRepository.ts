@@ -1,0 +1,35 @@
+import type { DeveloperLog, FileCache } from '@/platform';
+import { isFileCacheError } from '@/platform';
+import { parsePodcastFeed, type Podcast } from '@/podcast_feed';
+
+/**
+ * Loads a podcast's feed through the shared file cache. Every load downloads the feed again; the stored copy
+ * is used only when the connection cannot be made. A body that does not parse never replaces the stored
+ * copy, so the last feed that parsed stays the offline fallback.
+ */
+export class PodcastRepository {
+  constructor(
+    private readonly _fileCache: FileCache,
+    private readonly _log: DeveloperLog,
+  ) {}
+
+  async getPodcast(feedUrl: string): Promise<Podcast> {
+    const parsed: { podcast?: Podcast } = {};
+    try {
+      const file = await this._fileCache.downloadFile(feedUrl, feedUrl, {
+        verify: async (content) => {
+          parsed.podcast = parsePodcastFeed(await content.readText());
+        },
+      });
+      return parsed.podcast ?? parsePodcastFeed(await file.readText());
+    } catch (error) {
+      if (!isFileCacheError(error, 'connection')) throw error;
+      const cached = await this._fileCache.getFileFromCache(feedUrl);
+      if (!cached) {
+        this._log.log("Couldn't get podcast from cache");
+        throw error;
+      }
+      return parsePodcastFeed(await cached.readText());
+    }
+  }
+}
