@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startDemoServer } from './server';
+import type { DemoServer } from './server';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -40,7 +41,7 @@ function exportWebApp(): void {
 async function main(): Promise<void> {
   const port = portSetting();
   exportWebApp();
-  let server;
+  let server: DemoServer;
   try {
     server = await startDemoServer({ port, host: '127.0.0.1', distDir: DIST, switches: false });
   } catch (error) {
