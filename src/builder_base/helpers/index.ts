@@ -1,0 +1,7 @@
+export {
+  appBarBackgroundColor,
+  appBarElevation,
+  appBarForegroundColor,
+  appBarTextTheme,
+  defaultAppBarElevation,
+} from './AppBarHelpers';

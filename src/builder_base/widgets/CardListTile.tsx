@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import React, { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type Color, type Theme, toCss, useTheme } from '@/builder_base/theme';
+
+import { elevationStyle } from './common/elevationStyle';
+import { InkWell } from './common/InkWell';
+import { MaterialIcon } from './icons/MaterialIcon';
+
+/** Shown over a list picture while it loads. */
+export const cardListTileBlurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+
+export const cardListTileHeight = 100;
+
+/** The picture's corners: the card's corner radius less 5 for a rounded card shape, else 4. */
+export function cardListTileImageRadius(theme: Theme): number {
+  const cardRadius = theme.cardTheme.cornerRadius;
+  return cardRadius === null ? 4 : Math.max(0, cardRadius - 5);
+}
+
+interface CardListTileProps {
+  /** Address of a square picture at the start of the row, or null for none. */
+  image: string | null;
+  onPress: () => void;
+  /** The card's colour. */
+  color: Color;
+  /** The rest of the row. */
+  children: ReactNode;
+}
+
+function TilePicture({ uri, radius, fallbackColor }: { uri: string; radius: number; fallbackColor: string }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  return (
+    <View style={[styles.picture, { borderRadius: radius }]}>
+      {failedUri === uri ? (
+        <View style={styles.fallback} testID="card-list-tile-image-failed">
+          <MaterialIcon name="image-not-supported" size={24} color={fallbackColor} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          placeholder={{ blurhash: cardListTileBlurHash, width: 32, height: 32 }}
+          placeholderContentFit="cover"
+          contentFit="fill"
+          transition={200}
+          onError={() => setFailedUri(uri)}
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+/** A 100-high tappable card row (elevation 5) with an optional square network picture at its start. */
+export function CardListTile({ image, onPress, color, children }: CardListTileProps) {
+  const theme = useTheme();
+  const { cornerRadius, borderColor } = theme.cardTheme;
+  return (
+    <View style={styles.box}>
+      <View
+        style={[
+          styles.card,
+          elevationStyle(5),
+          {
+            backgroundColor: toCss(color),
+            borderRadius: cornerRadius ?? 4,
+            borderWidth: borderColor === null ? 0 : 1,
+            borderColor: borderColor === null ? undefined : toCss(borderColor),
+          },
+        ]}
+      >
+        <InkWell onPress={onPress} style={[styles.ink, { borderRadius: cornerRadius ?? 4 }]}>
+          <View style={styles.row}>
+            {image ? (
+              <TilePicture
+                uri={image}
+                radius={cardListTileImageRadius(theme)}
+                fallbackColor={toCss(theme.colorScheme.onSurface)}
+              />
+            ) : null}
+            <View style={styles.content}>{children}</View>
+          </View>
+        </InkWell>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: cardListTileHeight },
+  card: { flex: 1, margin: 4 },
+  ink: { flex: 1, padding: 8, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+  picture: { height: '100%', aspectRatio: 1, marginEnd: 4, overflow: 'hidden' },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, paddingStart: 4, paddingEnd: 4, paddingBottom: 3 },
+});

@@ -1,0 +1,139 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appBarBackgroundColor, appBarForegroundColor } from '@/builder_base/helpers';
+import type { AppBarAction, AppBarActionContext } from '@/builder_base/models';
+import { type TextStyle, toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
+import { useAppNavigator } from '@/builder/navigation/useAppNavigator';
+
+import { elevationStyle } from '../common/elevationStyle';
+import { useRightToLeft } from '../common/useRightToLeft';
+import { useDrawerControl } from '../drawer/DrawerControl';
+import { AppBarIconButton } from './AppBarIconButton';
+import { toolbarHeight } from './CustomSliverDelegate';
+import { impliedLeading } from './leadingControl';
+import { layoutAppBarActions } from './layoutAppBarActions';
+import { OverflowMenuButton } from './OverflowMenuButton';
+
+export interface MaterialAppBarProps {
+  leadingImplied: boolean;
+  title: string;
+  actions: readonly AppBarAction[];
+  elevation: number;
+  toolbarOpacity: number;
+  topPadding: number;
+  titleSpacing?: number;
+  /** The title's style; the app bar theme's title style when absent. */
+  titleStyle?: TextStyle;
+  flexibleSpace?: ReactNode;
+  /** Laid over the toolbar (the search bar slot). */
+  overlay?: ReactNode;
+}
+
+/**
+ * The bar itself: background down to the status bar, then a 56-high toolbar with the leading control, the
+ * title and the actions (at most three icons, else two and an overflow menu).
+ */
+export function MaterialAppBar({
+  leadingImplied,
+  title,
+  actions,
+  elevation,
+  toolbarOpacity,
+  topPadding,
+  titleSpacing = 16,
+  titleStyle,
+  flexibleSpace,
+  overlay,
+}: MaterialAppBarProps) {
+  const theme = useTheme();
+  const navigator = useAppNavigator();
+  const drawer = useDrawerControl();
+  const rightToLeft = useRightToLeft();
+  const foreground = toCss(appBarForegroundColor(theme));
+  const { iconSize, actionsIconSize, titleTextStyle, statusBarStyle } = theme.appBarTheme;
+
+  const leading = impliedLeading(leadingImplied, drawer !== null, navigator.canGoBack());
+  const layout = layoutAppBarActions(actions);
+  const actionContext: AppBarActionContext = { pushNamed: (route) => navigator.pushNamed(route) };
+
+  return (
+    <View
+      role="toolbar"
+      style={[
+        styles.bar,
+        elevationStyle(elevation),
+        { height: topPadding + toolbarHeight, backgroundColor: toCss(appBarBackgroundColor(theme)) },
+      ]}
+    >
+      <StatusBar style={statusBarStyle} />
+      {flexibleSpace ? <View style={StyleSheet.absoluteFill}>{flexibleSpace}</View> : null}
+      <View style={[styles.toolbar, { marginTop: topPadding, opacity: toolbarOpacity }]}>
+        {leading ? (
+          <View style={styles.leading}>
+            {leading === 'drawer' ? (
+              <AppBarIconButton
+                icon="menu"
+                label="Open navigation menu"
+                size={iconSize}
+                color={foreground}
+                onPress={() => drawer?.open()}
+              />
+            ) : (
+              <AppBarIconButton
+                icon="arrow-back"
+                label="Back"
+                size={iconSize}
+                color={foreground}
+                mirrored={rightToLeft}
+                onPress={() => navigator.pop()}
+              />
+            )}
+          </View>
+        ) : null}
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[
+            styles.title,
+            { marginStart: titleSpacing, marginEnd: layout.buttons.length > 0 ? 0 : titleSpacing },
+            toRnTextStyle(titleStyle ?? titleTextStyle ?? theme.primaryTextTheme.titleLarge),
+            { color: foreground },
+          ]}
+        >
+          {title}
+        </Text>
+        <View style={styles.actions}>
+          {layout.buttons.map((action) => (
+            <AppBarIconButton
+              key={action.key}
+              icon={action.icon}
+              label={action.label}
+              size={actionsIconSize}
+              color={foreground}
+              onPress={() => action.run(actionContext)}
+            />
+          ))}
+          {layout.overflow.length > 0 ? (
+            <OverflowMenuButton
+              actions={layout.overflow}
+              context={actionContext}
+              iconSize={actionsIconSize}
+              iconColor={foreground}
+            />
+          ) : null}
+        </View>
+      </View>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 2 },
+  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: toolbarHeight, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,52 @@
+import React, { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RatePromptToken, useAppModel } from '@/builder_base/activities';
+import type { BaseActivityModel } from '@/builder_base/models';
+import { ThemeScope, toCss } from '@/builder_base/theme';
+import { useProvided } from '@/state';
+
+import { hasDrawer } from '../appBar/leadingControl';
+import { DrawerScope } from '../drawer/DrawerScope';
+import { BottomBannerSlot } from './BottomBannerSlot';
+import { GamificationOverlay } from './GamificationOverlay';
+
+/**
+ * What every activity screen is built in: its theme (the model's, else the app's), the page background, the
+ * drawer (for "drawer" activities), the body with the gamification layer over it, the bottom banner slot
+ * and the screen's semantics label. After every frame it asks the rate prompt whether it is due.
+ */
+export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  const appModel = useAppModel();
+  const ratePrompt = useProvided(RatePromptToken);
+  useEffect(() => {
+    ratePrompt.showIfNeeded();
+  });
+
+  const theme = model.theme ?? appModel.globalTheme;
+  const drawer = hasDrawer(model.navigationButton) ? appModel.appDrawer : null;
+  return (
+    <ThemeScope theme={theme}>
+      <View
+        accessibilityLabel={model.semanticsLabel}
+        style={[styles.page, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}
+      >
+        <DrawerScope drawer={drawer}>
+          <View style={styles.body}>
+            {children}
+            <GamificationOverlay route={model.route} />
+          </View>
+          <View style={styles.bottom}>
+            <BottomBannerSlot model={model} />
+          </View>
+        </DrawerScope>
+      </View>
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bottom: { alignItems: 'stretch' },
+});
