@@ -31,6 +31,10 @@ function main(): number {
     return 1;
   }
   const source = generateConfigSource(result.description, settings);
+  if (existsSync(outputPath) && readFileSync(outputPath, 'utf8') === source) {
+    console.log(`${outputPath} is up to date`);
+    return 0;
+  }
   const temporary = `${outputPath}.tmp`;
   writeFileSync(temporary, source);
   renameSync(temporary, outputPath);
