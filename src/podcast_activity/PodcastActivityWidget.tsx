@@ -1,13 +1,103 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useContext } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { debugPrint } from '@/builder/debugPrint';
+import { ActivePlayerCubitToken, PodcastPlayerCubit } from '@/audio_utilities';
+import { GlobalAudioPlayerCubitToken, usePlatform } from '@/builder_base/activities';
 import type { PodcastModel } from '@/builder_base/models';
+import { toCss, useTheme } from '@/builder_base/theme';
+import { BaseActivityWidget, ContentFailureDialog, usePortraitOnly } from '@/builder_base/widgets';
+import type { Podcast } from '@/podcast_feed';
+import { LazyProvider, useCubitState, useProvided } from '@/state';
 
-/** The podcast screen. */
-export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
-  return (
-    <View accessibilityLabel={model.semanticsLabel} style={{ flex: 1, padding: 16 }}>
-      <Text role="heading">{model.title}</Text>
-    </View>
+import { PodcastCubit } from './PodcastCubit';
+import { PodcastCubitToken } from './PodcastCubitToken';
+import { playerPageName, type PlayerPageParams } from './PodcastPlayerPage';
+import { PodcastFailure, PodcastLoaded, PodcastLoading } from './PodcastState';
+import { PodcastRepository } from './PodcastRepository';
+import { PodcastView } from './PodcastView';
+import { playerPages } from './PlayerPageRegistry';
+
+/** Opening an episode: the player page over this screen, pushed directly (no navigation listener is asked). */
+function useOpenEpisode(model: PodcastModel, podcast: Podcast): (index: number) => void {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const activePlayer = useContext(ActivePlayerCubitToken.context);
+  const globalAudioPlayerCubit = useProvided(GlobalAudioPlayerCubitToken);
+  return useCallback(
+    (index: number) => {
+      if (!activePlayer) return;
+      const id = playerPages.register({
+        model,
+        podcast,
+        index,
+        activePlayerCubit: activePlayer.get(),
+        globalAudioPlayerCubit,
+      });
+      navigation.push(playerPageName, { id } satisfies PlayerPageParams);
+    },
+    [activePlayer, globalAudioPlayerCubit, model, navigation, podcast],
   );
 }
+
+function LoadedPodcast({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+  return <PodcastView podcast={podcast} onOpenEpisode={useOpenEpisode(model, podcast)} />;
+}
+
+/** What the feed's state shows: nothing, progress, the failure dialog with its retry, or the podcast. */
+function PodcastContent({ model }: { model: PodcastModel }) {
+  const cubit = useProvided(PodcastCubitToken);
+  const state = useCubitState(cubit);
+  const theme = useTheme();
+  if (state instanceof PodcastLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={toCss(theme.colorScheme.primary)} />
+      </View>
+    );
+  }
+  if (state instanceof PodcastFailure) {
+    return (
+      <ContentFailureDialog
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.loadPodcast(model.feedUrl)}
+      />
+    );
+  }
+  if (state instanceof PodcastLoaded) return <LoadedPodcast model={model} podcast={state.podcast} />;
+  return <View />;
+}
+
+/**
+ * The podcast screen: inside the activity frame, the feed's state; the feed starts loading when the content
+ * is first built. The activity's player state holder is created when the first episode is opened. Both are
+ * closed with the screen, which keeps the device in portrait while it is open.
+ */
+export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
+  const platform = usePlatform();
+  const globalAudioPlayerCubit = useProvided(GlobalAudioPlayerCubitToken);
+  usePortraitOnly();
+
+  const createPodcastCubit = () => {
+    const cubit = new PodcastCubit(new PodcastRepository(platform.fileCache, platform.log), debugPrint);
+    void cubit.loadPodcast(model.feedUrl);
+    return cubit;
+  };
+  const createPlayerCubit = () => new PodcastPlayerCubit(model.route, globalAudioPlayerCubit);
+
+  return (
+    <LazyProvider token={PodcastCubitToken} create={createPodcastCubit}>
+      <LazyProvider token={ActivePlayerCubitToken} create={createPlayerCubit}>
+        <BaseActivityWidget model={model}>
+          <PodcastContent model={model} />
+        </BaseActivityWidget>
+      </LazyProvider>
+    </LazyProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

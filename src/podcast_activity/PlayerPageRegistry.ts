@@ -1,0 +1,48 @@
+import type { PodcastPlayerCubit } from '@/audio_utilities';
+import type { PodcastModel } from '@/builder_base/models';
+import type { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
+import type { Podcast } from '@/podcast_feed';
+
+/** What a player page is opened with. */
+export interface PlayerPageArguments {
+  readonly model: PodcastModel;
+  readonly podcast: Podcast;
+  readonly index: number;
+  readonly activePlayerCubit: PodcastPlayerCubit;
+  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+}
+
+export interface PlayerPageEntry extends PlayerPageArguments {
+  /** New for every opening, so each opening gets a fresh page state. */
+  readonly key: string;
+}
+
+/**
+ * Navigation parameters must stay plain (they become the page's web address), so a player page is pushed
+ * with an id and finds its arguments here. An entry lives while its page does.
+ */
+export class PlayerPageRegistry {
+  private readonly _entries = new Map<string, PlayerPageEntry>();
+  private _opened = 0;
+
+  /** `stamp` keeps ids of this run apart from those of an earlier run that a browser's history still holds. */
+  constructor(private readonly _stamp: () => number) {}
+
+  register(args: PlayerPageArguments): string {
+    this._opened += 1;
+    const key = `${this._stamp().toString(36)}-${this._opened}`;
+    this._entries.set(key, { ...args, key });
+    return key;
+  }
+
+  get(key: string): PlayerPageEntry | null {
+    return this._entries.get(key) ?? null;
+  }
+
+  release(key: string): void {
+    this._entries.delete(key);
+  }
+}
+
+/** The app's player pages. */
+export const playerPages = new PlayerPageRegistry(() => Date.now());

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PodcastPlayerCubit } from '@/audio_utilities';
+import { buildAppModel } from '@/builder/buildAppModel';
+import { GlobalAudioPlayerCubitToken } from '@/builder_base/activities';
+import { PodcastModel } from '@/builder_base/models';
+import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
+import { renderInApp, settle } from '@/builder_base/widgets/testing/renderInApp';
+import { createFakePlatform } from '@/platform/fakes';
+import { LazyProvider } from '@/state';
+
+import { PodcastActivityWidget } from './PodcastActivityWidget';
+import { PodcastCubit } from './PodcastCubit';
+import { PodcastPlayerPage, playerPageName } from './PodcastPlayerPage';
+import { playerPages } from './PlayerPageRegistry';
+
+const appModel = buildAppModel();
+const model = appModel.activityList.map((activity) => activity.model).find((m) => m instanceof PodcastModel)!;
+
+function item(n: number): string {
+  return `<item><title>Episode ${n}</title><description>&lt;p&gt;Notes of &lt;b&gt;episode ${n}&lt;/b&gt;&lt;/p&gt;</description>
+    <pubDate>Mon, 03 Jun 2024 06:00:00 +0000</pubDate><enclosure url="https://a.example/${n}.mp3"/></item>`;
+}
+
+function feed(episodes: number, channel = ''): string {
+  const items = Array.from({ length: episodes }, (_, i) => item(i + 1)).join('');
+  return `<rss><channel><title>Test Show</title><description>&lt;b&gt;Bold&lt;/b&gt; claims</description>${channel}${items}</channel></rss>`;
+}
+
+async function open(platform = createFakePlatform()) {
+  const global = new GlobalAudioPlayerCubit();
+  const view = await renderInApp({
+    appModel,
+    platform,
+    screens: [
+      { name: 'dashboard', render: () => <></> },
+      {
+        name: model.route,
+        render: () => (
+          <LazyProvider token={GlobalAudioPlayerCubitToken} create={() => global}>
+            <PodcastActivityWidget model={model} />
+          </LazyProvider>
+        ),
+      },
+      { name: playerPageName, render: () => <PodcastPlayerPage /> },
+    ],
+  });
+  act(() => view.navigation.current?.navigate(model.route));
+  await settle();
+  return { ...view, global };
+}
+
+describe('PodcastActivityWidget', () => {
+  it('loads at once and shows the cover rule, title, the description as written and the episode rows', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve(model.feedUrl, feed(3));
+    await open(platform);
+
+    expect(screen.getByText('Test Show')).toBeTruthy();
+    expect(screen.getByText('<b>Bold</b> claims')).toBeTruthy();
+    expect(screen.getByText('No cover image')).toBeTruthy();
+    expect(screen.getByText('Episodes')).toBeTruthy();
+    expect(screen.getByText('Episode 3')).toBeTruthy();
+    expect(screen.getAllByText('Notes of episode 1')).toHaveLength(1);
+    expect(screen.getAllByText('03 Jun 2024')).toHaveLength(3);
+    expect(platform.fileCache.requested).toEqual([model.feedUrl]);
+  });
+
+  it('shows the failure dialog, and "Try again" loads the feed again', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.fail(model.feedUrl, 'connection');
+    await open(platform);
+    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.getByText('Failed to download podcast.')).toBeTruthy();
+
+    platform.fileCache.serve(model.feedUrl, feed(1));
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.queryByText('Network error')).toBeNull();
+    expect(screen.getByText('Episode 1')).toBeTruthy();
+  });
+
+  it('builds only the rows near the screen for 10,000 episodes', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve(model.feedUrl, feed(10_000));
+    await open(platform);
+    const rows = screen.getAllByTestId('podcast-episode-row').length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(100);
+  });
+
+  it('opens the player on the tapped episode with one player state holder, made on the first tap', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve(model.feedUrl, feed(3));
+    const register = jest.spyOn(playerPages, 'register');
+    const view = await open(platform);
+    expect(register).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Episode 3'));
+    await settle();
+    expect(view.currentRoute()).toBe(playerPageName);
+    expect(screen.getByRole('heading', { name: 'Episode 3' })).toBeTruthy();
+    act(() => view.navigation.current?.goBack());
+    await settle();
+    fireEvent.press(screen.getByText('Episode 1'));
+    await settle();
+
+    const [first, second] = register.mock.calls.map(([args]) => args);
+    expect([first?.index, second?.index]).toEqual([2, 0]);
+    expect(first?.activePlayerCubit).toBeInstanceOf(PodcastPlayerCubit);
+    expect(first?.activePlayerCubit).toBe(second?.activePlayerCubit);
+    expect(first?.activePlayerCubit.playerId).toBe(model.route);
+    expect(first?.globalAudioPlayerCubit).toBe(view.global);
+    register.mockRestore();
+  });
+
+  it('keeps the device in portrait while open and closes its feed state with it', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve(model.feedUrl, feed(1));
+    const close = jest.spyOn(PodcastCubit.prototype, 'close');
+    const view = await open(platform);
+    expect(platform.orientation.allowed).toBe('portrait');
+    expect(close).not.toHaveBeenCalled();
+    act(() => view.navigation.current?.goBack());
+    await settle();
+    expect(platform.orientation.allowed).toBe('all');
+    expect(close).toHaveBeenCalledTimes(1);
+    close.mockRestore();
+  });
+});

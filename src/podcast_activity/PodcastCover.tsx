@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
+
+const NO_COVER = 'No cover image';
+
+/** "No cover image", centred and shrunk to fit the square (never grown). */
+function NoCover({ side }: { side: number }) {
+  const theme = useTheme();
+  const [naturalWidth, setNaturalWidth] = useState<number | null>(null);
+  const style = toRnTextStyle(theme.textTheme.bodyMedium);
+  const scale = naturalWidth === null || naturalWidth <= side ? 1 : side / naturalWidth;
+  const measure = (event: LayoutChangeEvent) => setNaturalWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.centre}>
+      {/* Measured without the square's width limit, so the text keeps to one line. */}
+      <View style={styles.measure} aria-hidden pointerEvents="none">
+        <Text style={style} onLayout={measure}>
+          {NO_COVER}
+        </Text>
+      </View>
+      <Text numberOfLines={1} style={[style, { transform: [{ scale }], width: naturalWidth ?? undefined }]}>
+        {NO_COVER}
+      </Text>
+    </View>
+  );
+}
+
+/** The podcast's cover on a rounded card that clips it, a square of the given side. */
+export function PodcastCover({ uri, side }: { uri: string | null; side: number }) {
+  const theme = useTheme();
+  const radius = theme.cardTheme.cornerRadius ?? 4;
+  return (
+    <View
+      testID="podcast-cover"
+      style={[
+        styles.card,
+        { width: side, height: side, borderRadius: radius, backgroundColor: toCss(theme.cardColor) },
+      ]}
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          transition={200}
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <NoCover side={side} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    overflow: 'hidden',
+    margin: 4,
+    boxShadow: '0 2px 1px -1px rgba(0,0,0,.2), 0 1px 1px 0 rgba(0,0,0,.14), 0 1px 3px 0 rgba(0,0,0,.12)',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  measure: { position: 'absolute', start: 0, top: 0, width: 10_000, opacity: 0, flexDirection: 'row' },
+});
