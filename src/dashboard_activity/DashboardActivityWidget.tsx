@@ -1,33 +1,34 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useAppModel } from '@/builder_base/activities';
 import type { DashboardModel } from '@/builder_base/models';
-import { NavigationController, navigateTo } from '@/builder_base/services/navigation';
-import { useAppNavigator } from '@/builder/navigation/useAppNavigator';
+import { useTheme } from '@/builder_base/theme';
+import {
+  ActivityScaffold,
+  SearchBarBloc,
+  SearchBarBlocToken,
+  SearchQueryCubit,
+  SearchQueryCubitToken,
+} from '@/builder_base/widgets';
+import { LazyProvider } from '@/state';
 
-/** The dashboard screen. */
+import { NestedScrollViewContainer } from './NestedScrollViewContainer';
+
+function ThemedContainer({ model }: { model: DashboardModel }) {
+  return <NestedScrollViewContainer model={model} theme={useTheme()} />;
+}
+
+/**
+ * The home screen. It is framed like the other activities, but lays out its own app bar, which scrolls
+ * together with the elements.
+ */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  const appModel = useAppModel();
-  const navigator = useAppNavigator();
   return (
-    <ScrollView accessibilityLabel={model.semanticsLabel} style={{ flex: 1 }}>
-      <Text role="heading" style={{ padding: 16 }}>
-        {model.title}
-      </Text>
-      {appModel.activityList
-        .filter((activity) => activity.model.route !== model.route)
-        .map((activity) => (
-          <Pressable
-            key={activity.model.route}
-            role="link"
-            onPress={() => void navigateTo(NavigationController.instance, activity.model, navigator)}
-          >
-            <View style={{ padding: 16 }}>
-              <Text>{activity.model.title}</Text>
-            </View>
-          </Pressable>
-        ))}
-    </ScrollView>
+    <ActivityScaffold model={model}>
+      <LazyProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
+        <LazyProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
+          <ThemedContainer model={model} />
+        </LazyProvider>
+      </LazyProvider>
+    </ActivityScaffold>
   );
 }

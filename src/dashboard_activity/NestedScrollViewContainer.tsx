@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppModel } from '@/builder_base/activities';
+import { appBarElevation, appBarTextTheme } from '@/builder_base/helpers';
+import type { DashboardModel } from '@/builder_base/models';
+import type { Theme } from '@/builder_base/theme';
+import {
+  CrossFade,
+  frameActions,
+  isLeadingImplied,
+  SearchBarBlocToken,
+  type SearchBarState,
+  SearchQueryCubitToken,
+  type SearchQueryState,
+  SearchResultsPanel,
+  SliverAppBarWithSearchBar,
+  toolbarHeight,
+} from '@/builder_base/widgets';
+import { resolveDashboardElements } from '@/builder_base/widgets/dashboard';
+import { useCubitSelector, useProvided } from '@/state';
+
+import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
+import { useHeightAnimation } from './useHeightAnimation';
+
+const isOpen = (state: SearchBarState) => state.isOpen;
+const showsResults = (state: SearchQueryState) => state.showsResults;
+const ignoreSearch = (): void => undefined;
+
+/** Header state that the scroll position decides. */
+interface HeaderScroll {
+  readonly shrinkOffset: number;
+  readonly scrolledUnder: boolean;
+}
+
+/**
+ * The dashboard's scrolling page: an app bar that scrolls away with the content, then the element grid. The
+ * page keeps its scroll offset while the screen lives, also while other screens cover it.
+ */
+export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: Theme }) {
+  const appModel = useAppModel();
+  const elements = resolveDashboardElements(model, appModel);
+  const searchBarOpen = useCubitSelector(useProvided(SearchBarBlocToken), isOpen);
+  const results = useCubitSelector(useProvided(SearchQueryCubitToken), showsResults);
+  const expandedHeight = useHeightAnimation(
+    model.expandedAppBarHeight,
+    model.expandedAppBarHeight,
+    searchBarOpen,
+  );
+  const topPadding = useSafeAreaInsets().top;
+  const headerExtent = topPadding + Math.max(toolbarHeight, expandedHeight);
+
+  const scrollView = useRef<ScrollView>(null);
+  // The page's stored offset (its "dashboard" entry): a hidden page loses its scroll position on the web.
+  const keptOffset = useRef(0);
+  const visible = useRef(true);
+  const pendingRestore = useRef<number | null>(null);
+  const [header, setHeader] = useState<HeaderScroll>({ shrinkOffset: 0, scrolledUnder: false });
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A hidden page (zero high) reports the scroll position it lost, not one the user chose.
+      if (!visible.current || event.nativeEvent.layoutMeasurement.height === 0) return;
+      const y = event.nativeEvent.contentOffset.y;
+      const restoring = pendingRestore.current;
+      pendingRestore.current = null;
+      if (restoring !== null && y === 0 && restoring > 0) {
+        // Shown again at the top: back to where the user left the page.
+        scrollView.current?.scrollTo({ y: restoring, animated: false });
+        return;
+      }
+      keptOffset.current = y;
+      const next = { shrinkOffset: Math.min(Math.max(0, y), headerExtent), scrolledUnder: y > 0 };
+      setHeader((previous) =>
+        previous.shrinkOffset === next.shrinkOffset && previous.scrolledUnder === next.scrolledUnder
+          ? previous
+          : next,
+      );
+    },
+    [headerExtent],
+  );
+
+  // A screen pushed over the dashboard covers it; on the web a covered page is hidden and forgets its scroll
+  // position, so the kept offset is put back when the dashboard is on top again.
+  const navigation = useNavigation();
+  useEffect(() => {
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      visible.current = false;
+    });
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      visible.current = true;
+      const offset = keptOffset.current;
+      if (offset <= 0) return;
+      pendingRestore.current = offset;
+      requestAnimationFrame(() => scrollView.current?.scrollTo({ y: offset, animated: false }));
+    });
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  }, [navigation]);
+
+  const gridPage = (
+    <ScrollView
+      ref={scrollView}
+      testID="dashboard-scroll"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      bounces
+      overScrollMode="always"
+      style={styles.fill}
+    >
+      <SliverAppBarWithSearchBar
+        actions={frameActions(model)}
+        leadingImplied={isLeadingImplied(model.navigationButton)}
+        elevation={appBarElevation(theme)}
+        scrolledUnder={header.scrolledUnder}
+        flexibleSpace={<View style={styles.flexibleSpace} />}
+        expandedHeight={expandedHeight}
+        textTheme={appBarTextTheme(theme)}
+        title={model.title}
+        shrinkOffset={header.shrinkOffset}
+        onSearch={ignoreSearch}
+      />
+      <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
+    </ScrollView>
+  );
+
+  return <CrossFade first={gridPage} second={<SearchResultsPanel />} showSecond={results} durationMs={200} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flexibleSpace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: toolbarHeight },
+});

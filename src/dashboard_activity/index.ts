@@ -1,0 +1,2 @@
+export { DashboardActivity } from './DashboardActivity';
+export { DashboardActivityWidget } from './DashboardActivityWidget';
