@@ -47,6 +47,7 @@ function LoadedPodcast({ model, podcast }: { model: PodcastModel; podcast: Podca
 
 /** What the feed's state shows: nothing, progress, the failure dialog with its retry, or the podcast. */
 function PodcastContent({ model }: { model: PodcastModel }) {
+  const navigation = useNavigation();
   const cubit = useProvided(PodcastCubitToken);
   const state = useCubitState(cubit);
   const theme = useTheme();
@@ -63,6 +64,8 @@ function PodcastContent({ model }: { model: PodcastModel }) {
         title={state.title}
         message={state.message}
         onRetry={() => void cubit.loadPodcast(model.feedUrl)}
+        // The dialog covers the app bar: the system back gesture still leaves the screen.
+        onDismiss={() => navigation.goBack()}
       />
     );
   }

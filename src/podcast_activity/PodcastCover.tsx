@@ -6,22 +6,21 @@ import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
 
 const NO_COVER = 'No cover image';
 
+/** Wider than any cover: the text is laid out on one line in it, centred on the square, and then scaled. */
+const ROOM = 10_000;
+
 /** "No cover image", centred and shrunk to fit the square (never grown). */
 function NoCover({ side }: { side: number }) {
   const theme = useTheme();
   const [naturalWidth, setNaturalWidth] = useState<number | null>(null);
-  const style = toRnTextStyle(theme.textTheme.bodyMedium);
   const scale = naturalWidth === null || naturalWidth <= side ? 1 : side / naturalWidth;
   const measure = (event: LayoutChangeEvent) => setNaturalWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.centre}>
-      {/* Measured without the square's width limit, so the text keeps to one line. */}
-      <View style={styles.measure} aria-hidden pointerEvents="none">
-        <Text style={style} onLayout={measure}>
-          {NO_COVER}
-        </Text>
-      </View>
-      <Text numberOfLines={1} style={[style, { transform: [{ scale }], width: naturalWidth ?? undefined }]}>
+    <View style={[styles.room, { start: (side - ROOM) / 2 }]}>
+      <Text
+        onLayout={measure}
+        style={[toRnTextStyle(theme.textTheme.bodyMedium), { transform: [{ scale }] }]}
+      >
         {NO_COVER}
       </Text>
     </View>
@@ -61,6 +60,12 @@ const styles = StyleSheet.create({
     margin: 4,
     boxShadow: '0 2px 1px -1px rgba(0,0,0,.2), 0 1px 1px 0 rgba(0,0,0,.14), 0 1px 3px 0 rgba(0,0,0,.12)',
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  measure: { position: 'absolute', start: 0, top: 0, width: 10_000, opacity: 0, flexDirection: 'row' },
+  room: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: ROOM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

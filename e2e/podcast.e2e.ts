@@ -1,0 +1,233 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { FeedMode } from '../demo/switches/FeedMode';
+import { launchChromium, newPage } from './support/browser';
+import { demoUrl, hostileEffects, requestCount, resetDemo, setFeedMode } from './support/demoWorld';
+import { screenshot } from './support/screenshot';
+import { requireWebApp } from './support/webExport';
+
+/** Demo podcasts: their feed's slug, the dashboard item's title and the activity's route. */
+const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time', route: '/podcast_1690707311_8a1c02f4d9' };
+const SIGNAL_HOURS = { slug: 'signal-hours', title: 'Signal Hours', route: '/podcast_1690707249_3e54b74547' };
+const NO_COVER_RADIO = {
+  slug: 'no-cover-radio',
+  title: 'No Cover Radio',
+  route: '/podcast_1690707533_5be2d7f813',
+};
+type DemoPodcast = typeof TANGENT_TIME;
+
+/** The setting the web file cache reads for a shorter no-progress time-out. */
+const TIMEOUT_SETTING = 'fileCache.noProgressTimeoutMs';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetDemo();
+  page = await newPage(browser);
+});
+
+afterEach(async () => {
+  await page.context().close();
+});
+
+const rows = () => page.getByTestId('podcast-episode-row');
+const dialog = (title: string) => page.getByRole('alertdialog', { name: title });
+
+async function openDashboard(): Promise<void> {
+  await page.goto(demoUrl('/'));
+  await page.getByLabel('Dashboard page').first().waitFor();
+}
+
+/** From the dashboard, the way a user gets there. */
+async function tapPodcast(podcast: DemoPodcast): Promise<void> {
+  await page.getByText(podcast.title, { exact: true }).first().click();
+  await page.getByLabel('Podcast page').first().waitFor();
+}
+
+/** Opens the podcast from the dashboard, waits for its episodes, and goes back to the dashboard. */
+async function visitOnce(podcast: DemoPodcast): Promise<void> {
+  await openDashboard();
+  await tapPodcast(podcast);
+  await rows().first().waitFor();
+  await page.goBack();
+  await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
+}
+
+async function expectFailure(title: string, message: string): Promise<void> {
+  await dialog(title).waitFor();
+  await expect(dialog(title).getByText(message, { exact: true }).isVisible()).resolves.toBe(true);
+  expect(await rows().count()).toBe(0);
+}
+
+describe('opening a podcast', () => {
+  it('shows the progress indicator, then the cover, title, description and episode rows', async () => {
+    await setFeedMode(TANGENT_TIME.slug, 'normal', { delayMs: 800 });
+    await openDashboard();
+    await tapPodcast(TANGENT_TIME);
+    await page.getByRole('progressbar').waitFor();
+
+    await rows().first().waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    const cover = page.getByTestId('podcast-cover');
+    await cover.locator('img').first().waitFor({ state: 'attached' });
+    const box = await cover.boundingBox();
+    expect(box?.width).toBeCloseTo(800 / 6, 0);
+    await expect(
+      page.getByRole('heading', { name: 'Tangent Time', exact: true }).count(),
+    ).resolves.toBeGreaterThan(0);
+    // The description as the feed wrote it: markup shown as text, never rendered.
+    await page.getByText('<p>A show that never stays on topic.', { exact: false }).waitFor();
+    await page.getByText('Episodes', { exact: true }).waitFor();
+    await expect(rows().first().textContent()).resolves.toMatch(/^30\. .*\d\d [A-Z][a-z]{2} \d{4}$/);
+    await page.mouse.move(0, 0);
+    await screenshot(page, 'podcast-normal');
+  });
+
+  it('shows "No cover image" for a podcast without a cover', async () => {
+    await page.goto(demoUrl(NO_COVER_RADIO.route));
+    await rows().first().waitFor();
+    await expect(page.getByTestId('podcast-cover').getByText('No cover image').isVisible()).resolves.toBe(
+      true,
+    );
+    await screenshot(page, 'podcast-no-cover');
+  });
+
+  it('opens the player page on a tapped episode and comes back to the list unchanged', async () => {
+    await openDashboard();
+    await tapPodcast(TANGENT_TIME);
+    const third = rows().nth(2);
+    const title = (await third.locator('div[dir="auto"]').first().textContent()) ?? '';
+    await third.click();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/player');
+
+    await page.goBack();
+    await rows().first().waitFor();
+    await expect(rows().nth(2).textContent()).resolves.toContain(title);
+    expect(await requestCount(`/feeds/${TANGENT_TIME.slug}.xml`)).toBe(1);
+  });
+
+  it('mounts only the rows near the screen for 10,000 episodes, and reaches the last one', async () => {
+    await page.goto(demoUrl(SIGNAL_HOURS.route));
+    await rows().first().waitFor({ timeout: 30_000 });
+    await expect(rows().first().textContent()).resolves.toContain('Episode 10000');
+    const mounted = await rows().count();
+    expect(mounted).toBeLessThan(60);
+    await screenshot(page, 'podcast-10000-episodes');
+
+    await page.getByTestId('podcast-view').evaluate((list) => {
+      const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
+        (el) => el.scrollHeight > el.clientHeight + 1000,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.getByText(/^Episode 1: /).waitFor();
+    expect(await rows().count()).toBeLessThan(60);
+  });
+});
+
+describe('loading the feed', () => {
+  it('shows the stored feed when the feed is offline after one visit', async () => {
+    await visitOnce(TANGENT_TIME);
+    await setFeedMode(TANGENT_TIME.slug, 'offline');
+    await tapPodcast(TANGENT_TIME);
+    await rows().first().waitFor();
+    expect(await dialog('Network error').count()).toBe(0);
+  });
+
+  it('shows "Network error" on a first visit while offline, and "Try again" loads the feed once it is back', async () => {
+    await setFeedMode(TANGENT_TIME.slug, 'offline');
+    await openDashboard();
+    await tapPodcast(TANGENT_TIME);
+    await expectFailure('Network error', 'Failed to download podcast.');
+    await page.getByRole('dialog').waitFor(); // the fade-in is over
+    await screenshot(page, 'podcast-failure-dialog');
+
+    await setFeedMode(TANGENT_TIME.slug, 'normal');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await rows().first().waitFor();
+    expect(await dialog('Network error').count()).toBe(0);
+  });
+
+  it('shows "Error", not the stored feed, when the feed answers 500', async () => {
+    await visitOnce(TANGENT_TIME);
+    await setFeedMode(TANGENT_TIME.slug, 'error');
+    await tapPodcast(TANGENT_TIME);
+    await expectFailure('Error', 'There was an error while trying to load podcast.');
+  });
+
+  it('shows "No episodes found" for a channel without items', async () => {
+    await setFeedMode(TANGENT_TIME.slug, 'empty');
+    await page.goto(demoUrl(TANGENT_TIME.route));
+    await expectFailure('No episodes found', 'No episodes available in the podcast.');
+    // The dialog covers the app bar; dismissing it (Escape, the system back) leaves the screen. The modal
+    // listens for Escape once its fade-in is over and it has become the active dialog.
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
+  });
+
+  it('ends a stalled download in "Network error" after the no-progress time-out', async () => {
+    await page.addInitScript((key) => localStorage.setItem(key, '1500'), TIMEOUT_SETTING);
+    await setFeedMode(TANGENT_TIME.slug, 'stall');
+    const started = Date.now();
+    await page.goto(demoUrl(TANGENT_TIME.route));
+    await page.getByRole('progressbar').waitFor();
+    await expectFailure('Network error', 'Failed to download podcast.');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+  });
+
+  it.each<[FeedMode]>([['html'], ['truncated'], ['broken']])(
+    'shows "Error" for a %s body and keeps the last good feed as the offline copy',
+    async (mode) => {
+      await visitOnce(TANGENT_TIME);
+      await setFeedMode(TANGENT_TIME.slug, mode);
+      await tapPodcast(TANGENT_TIME);
+      await expectFailure('Error', 'There was an error while trying to load podcast.');
+
+      await page.goBack();
+      await setFeedMode(TANGENT_TIME.slug, 'offline');
+      await tapPodcast(TANGENT_TIME);
+      await rows().first().waitFor();
+      await expect(rows().first().textContent()).resolves.toMatch(/^30\. /);
+    },
+  );
+
+  it('never shows what a redirect to a plain-http address off this machine answers', async () => {
+    await setFeedMode(TANGENT_TIME.slug, 'redirect-http');
+    await page.goto(demoUrl(TANGENT_TIME.route));
+    await expectFailure('Network error', 'Failed to download podcast.');
+  });
+});
+
+describe('a hostile feed', () => {
+  it('shows its markup as text and runs none of it', async () => {
+    await setFeedMode(TANGENT_TIME.slug, 'hostile');
+    await page.goto(demoUrl(TANGENT_TIME.route));
+    await rows().first().waitFor();
+    await page
+      .getByText('<p>Notes with things a page must never run.</p><script>', { exact: false })
+      .waitFor();
+    await page
+      .getByText('<script>alert("title")</script> A title with markup in it', { exact: true })
+      .waitFor();
+    await rows()
+      .first()
+      .click({ position: { x: 200, y: 50 } });
+    await page
+      .getByRole('heading', { name: '<script>alert("title")</script> A title with markup in it' })
+      .waitFor();
+    await page.waitForTimeout(300);
+    await expect(hostileEffects(page)).resolves.toEqual({ ran: [], beacons: [] });
+  });
+});
