@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     padding: 40,
   },
   dialog: { minWidth: 280, maxWidth: 560, borderRadius: 4 },
-  title: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
-  message: { paddingHorizontal: 24, paddingBottom: 24 },
+  title: { alignSelf: 'flex-start', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
+  message: { alignSelf: 'flex-start', paddingHorizontal: 24, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: {
     minWidth: 64,

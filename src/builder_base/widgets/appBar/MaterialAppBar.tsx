@@ -92,18 +92,23 @@ export function MaterialAppBar({
             )}
           </View>
         ) : null}
-        <Text
-          role="heading"
-          numberOfLines={1}
+        <View
           style={[
             styles.title,
             { marginStart: titleSpacing, marginEnd: layout.buttons.length > 0 ? 0 : titleSpacing },
-            toRnTextStyle(titleStyle ?? titleTextStyle ?? theme.primaryTextTheme.titleLarge),
-            { color: foreground },
           ]}
         >
-          {title}
-        </Text>
+          <Text
+            role="heading"
+            numberOfLines={1}
+            style={[
+              toRnTextStyle(titleStyle ?? titleTextStyle ?? theme.primaryTextTheme.titleLarge),
+              { color: foreground },
+            ]}
+          >
+            {title}
+          </Text>
+        </View>
         <View style={styles.actions}>
           {layout.buttons.map((action) => (
             <AppBarIconButton
@@ -134,6 +139,6 @@ const styles = StyleSheet.create({
   bar: { zIndex: 2 },
   toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: { width: toolbarHeight, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
+  title: { flex: 1, alignItems: 'flex-start' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

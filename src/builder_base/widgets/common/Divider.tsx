@@ -8,11 +8,12 @@ interface DividerProps {
   color: string;
   indent?: number;
   endIndent?: number;
+  testID?: string;
 }
 
-export function Divider({ height, thickness, color, indent = 0, endIndent = 0 }: DividerProps) {
+export function Divider({ height, thickness, color, indent = 0, endIndent = 0, testID }: DividerProps) {
   return (
-    <View style={{ height, justifyContent: 'center' }} role="separator">
+    <View style={{ height, justifyContent: 'center' }} role="separator" testID={testID}>
       <View
         style={{ height: thickness, marginStart: indent, marginEnd: endIndent, backgroundColor: color }}
       />

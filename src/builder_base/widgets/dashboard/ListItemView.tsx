@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   leading: { minWidth: 5, justifyContent: 'center', alignItems: 'flex-start' },
   gap: { width: 12 },
-  text: { flex: 1, justifyContent: 'center' },
+  text: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   spacer: { height: 2 },
 });

@@ -45,11 +45,12 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
               thickness={item.thickness}
               indent={item.indent}
               color={toCss(theme.dividerColor)}
+              testID="drawer-divider"
             />
           ),
         )}
       </DrawerEntryList>
-      <Divider height={16} thickness={0.4} color={toCss(theme.bottomDividerColor)} />
+      <Divider height={16} thickness={0.4} color={toCss(theme.bottomDividerColor)} testID="drawer-divider" />
       <AboutTile theme={theme} />
     </View>
   );
@@ -57,5 +58,11 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'stretch' },
-  header: { justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 8, marginBottom: 8 },
+  header: {
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+  },
 });

@@ -33,15 +33,16 @@ export function DrawerEntryList({ drawer, thumbColor, children }: DrawerEntryLis
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(drawer.scrollOffset);
 
-  const restore = useCallback(
-    (viewportHeight: number, contentHeight: number) => {
-      if (restored.current || viewportHeight <= 0 || contentHeight <= 0) return;
-      restored.current = true;
-      const target = Math.min(drawer.scrollOffset, Math.max(0, contentHeight - viewportHeight));
-      if (target > 0) scrollRef.current?.scrollTo({ y: target, animated: false });
-    },
-    [drawer],
-  );
+  // The latest sizes, as the layout and content-size events report them (in either order).
+  const sizes = useRef({ viewport: 0, content: 0 });
+
+  const restore = useCallback(() => {
+    const { viewport: viewportHeight, content: contentHeight } = sizes.current;
+    if (restored.current || viewportHeight <= 0 || contentHeight <= 0) return;
+    restored.current = true;
+    const target = Math.min(drawer.scrollOffset, Math.max(0, contentHeight - viewportHeight));
+    if (target > 0) scrollRef.current?.scrollTo({ y: target, animated: false });
+  }, [drawer]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
@@ -60,12 +61,14 @@ export function DrawerEntryList({ drawer, thumbColor, children }: DrawerEntryLis
         onScroll={onScroll}
         onLayout={(event) => {
           const height = event.nativeEvent.layout.height;
+          sizes.current.viewport = height;
           setViewport(height);
-          restore(height, content);
+          restore();
         }}
         onContentSizeChange={(_width, height) => {
+          sizes.current.content = height;
           setContent(height);
-          restore(viewport, height);
+          restore();
         }}
       >
         {children}

@@ -23,13 +23,21 @@ export function DrawerListTile({
   onPress,
 }: DrawerListTileProps) {
   return (
-    <InkWell onPress={onPress} role="button" accessibilityLabel={title} style={styles.tile}>
+    <InkWell
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={title}
+      testID="drawer-tile"
+      style={styles.tile}
+    >
       <View style={styles.leadingSlot}>
         <View style={{ minWidth: leadingMinWidth, alignItems: 'flex-start' }}>{leading}</View>
       </View>
-      <Text style={[styles.title, toRnTextStyle(titleStyle)]} numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={styles.title}>
+        <Text style={toRnTextStyle(titleStyle)} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
     </InkWell>
   );
 }
@@ -37,5 +45,5 @@ export function DrawerListTile({
 const styles = StyleSheet.create({
   tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   leadingSlot: { minWidth: 40, marginEnd: 16, justifyContent: 'center' },
-  title: { flex: 1 },
+  title: { flex: 1, alignItems: 'flex-start' },
 });

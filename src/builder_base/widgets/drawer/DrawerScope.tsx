@@ -32,7 +32,13 @@ export function DrawerScope({ drawer, children }: { drawer: AppDrawer | null; ch
   const width = Math.min(drawerWidth, Math.max(0, windowWidth - 56));
 
   const control = useMemo<DrawerControl>(
-    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    () => ({
+      open: () => {
+        setShown(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
     [],
   );
 

@@ -7,6 +7,8 @@ import { ThemeScope, toCss } from '@/builder_base/theme';
 import { useProvided } from '@/state';
 
 import { hasDrawer } from '../appBar/leadingControl';
+import { directionProps } from '../common/directionProps';
+import { useRightToLeft } from '../common/useRightToLeft';
 import { DrawerScope } from '../drawer/DrawerScope';
 import { BottomBannerSlot } from './BottomBannerSlot';
 import { GamificationOverlay } from './GamificationOverlay';
@@ -23,11 +25,13 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
     ratePrompt.showIfNeeded();
   });
 
+  const rightToLeft = useRightToLeft();
   const theme = model.theme ?? appModel.globalTheme;
   const drawer = hasDrawer(model.navigationButton) ? appModel.appDrawer : null;
   return (
     <ThemeScope theme={theme}>
       <View
+        {...directionProps(rightToLeft)}
         accessibilityLabel={model.semanticsLabel}
         style={[styles.page, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}
       >
