@@ -107,16 +107,17 @@ export class ExpoFileStore implements FileStore {
     return new ExpoTempFile(new File(this._directory, `download-${this._temps}${PARTIAL}`));
   }
 
-  async commit(temp: TempFile, key: string): Promise<void> {
+  async commit(temp: TempFile, entry: CacheEntry): Promise<CachedFile> {
     if (!(temp instanceof ExpoTempFile)) throw new Error('Not a temporary file of this store');
     temp.finish();
-    await temp.file.move(new File(this._directory, fileNameOf(key)), { overwrite: true });
+    const file = new File(this._directory, fileNameOf(entry.key));
+    await temp.file.move(file, { overwrite: true });
+    return fileOf(entry, file);
   }
 
   async open(entry: CacheEntry): Promise<CachedFile | null> {
     const file = new File(this._directory, fileNameOf(entry.key));
-    if (!file.exists) return null;
-    return { key: entry.key, originalUrl: entry.url, uri: file.uri, readText: () => file.text() };
+    return file.exists ? fileOf(entry, file) : null;
   }
 
   async remove(key: string): Promise<void> {
@@ -127,6 +128,10 @@ export class ExpoFileStore implements FileStore {
   private _ensureDirectory(): void {
     if (!this._directory.exists) this._directory.create({ intermediates: true, idempotent: true });
   }
+}
+
+function fileOf(entry: CacheEntry, file: NativeFile): CachedFile {
+  return { key: entry.key, originalUrl: entry.url, uri: file.uri, readText: () => file.text() };
 }
 
 /** A file name for a key: keys are URLs, which are neither short nor safe as names. */

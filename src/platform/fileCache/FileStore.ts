@@ -17,8 +17,8 @@ export interface FileStore {
   loadEntries(): Promise<CacheEntry[]>;
   saveEntries(entries: readonly CacheEntry[]): Promise<void>;
   createTemp(): Promise<TempFile>;
-  /** Puts the temporary file's content in the place of the file stored under `key`, in one step. */
-  commit(temp: TempFile, key: string): Promise<void>;
+  /** Puts the temporary file's content in the place of the file stored under the entry's key, in one step. */
+  commit(temp: TempFile, entry: CacheEntry): Promise<CachedFile>;
   /** The stored file of an entry, or null when it is gone. */
   open(entry: CacheEntry): Promise<CachedFile | null>;
   remove(key: string): Promise<void>;

@@ -18,8 +18,10 @@ class BlobTempFile implements TempFile {
     return new Blob(this._parts);
   }
 
-  readText(): Promise<string> {
-    return this.toBlob().text();
+  async readText(): Promise<string> {
+    // Decoding the parts directly is several times faster than reading a blob back.
+    const decoder = new TextDecoder('utf-8');
+    return this._parts.map((part) => decoder.decode(part, { stream: true })).join('') + decoder.decode();
   }
 
   async discard(): Promise<void> {
@@ -52,6 +54,8 @@ export class IndexedDbFileStore implements FileStore {
   private readonly _memory = new MemoryFileStore();
   /** One object URL per stored blob, released when the blob is replaced or removed. */
   private readonly _objectUrls = new Map<string, string>();
+  /** Counts the replacements and removals of each key's blob. */
+  private readonly _generations = new Map<string, number>();
 
   constructor(private readonly _factory: IDBFactory | undefined) {}
 
@@ -85,28 +89,53 @@ export class IndexedDbFileStore implements FileStore {
     return database ? new BlobTempFile() : this._memory.createTemp();
   }
 
-  async commit(temp: TempFile, key: string): Promise<void> {
+  async commit(temp: TempFile, entry: CacheEntry): Promise<CachedFile> {
     const database = await this._open();
-    if (!database) return this._memory.commit(temp, key);
+    if (!database) return this._memory.commit(temp, entry);
     if (!(temp instanceof BlobTempFile)) throw new Error('Not a temporary file of this store');
+    const blob = temp.toBlob();
     const transaction = database.transaction(FILES, 'readwrite');
-    transaction.objectStore(FILES).put(temp.toBlob(), key);
+    transaction.objectStore(FILES).put(blob, entry.key);
     await committed(transaction);
-    this._releaseObjectUrl(key);
+    this._releaseObjectUrl(entry.key);
+    return this._fileOf(entry, blob, this._generationOf(entry.key));
   }
 
   async open(entry: CacheEntry): Promise<CachedFile | null> {
     const database = await this._open();
     if (!database) return this._memory.open(entry);
+    const generation = this._generationOf(entry.key);
     const transaction = database.transaction(FILES, 'readonly');
     const blob: unknown = await completed(transaction.objectStore(FILES).get(entry.key));
-    if (!(blob instanceof Blob)) return null;
-    let uri = this._objectUrls.get(entry.key);
-    if (!uri) {
-      uri = URL.createObjectURL(blob);
-      this._objectUrls.set(entry.key, uri);
-    }
-    return { key: entry.key, originalUrl: entry.url, uri, readText: () => blob.text() };
+    return blob instanceof Blob ? this._fileOf(entry, blob, generation) : null;
+  }
+
+  /**
+   * The object URL is made when first asked for and kept for the key until its blob is replaced or removed.
+   * A file object from before a replacement gets a URL of its own blob, never the key's current one.
+   */
+  private _fileOf(entry: CacheEntry, blob: Blob, generation: number): CachedFile {
+    const objectUrls = this._objectUrls;
+    const current = () => this._generationOf(entry.key) === generation;
+    let own: string | null = null;
+    return {
+      key: entry.key,
+      originalUrl: entry.url,
+      get uri() {
+        if (!current()) return (own ??= URL.createObjectURL(blob));
+        let uri = objectUrls.get(entry.key);
+        if (uri === undefined) {
+          uri = URL.createObjectURL(blob);
+          objectUrls.set(entry.key, uri);
+        }
+        return uri;
+      },
+      readText: () => blob.text(),
+    };
+  }
+
+  private _generationOf(key: string): number {
+    return this._generations.get(key) ?? 0;
   }
 
   async remove(key: string): Promise<void> {
@@ -119,6 +148,7 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   private _releaseObjectUrl(key: string): void {
+    this._generations.set(key, this._generationOf(key) + 1);
     const uri = this._objectUrls.get(key);
     if (uri === undefined) return;
     this._objectUrls.delete(key);

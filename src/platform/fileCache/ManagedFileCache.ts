@@ -37,6 +37,11 @@ export class ManagedFileCache implements FileCache {
     private readonly _policy: RetentionPolicy = DEFAULT_RETENTION,
   ) {}
 
+  /** Reads the index now rather than at the first use, so that the first download does not wait for it. */
+  prepare(): void {
+    void this._loadIndex();
+  }
+
   async downloadFile(url: string, key: string = url, options: DownloadOptions = {}): Promise<CachedFile> {
     const index = await this._loadIndex();
     const temp = await this._store.createTemp();
@@ -51,11 +56,10 @@ export class ManagedFileCache implements FileCache {
     }
     const entry: CacheEntry = { key, url, touched: this._clock.now() };
     const file = await this._onKey(key, async () => {
-      await this._store.commit(temp, key);
+      const committed = await this._store.commit(temp, entry);
       index.set(key, entry);
-      return this._store.open(entry);
+      return committed;
     });
-    if (!file) throw new Error(`The file cache lost ${key} right after storing it`);
     this._enforceRetention(index);
     await this._save(index);
     return file;

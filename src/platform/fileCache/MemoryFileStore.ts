@@ -50,23 +50,28 @@ export class MemoryFileStore implements FileStore {
     return new MemoryTempFile();
   }
 
-  async commit(temp: TempFile, key: string): Promise<void> {
+  async commit(temp: TempFile, entry: CacheEntry): Promise<CachedFile> {
     if (!(temp instanceof MemoryTempFile)) throw new Error('Not a temporary file of this store');
-    this.files.set(key, [...temp.chunks]);
+    const chunks = [...temp.chunks];
+    this.files.set(entry.key, chunks);
+    return fileOf(entry, chunks);
   }
 
   async open(entry: CacheEntry): Promise<CachedFile | null> {
     const chunks = this.files.get(entry.key);
-    if (!chunks) return null;
-    return {
-      key: entry.key,
-      originalUrl: entry.url,
-      uri: `memory:${encodeURIComponent(entry.key)}`,
-      readText: async () => decodeUtf8(chunks),
-    };
+    return chunks ? fileOf(entry, chunks) : null;
   }
 
   async remove(key: string): Promise<void> {
     this.files.delete(key);
   }
+}
+
+function fileOf(entry: CacheEntry, chunks: readonly Uint8Array[]): CachedFile {
+  return {
+    key: entry.key,
+    originalUrl: entry.url,
+    uri: `memory:${encodeURIComponent(entry.key)}`,
+    readText: async () => decodeUtf8(chunks),
+  };
 }

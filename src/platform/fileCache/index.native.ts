@@ -14,5 +14,7 @@ export function createFileCache(clock: Clock, log: DeveloperLog): FileCache {
     clock,
     redirects: 'manual',
   });
-  return new ManagedFileCache(new ExpoFileStore(), downloader, clock, log) satisfies FileCache;
+  const cache = new ManagedFileCache(new ExpoFileStore(), downloader, clock, log);
+  cache.prepare();
+  return cache satisfies FileCache;
 }

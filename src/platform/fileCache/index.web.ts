@@ -31,5 +31,7 @@ export function createFileCache(clock: Clock, log: DeveloperLog): FileCache {
     noProgressTimeoutMs: noProgressTimeoutMs(),
   });
   const store = new IndexedDbFileStore(typeof indexedDB === 'undefined' ? undefined : indexedDB);
-  return new ManagedFileCache(store, downloader, clock, log) satisfies FileCache;
+  const cache = new ManagedFileCache(store, downloader, clock, log);
+  cache.prepare();
+  return cache satisfies FileCache;
 }
