@@ -1,15 +1,8 @@
-import {
-  descendants,
-  firstChild,
-  firstChildren,
-  firstDescendant,
-  type XmlDocument,
-  type XmlElement,
-} from '@/podcast_feed/xml';
+import { XmlNameList, type XmlDocument } from '@/podcast_feed/xml';
 
 import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
 import { PodcastFeedError } from './PodcastFeedError';
-import { attributeOf, slotsOf, textOf } from './feedValues';
+import { attributeAt, textAt } from './feedValues';
 
 export interface PodcastFields {
   episodes: readonly PodcastEpisode[];
@@ -59,7 +52,7 @@ const LAST_BUILD_DATE = 3;
 const PUB_DATE = 4;
 const ITUNES_SUMMARY = 5;
 const ITUNES_KEYWORDS = 6;
-const CHANNEL_CHILDREN = slotsOf([
+const CHANNEL_CHILDREN = new XmlNameList([
   'googleplay:image',
   'itunes:image',
   'image',
@@ -123,52 +116,51 @@ export class Podcast {
     if (rss.name !== 'rss') {
       throw new PodcastFeedError(`not a podcast feed: the root element is <${rss.name}>, not <rss>`);
     }
-    const channel = firstChild(rss, 'channel');
+    const channel = rss.firstChild('channel');
     if (channel === undefined) throw new PodcastFeedError('not a podcast feed: <rss> has no <channel>');
 
-    const anywhere = (name: string): XmlElement | undefined => firstDescendant(channel, name);
-    const child = firstChildren(channel, CHANNEL_CHILDREN);
+    const at = channel.index;
+    const anywhere = (name: string): number => document.firstDescendantIndex(at, name);
+    const text = (index: number): string | null => textAt(document, index);
+    const attribute = (index: number, name: string): string | null => attributeAt(document, index, name);
+    const child = document.firstChildIndices(at, CHANNEL_CHILDREN);
     const owner = anywhere('itunes:owner');
-    const image = child[IMAGE];
+    const image = child[IMAGE]!;
+    const fields = {
+      title: text(anywhere('title')),
+      owner:
+        text(anywhere('googleplay:owner')) ??
+        (owner < 0 ? null : text(document.firstChildIndex(owner, 'itunes:email'))),
+      category:
+        attribute(anywhere('googleplay:category'), 'text') ?? attribute(anywhere('itunes:category'), 'text'),
+      language: text(anywhere('language')),
+      url: text(anywhere('link')),
+      podcastCoverUrl:
+        attribute(child[GOOGLEPLAY_IMAGE]!, 'href') ??
+        attribute(child[ITUNES_IMAGE]!, 'href') ??
+        (image < 0 ? null : text(document.firstChildIndex(image, 'url'))),
+      author: text(anywhere('googleplay:author')) ?? text(anywhere('itunes:author')),
+      copyright: text(anywhere('copyright')),
+      description:
+        text(anywhere('description')) ??
+        text(anywhere('googleplay:description')) ??
+        text(anywhere('itunes:summary')),
+      explicit: text(anywhere('explicit')) === 'true',
+      lastBuildDate: text(child[LAST_BUILD_DATE]!),
+      pubDate: text(child[PUB_DATE]!),
+      iTunesSubtitle: text(child[ITUNES_SUMMARY]!),
+      iTunesKeyWords: text(child[ITUNES_KEYWORDS]!),
+    };
 
     const episodes: PodcastEpisode[] = [];
-    for (const item of descendants(channel, 'item')) {
+    for (const item of channel.descendants('item')) {
       try {
         episodes.push(PodcastEpisode.fromXml(item));
       } catch (error) {
         if (!(error instanceof PodcastFeedError)) throw error;
       }
     }
-
-    return new Podcast({
-      episodes,
-      title: textOf(anywhere('title')),
-      owner:
-        textOf(anywhere('googleplay:owner')) ??
-        (owner === undefined ? null : textOf(firstChild(owner, 'itunes:email'))),
-      category:
-        attributeOf(anywhere('googleplay:category'), 'text') ??
-        attributeOf(anywhere('itunes:category'), 'text'),
-      language: textOf(anywhere('language')),
-      url: textOf(anywhere('link')),
-      podcastCoverUrl:
-        attributeOf(child[GOOGLEPLAY_IMAGE], 'href') ??
-        attributeOf(child[ITUNES_IMAGE], 'href') ??
-        (image === undefined ? null : textOf(firstChild(image, 'url'))),
-      author: textOf(anywhere('googleplay:author')) ?? textOf(anywhere('itunes:author')),
-      copyright: textOf(anywhere('copyright')),
-      description:
-        textOf(anywhere('description')) ??
-        textOf(anywhere('googleplay:description')) ??
-        textOf(anywhere('itunes:summary')),
-      explicit: textOf(anywhere('explicit')) === 'true',
-      lastBuildDate: textOf(child[LAST_BUILD_DATE]),
-      pubDate: textOf(child[PUB_DATE]),
-      iTunesSubtitle: textOf(child[ITUNES_SUMMARY]),
-      iTunesKeyWords: textOf(child[ITUNES_KEYWORDS]),
-      subscribed: false,
-      notify: false,
-    });
+    return new Podcast({ episodes, ...fields, subscribed: false, notify: false });
   }
 
   toJson(): PodcastJson {

@@ -1,8 +1,8 @@
-import { firstChildren, firstDescendant, type XmlElement } from '@/podcast_feed/xml';
+import { XmlNameList, type XmlElement } from '@/podcast_feed/xml';
 
 import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './PodcastEpisodeEnclosure';
 import { PodcastFeedError } from './PodcastFeedError';
-import { attributeOf, slotsOf, textOf } from './feedValues';
+import { attributeAt, textAt } from './feedValues';
 
 export interface PodcastEpisodeFields {
   title: string;
@@ -57,7 +57,7 @@ const SEASON = 11;
 const LINK = 12;
 const EPISODE_TYPE = 13;
 const KEYWORDS = 14;
-const ITEM_CHILDREN = slotsOf([
+const ITEM_CHILDREN = new XmlNameList([
   'enclosure',
   'title',
   'guid',
@@ -117,28 +117,31 @@ export class PodcastEpisode {
 
   /** Reads one `item` element. Fails with PodcastFeedError when it has no `enclosure` or no `title` child. */
   static fromXml(item: XmlElement): PodcastEpisode {
-    const child = firstChildren(item, ITEM_CHILDREN);
-    const enclosure = child[ENCLOSURE];
-    if (enclosure === undefined) throw new PodcastFeedError('item has no <enclosure>');
-    const title = child[TITLE];
-    if (title === undefined) throw new PodcastFeedError('item has no <title>');
+    const document = item.document;
+    const child = document.firstChildIndices(item.index, ITEM_CHILDREN);
+    const enclosure = child[ENCLOSURE]!;
+    if (enclosure < 0) throw new PodcastFeedError('item has no <enclosure>');
+    const title = child[TITLE]!;
+    if (title < 0) throw new PodcastFeedError('item has no <title>');
     return new PodcastEpisode({
-      title: textOf(title)!,
-      enclosure: PodcastEpisodeEnclosure.fromXml(enclosure),
-      guid: textOf(child[GUID]),
+      title: document.textOf(title),
+      enclosure: PodcastEpisodeEnclosure.at(document, enclosure),
+      guid: textAt(document, child[GUID]!),
       description:
-        textOf(child[DESCRIPTION]) ?? textOf(child[GOOGLEPLAY_DESCRIPTION]) ?? textOf(child[ITUNES_SUMMARY]),
+        textAt(document, child[DESCRIPTION]!) ??
+        textAt(document, child[GOOGLEPLAY_DESCRIPTION]!) ??
+        textAt(document, child[ITUNES_SUMMARY]!),
       itunesDescription: null,
-      notes: textOf(firstDescendant(item, 'content:encoded')),
-      pubDate: textOf(child[PUB_DATE]),
-      duration: textOf(child[DURATION]),
-      iTunesImageUrl: attributeOf(child[IMAGE], 'href'),
-      iTunesTitle: textOf(child[ITUNES_TITLE]),
-      iTunesEpisode: textOf(child[EPISODE]),
-      iTunesSeason: textOf(child[SEASON]),
-      link: textOf(child[LINK]),
-      iTunesEpisodeType: textOf(child[EPISODE_TYPE]),
-      itunesKeywords: textOf(child[KEYWORDS]),
+      notes: textAt(document, document.firstDescendantIndex(item.index, 'content:encoded')),
+      pubDate: textAt(document, child[PUB_DATE]!),
+      duration: textAt(document, child[DURATION]!),
+      iTunesImageUrl: attributeAt(document, child[IMAGE]!, 'href'),
+      iTunesTitle: textAt(document, child[ITUNES_TITLE]!),
+      iTunesEpisode: textAt(document, child[EPISODE]!),
+      iTunesSeason: textAt(document, child[SEASON]!),
+      link: textAt(document, child[LINK]!),
+      iTunesEpisodeType: textAt(document, child[EPISODE_TYPE]!),
+      itunesKeywords: textAt(document, child[KEYWORDS]!),
     });
   }
 

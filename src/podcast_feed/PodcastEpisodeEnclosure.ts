@@ -1,6 +1,6 @@
-import type { XmlElement } from '@/podcast_feed/xml';
+import type { XmlDocument, XmlElement } from '@/podcast_feed/xml';
 
-import { attributeOf } from './feedValues';
+import { attributeAt } from './feedValues';
 
 export interface PodcastEpisodeEnclosureJson {
   url: string | null;
@@ -23,10 +23,15 @@ export class PodcastEpisodeEnclosure {
   }
 
   static fromXml(enclosure: XmlElement): PodcastEpisodeEnclosure {
+    return PodcastEpisodeEnclosure.at(enclosure.document, enclosure.index);
+  }
+
+  /** The enclosure element at node `index` of `document`. */
+  static at(document: XmlDocument, index: number): PodcastEpisodeEnclosure {
     return new PodcastEpisodeEnclosure(
-      attributeOf(enclosure, 'url'),
-      attributeOf(enclosure, 'length'),
-      attributeOf(enclosure, 'type'),
+      attributeAt(document, index, 'url'),
+      attributeAt(document, index, 'length'),
+      attributeAt(document, index, 'type'),
     );
   }
 

@@ -1,16 +1,14 @@
-import { getAttribute, textContent, type XmlElement } from '@/podcast_feed/xml';
+import type { XmlDocument } from '@/podcast_feed/xml';
 
-/** The text of an element that may be absent. An element without text gives '', which is a value. */
-export function textOf(element: XmlElement | undefined): string | null {
-  return element === undefined ? null : textContent(element);
+// The feed records read the document by node index (-1 for an absent element): a record reads a
+// dozen values per item, and indices cost no handle each.
+
+/** The text of the element at `index`, null when absent. An element without text gives '', a value. */
+export function textAt(document: XmlDocument, index: number): string | null {
+  return index < 0 ? null : document.textOf(index);
 }
 
-/** An attribute of an element that may be absent; absent too when the element lacks the attribute. */
-export function attributeOf(element: XmlElement | undefined, name: string): string | null {
-  return element === undefined ? null : (getAttribute(element, name) ?? null);
-}
-
-/** Builds the name-to-slot table that `firstChildren` takes, from names listed in slot order. */
-export function slotsOf(names: readonly string[]): ReadonlyMap<string, number> {
-  return new Map(names.map((name, slot) => [name, slot]));
+/** An attribute of the element at `index`; null when the element or the attribute is absent. */
+export function attributeAt(document: XmlDocument, index: number, name: string): string | null {
+  return index < 0 ? null : (document.attributeOf(index, name) ?? null);
 }

@@ -1,23 +1,284 @@
-import type { XmlElement } from './XmlElement';
+import { XmlElement } from './XmlElement';
+import type { XmlNameList } from './XmlNameList';
+import type { XmlNode } from './XmlNode';
+import { decodeReferences } from './decodeReferences';
 
-const NONE: readonly XmlElement[] = Object.freeze([]);
+// The type of a node in the node table: an element's name number (0 and up), or one of these.
+export const TEXT = -1;
+/** Text that holds references, decoded when it is read. */
+export const TEXT_WITH_REFERENCES = -2;
+export const CDATA = -3;
 
-/** A parsed, well-formed document: its root element and an index of its elements by name. */
+// Flags of an attribute value.
+export const VALUE_HAS_REFERENCES = 1;
+export const VALUE_HAS_WHITESPACE = 2;
+
+/**
+ * The parsed tree as tables of numbers over the source text. Node i of every table is the i-th node
+ * in document order, so the descendants of an element are the nodes after it up to the end of its
+ * subtree. Nothing here holds references the garbage collector must trace node by node, and text is
+ * sliced from the source only when it is read.
+ */
+export interface XmlTables {
+  /** The parsed text, byte-order mark removed and line breaks normalized to '\n'. */
+  readonly source: string;
+  readonly nodeCount: number;
+  /** An element's name number, or TEXT, TEXT_WITH_REFERENCES or CDATA. */
+  readonly types: Int32Array;
+  /** Element: index of its parent element, -1 for the root. Text and CDATA: offset of the first character. */
+  readonly parentsOrStarts: Int32Array;
+  /** Element: index of the first node after its subtree. Text and CDATA: offset after the last character. */
+  readonly ends: Int32Array;
+  /** Element: the next element with the same name in document order, or 0 for none. */
+  readonly nextSameName: Int32Array;
+  readonly rootIndex: number;
+  /** Element names by number, and the first element with each name. */
+  readonly names: readonly string[];
+  readonly nameNumbers: ReadonlyMap<string, number>;
+  readonly firstOfName: readonly number[];
+  // The attribute table: one row per attribute, in document order (so sorted by owner).
+  readonly attributeCount: number;
+  readonly attributeOwners: Int32Array;
+  readonly attributeNames: readonly string[];
+  readonly attributeStarts: Int32Array;
+  readonly attributeEnds: Int32Array;
+  readonly attributeFlags: Uint8Array;
+  readonly doctypeName: string | null;
+}
+
+/**
+ * A parsed, well-formed document. Its elements are reached through XmlElement handles; the
+ * node-index methods below serve them, and code that reads many nodes at once (the feed reader).
+ */
 export class XmlDocument {
-  /** The root element; set once by the parser. */
-  root!: XmlElement;
+  readonly tables: XmlTables;
+  /** The root element. */
+  readonly root: XmlElement;
   /** The name given in the `<!DOCTYPE ...>` declaration, or null when there is none. */
-  doctypeName: string | null = null;
+  readonly doctypeName: string | null;
+  /** Elements by name number, built on first use, each in document order. */
+  private readonly byName = new Map<number, Int32Array>();
+  private readonly slotTables = new Map<XmlNameList, { slots: Int32Array; found: Int32Array }>();
 
-  /** Elements by qualified name, each list in document order. A Map, so no name can reach a prototype. */
-  private readonly byName: Map<string, readonly XmlElement[]>;
-
-  constructor(byName: Map<string, readonly XmlElement[]>) {
-    this.byName = byName;
+  constructor(tables: XmlTables) {
+    this.tables = tables;
+    this.root = new XmlElement(this, tables.rootIndex);
+    this.doctypeName = tables.doctypeName;
   }
 
-  /** Every element of the document named `name`, in document order. */
-  elementsNamed(name: string): readonly XmlElement[] {
-    return this.byName.get(name) ?? NONE;
+  /** A handle on the element at node `index`; undefined for -1. */
+  elementAt(index: number): XmlElement | undefined {
+    return index < 0 ? undefined : new XmlElement(this, index);
   }
+
+  nameOf(index: number): string {
+    return this.tables.names[this.tables.types[index]!]!;
+  }
+
+  /** The index of the element's parent, or -1. */
+  parentOf(index: number): number {
+    return this.tables.parentsOrStarts[index]!;
+  }
+
+  /** The first attribute row of element `index`, or -1 when it has none. */
+  private firstAttributeRow(index: number): number {
+    const owners = this.tables.attributeOwners;
+    let low = 0;
+    let high = this.tables.attributeCount;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (owners[middle]! < index) low = middle + 1;
+      else high = middle;
+    }
+    return low < this.tables.attributeCount && owners[low] === index ? low : -1;
+  }
+
+  /** The value of attribute `name` of element `index`, or undefined. */
+  attributeOf(index: number, name: string): string | undefined {
+    const t = this.tables;
+    const first = this.firstAttributeRow(index);
+    if (first < 0) return undefined;
+    for (let row = first; row < t.attributeCount && t.attributeOwners[row] === index; row++) {
+      if (t.attributeNames[row] === name) return this.attributeValue(row);
+    }
+    return undefined;
+  }
+
+  /** The names of the attributes of element `index`, in document order. */
+  attributeNamesOf(index: number): string[] {
+    const t = this.tables;
+    const result: string[] = [];
+    const first = this.firstAttributeRow(index);
+    if (first < 0) return result;
+    for (let row = first; row < t.attributeCount && t.attributeOwners[row] === index; row++) {
+      result.push(t.attributeNames[row]!);
+    }
+    return result;
+  }
+
+  private attributeValue(row: number): string {
+    const t = this.tables;
+    const flags = t.attributeFlags[row]!;
+    const start = t.attributeStarts[row]!;
+    const end = t.attributeEnds[row]!;
+    if (flags === 0) return t.source.slice(start, end);
+    if (!(flags & VALUE_HAS_WHITESPACE)) return decodeReferences(t.source, start, end);
+    // Literal tabs and line breaks in a value read as spaces; ones written as references stay.
+    const normalized = t.source.slice(start, end).replace(/[\t\n]/g, ' ');
+    return flags & VALUE_HAS_REFERENCES ? decodeReferences(normalized, 0, normalized.length) : normalized;
+  }
+
+  /** The indices of the child elements of element `index`. */
+  childElementIndices(index: number): number[] {
+    const t = this.tables;
+    const result: number[] = [];
+    const end = t.ends[index]!;
+    for (let child = index + 1; child < end;) {
+      if (t.types[child]! >= 0) {
+        result.push(child);
+        child = t.ends[child]!;
+      } else {
+        child++;
+      }
+    }
+    return result;
+  }
+
+  /** The child nodes of element `index`: elements as handles, text and CDATA as records. */
+  childNodesOf(index: number): XmlNode[] {
+    const t = this.tables;
+    const result: XmlNode[] = [];
+    const end = t.ends[index]!;
+    for (let child = index + 1; child < end;) {
+      const type = t.types[child]!;
+      if (type >= 0) {
+        result.push(new XmlElement(this, child));
+        child = t.ends[child]!;
+        continue;
+      }
+      const value = this.characterData(child);
+      result.push(type === CDATA ? { kind: 'cdata', value } : { kind: 'text', value });
+      child++;
+    }
+    return result;
+  }
+
+  /** The index of the first child element of `index` named `name`, or -1. */
+  firstChildIndex(index: number, name: string): number {
+    const t = this.tables;
+    const id = t.nameNumbers.get(name);
+    if (id === undefined) return -1;
+    const end = t.ends[index]!;
+    for (let child = index + 1; child < end;) {
+      const type = t.types[child]!;
+      if (type === id) return child;
+      child = type >= 0 ? t.ends[child]! : child + 1;
+    }
+    return -1;
+  }
+
+  /**
+   * For each name of `list`, the index of the first child element of `index` with that name, or -1,
+   * in one pass over the children. The answer is overwritten by the next call with the same list.
+   */
+  firstChildIndices(index: number, list: XmlNameList): Int32Array {
+    const t = this.tables;
+    let prepared = this.slotTables.get(list);
+    if (prepared === undefined) {
+      const slots = new Int32Array(t.names.length).fill(-1);
+      list.names.forEach((name, slot) => {
+        const id = t.nameNumbers.get(name);
+        if (id !== undefined && slots[id] === -1) slots[id] = slot;
+      });
+      prepared = { slots, found: new Int32Array(list.names.length) };
+      this.slotTables.set(list, prepared);
+    }
+    const { slots, found } = prepared;
+    found.fill(-1);
+    const types = t.types;
+    const ends = t.ends;
+    const end = ends[index]!;
+    for (let child = index + 1; child < end;) {
+      const type = types[child]!;
+      if (type >= 0) {
+        const slot = slots[type]!;
+        if (slot >= 0 && found[slot] === -1) found[slot] = child;
+        child = ends[child]!;
+      } else {
+        child++;
+      }
+    }
+    return found;
+  }
+
+  /** Every element named `name`, as indices in document order. */
+  private elementsNamed(name: string): Int32Array | undefined {
+    const t = this.tables;
+    const id = t.nameNumbers.get(name);
+    if (id === undefined) return undefined;
+    let list = this.byName.get(id);
+    if (list === undefined) {
+      const first = t.firstOfName[id]!;
+      let count = 1;
+      for (let e = t.nextSameName[first]!; e !== 0; e = t.nextSameName[e]!) count++;
+      list = new Int32Array(count);
+      list[0] = first;
+      let i = 1;
+      for (let e = t.nextSameName[first]!; e !== 0; e = t.nextSameName[e]!) list[i++] = e;
+      this.byName.set(id, list);
+    }
+    return list;
+  }
+
+  /** The index of the first descendant of `index` named `name` in document order, or -1. */
+  firstDescendantIndex(index: number, name: string): number {
+    const list = this.elementsNamed(name);
+    if (list === undefined) return -1;
+    const at = firstAfter(list, index);
+    return at < list.length && list[at]! < this.tables.ends[index]! ? list[at]! : -1;
+  }
+
+  /** The indices of every descendant of `index` named `name`, in document order. */
+  descendantIndices(index: number, name: string): Int32Array {
+    const list = this.elementsNamed(name);
+    if (list === undefined) return new Int32Array(0);
+    const from = firstAfter(list, index);
+    const end = this.tables.ends[index]!;
+    let to = from;
+    while (to < list.length && list[to]! < end) to++;
+    return list.subarray(from, to);
+  }
+
+  /** The concatenation of every text and CDATA node at or below node `index`, untrimmed. */
+  textOf(index: number): string {
+    const types = this.tables.types;
+    if (types[index]! < 0) return this.characterData(index);
+    const end = this.tables.ends[index]!;
+    const first = index + 1;
+    if (end === first + 1 && types[first]! < 0) return this.characterData(first);
+    let text = '';
+    for (let node = first; node < end; node++) {
+      if (types[node]! < 0) text += this.characterData(node);
+    }
+    return text;
+  }
+
+  private characterData(index: number): string {
+    const t = this.tables;
+    return t.types[index] === TEXT_WITH_REFERENCES
+      ? decodeReferences(t.source, t.parentsOrStarts[index]!, t.ends[index]!)
+      : t.source.slice(t.parentsOrStarts[index]!, t.ends[index]!);
+  }
+}
+
+/** Index in `list` (ascending) of the first value greater than `value`. */
+function firstAfter(list: Int32Array, value: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle]! <= value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }

@@ -12,11 +12,12 @@ function isXmlChar(code: number): boolean {
 }
 
 /**
- * Decodes the references in `source` between `start` and `end`: the five predefined entities and
+ * Walks the references in `source` between `start` and `end`: the five predefined entities and
  * numeric character references. Any other entity is undefined: declarations of a document type are
  * never read, so nothing is ever expanded or fetched. Errors carry the reference's position.
+ * Returns the decoded text when `decode` is set, and '' (after checking only) when it is not.
  */
-export function decodeReferences(source: string, start: number, end: number): string {
+function walkReferences(source: string, start: number, end: number, decode: boolean): string {
   let decoded = '';
   let last = start;
   let ampersand = source.indexOf('&', start);
@@ -61,22 +62,21 @@ export function decodeReferences(source: string, start: number, end: number): st
             "malformed character reference (a bare '&' must be written &amp;)",
           );
         }
-        const digits = match[1] ?? match[2]!;
-        const code = parseInt(digits, match[1] !== undefined ? 16 : 10);
-        if (!isXmlChar(code)) {
+        const code = match[1] !== undefined ? parseInt(match[1], 16) : parseInt(match[2]!, 10);
+        if (!isXmlChar(code))
           throw XmlParseError.at(source, ampersand, `invalid character reference &${match[0]}`);
-        }
-        replacement = String.fromCodePoint(code);
+        replacement = decode ? String.fromCodePoint(code) : '';
         after = CHARACTER_REFERENCE.lastIndex;
         break;
       }
       default:
         return failReference(source, ampersand);
     }
-    decoded += source.slice(last, ampersand) + replacement;
+    if (decode) decoded += source.slice(last, ampersand) + replacement;
     last = after;
     ampersand = source.indexOf('&', after);
   }
+  if (!decode) return '';
   return last === start ? source.slice(start, end) : decoded + source.slice(last, end);
 }
 
@@ -88,4 +88,14 @@ function failReference(source: string, ampersand: number): never {
     throw XmlParseError.at(source, ampersand, `undefined entity &${name};`);
   }
   throw XmlParseError.at(source, ampersand, "bare '&' (write it as &amp;)");
+}
+
+/** The text between `start` and `end` with its references decoded. */
+export function decodeReferences(source: string, start: number, end: number): string {
+  return walkReferences(source, start, end, true);
+}
+
+/** Raises XmlParseError for the first reference between `start` and `end` that is not well-formed or not defined. */
+export function checkReferences(source: string, start: number, end: number): void {
+  walkReferences(source, start, end, false);
 }

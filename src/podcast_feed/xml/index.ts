@@ -1,15 +1,7 @@
 export { parseXml } from './parseXml';
-export { XmlDocument } from './XmlDocument';
-export {
-  childElements,
-  descendants,
-  firstChild,
-  firstChildren,
-  firstDescendant,
-  getAttribute,
-  textContent,
-  type XmlElement,
-} from './XmlElement';
+export { XmlDocument, type XmlTables } from './XmlDocument';
+export { XmlElement } from './XmlElement';
+export { XmlNameList } from './XmlNameList';
 export type { XmlText } from './XmlText';
 export type { XmlCData } from './XmlCData';
 export type { XmlNode } from './XmlNode';

@@ -1,15 +1,24 @@
-import { XmlDocument } from './XmlDocument';
-import type { XmlElement } from './XmlElement';
-import type { XmlNode } from './XmlNode';
+import {
+  CDATA,
+  TEXT,
+  TEXT_WITH_REFERENCES,
+  VALUE_HAS_REFERENCES,
+  VALUE_HAS_WHITESPACE,
+  XmlDocument,
+} from './XmlDocument';
 import { XmlParseError, positionAt } from './XmlParseError';
-import { decodeReferences } from './decodeReferences';
+import { checkReferences } from './decodeReferences';
 import { NAME_SOURCE, stickyName } from './xmlNames';
 
 // The tokenizer finds every piece of markup with the engine's native string search (indexOf,
-// startsWith, slice) and touches single characters only at the edges of markup. Element names are
-// resolved by prediction: the start tag that followed a name last time is usually the one that
-// follows it now (feeds repeat the same item shape), so a startsWith check replaces slicing the
-// name and looking it up. Regular expressions serve the rarer paths only.
+// endsWith) and touches single characters only at the edges of markup. It writes the tree into
+// typed arrays (see XmlTables), so building it allocates almost nothing the garbage collector must
+// trace. Element names are resolved by prediction: the start tag that followed a name last time is
+// usually the one that follows it now (a feed repeats one item shape), so one comparison in place
+// replaces slicing the name and looking it up. Names are compared with endsWith(name, end), which
+// V8 runs two to three times faster than the equivalent startsWith(name, start); where `end` runs
+// past the text, the compared window holds the tag's '<' or '/', so it cannot match by accident.
+// Regular expressions serve the rarer paths only.
 
 const LT = 0x3c;
 const GT = 0x3e;
@@ -23,33 +32,34 @@ const SPACE = 0x20;
 const TAB = 0x09;
 const LINE_FEED = 0x0a;
 
-/** An element under construction: the public record with writable fields. */
-interface BuildingElement {
-  kind: 'element';
-  name: string;
-  attributes: string[] | null;
-  children: XmlNode[];
-  parent: BuildingElement | null;
-  document: XmlDocument;
-  order: number;
-  end: number;
-  offset: number;
-}
-
 /** What the tokenizer knows about one element name. */
 interface NameEntry {
   readonly name: string;
-  readonly elements: XmlElement[];
+  readonly id: number;
+  /** The last element with this name so far, for the chain of same-named elements. */
+  last: number;
   /** The entry of the start tag that followed this one last time. */
   next: NameEntry | null;
   /** The attribute names, in order, of the last element with this name. */
   attributeNames: readonly string[] | null;
 }
 
+/** The attribute table while it grows, and where the next characters that values care about are. */
+interface AttributeTable {
+  count: number;
+  nextAmpersand: number;
+  nextLineFeed: number;
+  nextTab: number;
+  owners: Int32Array;
+  names: string[];
+  starts: Int32Array;
+  ends: Int32Array;
+  flags: Uint8Array;
+}
+
 const NAME = stickyName();
 const BLANK = /[ \t\n]*/y;
 const LINE_BREAKS = /\r\n?/g;
-const ATTRIBUTE_WHITESPACE = /[\t\n]/g;
 const XML_DECLARATION =
   /<\?xml[ \t\n]+version[ \t\n]*=[ \t\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\n]+encoding[ \t\n]*=[ \t\n]*(?:"[A-Za-z][A-Za-z0-9._-]*"|'[A-Za-z][A-Za-z0-9._-]*'))?(?:[ \t\n]+standalone[ \t\n]*=[ \t\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\n]*\?>/y;
 const QUOTED = `(?:"[^"]*"|'[^']*')`;
@@ -71,9 +81,25 @@ function isBlank(s: string, start: number, end: number): boolean {
   return BLANK.lastIndex >= end;
 }
 
+function isSpace(code: number): boolean {
+  return code === SPACE || code === LINE_FEED || code === TAB;
+}
+
+/** The offset of the next `search` from `from`, or the length of `s` when there is none. */
+function indexFrom(s: string, search: string, from: number): number {
+  const found = s.indexOf(search, from);
+  return found === -1 ? s.length : found;
+}
+
 function where(s: string, offset: number): string {
   const { line, column } = positionAt(s, offset);
   return `${line}:${column}`;
+}
+
+function grown<T extends Int32Array | Uint8Array>(array: T, capacity: number): T {
+  const larger = new (array.constructor as new (length: number) => T)(capacity);
+  larger.set(array);
+  return larger;
 }
 
 /**
@@ -85,10 +111,6 @@ export function parseXml(text: string): XmlDocument {
   let s = text;
   if (s.charCodeAt(0) === 0xfeff) s = s.slice(1);
   if (s.indexOf('\r') !== -1) s = s.replace(LINE_BREAKS, '\n');
-
-  const byName = new Map<string, XmlElement[]>();
-  const entries = new Map<string, NameEntry>();
-  const document = new XmlDocument(byName);
   const length = s.length;
 
   // Whitespace before the XML declaration is not allowed by XML, but servers send it; it is
@@ -106,25 +128,60 @@ export function parseXml(text: string): XmlDocument {
     }
   }
 
-  let current: BuildingElement | null = null;
-  let rootSeen = false;
+  // Feeds hold a node per 25 to 120 characters; the tables grow when a document holds more.
+  let capacity = Math.max(64, Math.ceil(length / 40));
+  let types = new Int32Array(capacity);
+  let parentsOrStarts = new Int32Array(capacity);
+  // While an element is open, its entry here is the offset of its '<', for error messages.
+  let ends = new Int32Array(capacity);
+  let nextSameName = new Int32Array(capacity);
+  let count = 0;
+  const attributes: AttributeTable = {
+    count: 0,
+    nextAmpersand: -1,
+    nextLineFeed: -1,
+    nextTab: -1,
+    owners: new Int32Array(64),
+    names: [],
+    starts: new Int32Array(64),
+    ends: new Int32Array(64),
+    flags: new Uint8Array(64),
+  };
+
+  const names: string[] = [];
+  const nameNumbers = new Map<string, number>();
+  const firstOfName: number[] = [];
+  const entries: NameEntry[] = [];
+
+  let current = -1;
+  let currentEntry: NameEntry | null = null;
+  let rootIndex = -1;
+  let doctypeName: string | null = null;
   let doctypeSeen = false;
-  let order = 0;
   // The entry before the first start tag predicts nothing.
-  let previous: NameEntry = { name: '', elements: [], next: null, attributeNames: null };
+  let previous: NameEntry = { name: '', id: -1, last: -1, next: null, attributeNames: null };
   let nextAmpersand = s.indexOf('&');
   if (nextAmpersand === -1) nextAmpersand = length;
   let nextCDataEnd = s.indexOf(']]>');
   if (nextCDataEnd === -1) nextCDataEnd = length;
 
   for (;;) {
+    // Each turn adds at most two nodes: a text node and the node of the markup after it.
+    if (count + 2 > capacity) {
+      capacity *= 2;
+      types = grown(types, capacity);
+      parentsOrStarts = grown(parentsOrStarts, capacity);
+      ends = grown(ends, capacity);
+      nextSameName = grown(nextSameName, capacity);
+    }
+
     let lt = s.indexOf('<', pos);
     if (lt === -1) lt = length;
 
     if (lt > pos) {
-      if (current === null) {
+      if (current < 0) {
         if (!isBlank(s, pos, lt))
-          fail(s, pos, rootSeen ? 'text after the root element' : 'text before the root element');
+          fail(s, pos, rootIndex >= 0 ? 'text after the root element' : 'text before the root element');
       } else {
         if (nextCDataEnd < lt) {
           if (nextCDataEnd < pos) {
@@ -137,57 +194,67 @@ export function parseXml(text: string): XmlDocument {
           nextAmpersand = s.indexOf('&', pos);
           if (nextAmpersand === -1) nextAmpersand = length;
         }
-        let value: string;
         if (nextAmpersand < lt) {
-          value = decodeReferences(s, pos, lt);
+          checkReferences(s, pos, lt);
+          types[count] = TEXT_WITH_REFERENCES;
           nextAmpersand = s.indexOf('&', lt);
           if (nextAmpersand === -1) nextAmpersand = length;
         } else {
-          value = s.slice(pos, lt);
+          types[count] = TEXT;
         }
-        current.children.push({ kind: 'text', value });
+        parentsOrStarts[count] = pos;
+        ends[count] = lt;
+        count++;
       }
     }
     if (lt === length) break;
 
     const kind = s.charCodeAt(lt + 1);
     if (kind === SLASH) {
-      if (current === null) fail(s, lt, 'end tag outside the root element');
-      const name = current.name;
+      if (currentEntry === null) fail(s, lt, 'end tag outside the root element');
+      const name = currentEntry.name;
       const nameEnd = lt + 2 + name.length;
-      if (s.startsWith(name, lt + 2) && s.charCodeAt(nameEnd) === GT) {
+      if (s.endsWith(name, nameEnd) && s.charCodeAt(nameEnd) === GT) {
         pos = nameEnd + 1;
       } else {
-        pos = endOfEndTag(s, lt, current);
+        pos = endOfEndTag(s, lt, name, ends[current]!);
       }
-      current.end = order;
-      current = current.parent;
+      ends[current] = count;
+      current = parentsOrStarts[current]!;
+      currentEntry = current < 0 ? null : entries[types[current]!]!;
     } else if (kind === BANG) {
-      if (s.startsWith('[CDATA[', lt + 2)) {
-        if (current === null) fail(s, lt, 'CDATA section outside the root element');
+      if (s.endsWith('[CDATA[', lt + 9)) {
+        if (current < 0) fail(s, lt, 'CDATA section outside the root element');
         const end = s.indexOf(']]>', lt + 9);
         if (end === -1) fail(s, lt, 'unclosed CDATA section');
-        current.children.push({ kind: 'cdata', value: s.slice(lt + 9, end) });
+        types[count] = CDATA;
+        parentsOrStarts[count] = lt + 9;
+        ends[count] = end;
+        count++;
         pos = end + 3;
-      } else if (s.startsWith('--', lt + 2)) {
+      } else if (s.endsWith('--', lt + 4)) {
         pos = endOfComment(s, lt);
-      } else if (s.startsWith('DOCTYPE', lt + 2)) {
-        if (rootSeen || doctypeSeen) fail(s, lt, 'DOCTYPE declaration after the start of the document');
+      } else if (s.endsWith('DOCTYPE', lt + 9)) {
+        if (rootIndex >= 0 || doctypeSeen) fail(s, lt, 'DOCTYPE declaration after the start of the document');
         doctypeSeen = true;
-        pos = endOfDoctype(s, lt, document);
+        DOCTYPE_HEAD.lastIndex = lt;
+        const head = DOCTYPE_HEAD.exec(s);
+        if (head === null) fail(s, lt, 'malformed DOCTYPE declaration');
+        doctypeName = head[1]!;
+        pos = head[2] === '>' ? DOCTYPE_HEAD.lastIndex : endOfInternalSubset(s, DOCTYPE_HEAD.lastIndex);
       } else {
         fail(s, lt, "malformed markup after '<!'");
       }
     } else if (kind === QUESTION) {
       pos = endOfProcessingInstruction(s, lt);
     } else {
-      if (current === null && rootSeen) fail(s, lt, 'element after the root element');
+      if (current < 0 && rootIndex >= 0) fail(s, lt, 'element after the root element');
       let entry = previous.next;
       let nameEnd = 0;
       let terminator = 0;
-      if (entry !== null && s.startsWith(entry.name, lt + 1)) {
+      if (entry !== null) {
         nameEnd = lt + 1 + entry.name.length;
-        terminator = s.charCodeAt(nameEnd);
+        terminator = s.endsWith(entry.name, nameEnd) ? s.charCodeAt(nameEnd) : 0;
       }
       if (
         entry === null ||
@@ -217,93 +284,104 @@ export function parseXml(text: string): XmlDocument {
             nameEnd === length ? `unclosed start tag <${name}` : `malformed start tag <${name}`,
           );
         }
-        entry = entries.get(name) ?? null;
-        if (entry === null) {
-          const elements: XmlElement[] = [];
-          byName.set(name, elements);
-          entry = { name, elements, next: null, attributeNames: null };
-          entries.set(name, entry);
+        const id = nameNumbers.get(name);
+        if (id === undefined) {
+          entry = { name, id: names.length, last: -1, next: null, attributeNames: null };
+          nameNumbers.set(name, entry.id);
+          names.push(name);
+          firstOfName.push(count);
+          entries.push(entry);
+        } else {
+          entry = entries[id]!;
         }
         previous.next = entry;
       }
       previous = entry;
 
-      const element: BuildingElement = {
-        kind: 'element',
-        name: entry.name,
-        attributes: null,
-        children: [],
-        parent: current,
-        document,
-        order: order++,
-        end: 0,
-        offset: lt,
-      };
-      entry.elements.push(element);
-      if (current === null) {
-        document.root = element;
-        rootSeen = true;
-      } else {
-        current.children.push(element);
-      }
+      const element = count++;
+      types[element] = entry.id;
+      parentsOrStarts[element] = current;
+      if (entry.last >= 0) nextSameName[entry.last] = element;
+      entry.last = element;
+      if (current < 0) rootIndex = element;
 
       if (terminator === GT) {
         pos = nameEnd + 1;
+        ends[element] = lt;
         current = element;
+        currentEntry = entry;
       } else if (terminator === SLASH) {
         if (s.charCodeAt(nameEnd + 1) !== GT)
           fail(s, nameEnd, `malformed start tag <${entry.name}: expected '>' after '/'`);
         pos = nameEnd + 2;
-        element.end = order;
+        ends[element] = count;
       } else {
-        const after = readAttributes(s, nameEnd, element, entry);
+        const after = readAttributes(s, nameEnd, element, entry, attributes);
         if (after < 0) {
           pos = ~after;
-          element.end = order;
+          ends[element] = count;
         } else {
           pos = after;
+          ends[element] = lt;
           current = element;
+          currentEntry = entry;
         }
       }
     }
   }
 
-  if (current !== null) {
-    fail(s, length, `unclosed element <${current.name}> (opened at ${where(s, current.offset)})`);
+  if (currentEntry !== null) {
+    fail(s, length, `unclosed element <${currentEntry.name}> (opened at ${where(s, ends[current]!)})`);
   }
-  if (!rootSeen) fail(s, length, 'no root element');
-  return document;
-}
-
-function isSpace(code: number): boolean {
-  return code === SPACE || code === LINE_FEED || code === TAB;
+  if (rootIndex < 0) fail(s, length, 'no root element');
+  return new XmlDocument({
+    source: s,
+    nodeCount: count,
+    types,
+    parentsOrStarts,
+    ends,
+    nextSameName,
+    rootIndex,
+    names,
+    nameNumbers,
+    firstOfName,
+    attributeCount: attributes.count,
+    attributeOwners: attributes.owners,
+    attributeNames: attributes.names,
+    attributeStarts: attributes.starts,
+    attributeEnds: attributes.ends,
+    attributeFlags: attributes.flags,
+    doctypeName,
+  });
 }
 
 /**
- * Reads the attributes of a start tag from `p` (just after the name) and stores them on the element.
+ * Reads the attributes of a start tag from `start` (just after the name) into the attribute table.
  * Returns the offset after the tag's '>', or its bitwise complement when the tag closes itself.
  */
-function readAttributes(s: string, start: number, element: BuildingElement, entry: NameEntry): number {
+function readAttributes(
+  s: string,
+  start: number,
+  element: number,
+  entry: NameEntry,
+  table: AttributeTable,
+): number {
   // A '<' before the end of the tag can only be an error; finding it once bounds every value.
   let stop = s.indexOf('<', start);
   if (stop === -1) stop = s.length;
   const predicted = entry.attributeNames;
   let asPredicted = predicted !== null;
-  const attributes: string[] = [];
+  const first = table.count;
   let p = start;
   for (;;) {
     let code = s.charCodeAt(p);
     if (code === GT || code === SLASH) {
-      if (asPredicted && predicted!.length * 2 !== attributes.length) asPredicted = false;
-      if (!asPredicted) {
-        const names: string[] = [];
-        for (let i = 0; i < attributes.length; i += 2) names.push(attributes[i]!);
-        entry.attributeNames = names;
-      }
-      if (attributes.length > 0) element.attributes = attributes;
+      const found = table.count - first;
+      if (asPredicted && predicted!.length !== found) asPredicted = false;
+      if (!asPredicted) entry.attributeNames = table.names.slice(first, table.count);
       if (code === GT) return p + 1;
       if (s.charCodeAt(p + 1) !== GT)
-        fail(s, p, `malformed start tag <${element.name}: expected '>' after '/'`);
+        fail(s, p, `malformed start tag <${entry.name}: expected '>' after '/'`);
       return ~(p + 2);
     }
     if (!isSpace(code)) {
@@ -311,17 +389,18 @@ function readAttributes(s: string, start: number, element: BuildingElement, entr
         s,
         p,
         p >= s.length
-          ? `unclosed start tag <${element.name}`
-          : `malformed start tag <${element.name}: expected whitespace, '>' or '/>'`,
+          ? `unclosed start tag <${entry.name}`
+          : `malformed start tag <${entry.name}: expected whitespace, '>' or '/>'`,
       );
     }
     do code = s.charCodeAt(++p);
     while (isSpace(code));
     if (code === GT || code === SLASH) continue;
 
-    let name: string | undefined = asPredicted ? predicted![attributes.length >> 1] : undefined;
+    const row = table.count;
+    let name: string | undefined = asPredicted ? predicted![row - first] : undefined;
     let nameEnd = 0;
-    if (name !== undefined && s.startsWith(name, p)) {
+    if (name !== undefined && s.endsWith(name, p + name.length)) {
       nameEnd = p + name.length;
       const after = s.charCodeAt(nameEnd);
       if (!(after === EQUALS || isSpace(after))) name = undefined;
@@ -331,18 +410,18 @@ function readAttributes(s: string, start: number, element: BuildingElement, entr
     if (name === undefined) {
       asPredicted = false;
       NAME.lastIndex = p;
-      if (!NAME.test(s)) fail(s, p, `malformed attribute in <${element.name}>: expected an attribute name`);
+      if (!NAME.test(s)) fail(s, p, `malformed attribute in <${entry.name}>: expected an attribute name`);
       nameEnd = NAME.lastIndex;
       name = s.slice(p, nameEnd);
     }
     p = nameEnd;
     code = s.charCodeAt(p);
     while (isSpace(code)) code = s.charCodeAt(++p);
-    if (code !== EQUALS) fail(s, p, `malformed attribute ${name} in <${element.name}>: expected '='`);
+    if (code !== EQUALS) fail(s, p, `malformed attribute ${name} in <${entry.name}>: expected '='`);
     do code = s.charCodeAt(++p);
     while (isSpace(code));
     if (code !== DOUBLE_QUOTE && code !== SINGLE_QUOTE) {
-      fail(s, p, `malformed attribute ${name} in <${element.name}>: the value must be quoted`);
+      fail(s, p, `malformed attribute ${name} in <${entry.name}>: the value must be quoted`);
     }
     const valueStart = p + 1;
     const valueEnd = s.indexOf(code === DOUBLE_QUOTE ? '"' : "'", valueStart);
@@ -353,42 +432,47 @@ function readAttributes(s: string, start: number, element: BuildingElement, entr
         stop < s.length ? `'<' in the value of attribute ${name}` : `unclosed value of attribute ${name}`,
       );
     }
-    for (let i = 0; i < attributes.length; i += 2) {
-      if (attributes[i] === name) fail(s, p, `duplicate attribute ${name} in <${element.name}>`);
+    for (let other = first; other < row; other++) {
+      if (table.names[other] === name) fail(s, p, `duplicate attribute ${name} in <${entry.name}>`);
     }
-    let value = s.slice(valueStart, valueEnd);
-    const hasReference = value.indexOf('&') !== -1;
-    // Literal tabs and line breaks in a value read as spaces; ones written as references stay.
-    const hasWhitespace = value.indexOf('\n') !== -1 || value.indexOf('\t') !== -1;
-    if (hasReference) {
-      value = decodeReferences(s, valueStart, valueEnd);
-      if (hasWhitespace) {
-        const normalized = s.slice(valueStart, valueEnd).replace(ATTRIBUTE_WHITESPACE, ' ');
-        value = decodeReferences(normalized, 0, normalized.length);
-      }
-    } else if (hasWhitespace) {
-      value = value.replace(ATTRIBUTE_WHITESPACE, ' ');
+    // Each look-ahead only moves forward, so finding them costs one pass over the text in all.
+    let flags = 0;
+    if (table.nextAmpersand < valueStart) table.nextAmpersand = indexFrom(s, '&', valueStart);
+    if (table.nextAmpersand < valueEnd) {
+      checkReferences(s, valueStart, valueEnd);
+      flags = VALUE_HAS_REFERENCES;
     }
-    attributes.push(name, value);
+    if (table.nextLineFeed < valueStart) table.nextLineFeed = indexFrom(s, '\n', valueStart);
+    if (table.nextTab < valueStart) table.nextTab = indexFrom(s, '\t', valueStart);
+    if (table.nextLineFeed < valueEnd || table.nextTab < valueEnd) flags |= VALUE_HAS_WHITESPACE;
+
+    if (row === table.owners.length) {
+      const capacity = row * 2;
+      table.owners = grown(table.owners, capacity);
+      table.starts = grown(table.starts, capacity);
+      table.ends = grown(table.ends, capacity);
+      table.flags = grown(table.flags, capacity);
+    }
+    table.owners[row] = element;
+    table.names.push(name);
+    table.starts[row] = valueStart;
+    table.ends[row] = valueEnd;
+    table.flags[row] = flags;
+    table.count = row + 1;
     p = valueEnd + 1;
   }
 }
 
 /** Reads an end tag that is not simply `</name>` for the open element: spaces before '>', or an error. */
-function endOfEndTag(s: string, lt: number, open: BuildingElement): number {
+function endOfEndTag(s: string, lt: number, open: string, openedAt: number): number {
   NAME.lastIndex = lt + 2;
   if (!NAME.test(s)) fail(s, lt, "malformed end tag: expected an element name after '</'");
   let p = NAME.lastIndex;
   const name = s.slice(lt + 2, p);
   while (isSpace(s.charCodeAt(p))) p++;
   if (s.charCodeAt(p) !== GT) fail(s, p, `malformed end tag </${name}: expected '>'`);
-  if (name !== open.name) {
-    fail(
-      s,
-      lt,
-      `mismatched end tag </${name}>, expected </${open.name}> (opened at ${where(s, open.offset)})`,
-    );
-  }
+  if (name !== open)
+    fail(s, lt, `mismatched end tag </${name}>, expected </${open}> (opened at ${where(s, openedAt)})`);
   return p + 1;
 }
 
@@ -424,16 +508,12 @@ function endOfProcessingInstruction(s: string, lt: number): number {
 }
 
 /**
- * Skips a document type declaration. Its internal subset is checked for shape only: nothing in it is
- * interpreted, so no entity it declares is ever defined, let alone expanded or fetched.
+ * Skips the internal subset of a document type declaration, from just after its '['. It is checked
+ * for shape only: nothing in it is interpreted, so no entity it declares is ever defined, let alone
+ * expanded or fetched.
  */
-function endOfDoctype(s: string, lt: number, document: XmlDocument): number {
-  DOCTYPE_HEAD.lastIndex = lt;
-  const head = DOCTYPE_HEAD.exec(s);
-  if (head === null) fail(s, lt, 'malformed DOCTYPE declaration');
-  document.doctypeName = head[1]!;
-  let p = DOCTYPE_HEAD.lastIndex;
-  if (head[2] === '>') return p;
+function endOfInternalSubset(s: string, start: number): number {
+  let p = start;
   for (;;) {
     while (isSpace(s.charCodeAt(p))) p++;
     const code = s.charCodeAt(p);

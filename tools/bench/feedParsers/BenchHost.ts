@@ -1,0 +1,13 @@
+/** What the measuring code needs of the engine it runs on. */
+export interface BenchHost {
+  readonly engine: string;
+  /** Milliseconds, as precise as the engine offers. */
+  now(): number;
+  /** The shortest sample worth timing, given the clock's resolution. */
+  readonly minimumSampleMs: number;
+  /** A full collection. */
+  gc(): void;
+  /** Bytes of live heap (right after gc()). */
+  heapUsed(): number;
+  print(line: string): void;
+}

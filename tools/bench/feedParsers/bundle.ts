@@ -1,0 +1,90 @@
+// Builds the per-parser worker scripts: one for Node, one for Hermes. Both are esbuild bundles of the
+// same code; the Hermes one is then lowered by Babel to what Hermes 0.12 runs (no class syntax, no
+// named regular-expression groups, no block scoping of its own).
+import { transformAsync } from '@babel/core';
+import { build } from 'esbuild';
+import { readdirSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '../../..');
+const HERE = resolve(__dirname);
+export const REAL_WORLD_DIRECTORY = join(ROOT, 'src/podcast_feed/__fixtures__/real-world');
+
+async function bundle(entry: string, platform: 'node' | 'browser', target: string): Promise<string> {
+  const result = await build({
+    stdin: { contents: entry, resolveDir: HERE, loader: 'ts', sourcefile: 'entry.ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform,
+    target,
+    // Class syntax is left to Babel for Hermes; esbuild would lower fields to defineProperty calls.
+    supported:
+      platform === 'browser'
+        ? { 'class-field': true, 'class-private-field': true, 'class-static-field': true }
+        : {},
+    alias: { '@': join(ROOT, 'src') },
+    loader: { '.xml': 'text' },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+    legalComments: 'none',
+  });
+  return result.outputFiles![0]!.text;
+}
+
+/** The Node worker for the parser module `module`: run it with `node --expose-gc FILE`. */
+export async function buildNodeWorker(module: string, file: string, budgetMs: number): Promise<void> {
+  const entry = `
+    import { parser } from './parsers/${module}';
+    import { runWorker } from './runWorker';
+    import { nodeHost, readFeeds } from './nodeHost';
+    void runWorker(parser, nodeHost(), readFeeds(${JSON.stringify(REAL_WORLD_DIRECTORY)}), ${budgetMs});
+  `;
+  await writeFile(file, await bundle(entry, 'node', 'node20'));
+}
+
+/** The Hermes worker for the parser module `module`; throws when the parser does not bundle without Node. */
+export async function buildHermesWorker(
+  module: string,
+  file: string,
+  budgetMs: number,
+  version: string,
+): Promise<void> {
+  const feeds = readdirSync(REAL_WORLD_DIRECTORY)
+    .filter((name) => name.endsWith('.xml'))
+    .sort();
+  const entry = `
+    import { parser } from './parsers/${module}';
+    import { runWorker } from './runWorker';
+    import { hermesHost } from './hermesHost';
+    ${feeds.map((name, i) => `import feed${i} from ${JSON.stringify(join(REAL_WORLD_DIRECTORY, name))};`).join('\n')}
+    void runWorker(parser, hermesHost(${JSON.stringify(version)}), [
+      ${feeds.map((name, i) => `{ name: ${JSON.stringify(name)}, text: feed${i} }`).join(',\n')}
+    ], ${budgetMs});
+  `;
+  const code = await bundle(entry, 'browser', 'es2019');
+  const lowered = await transformAsync(code, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    sourceType: 'script',
+    assumptions: {
+      setPublicClassFields: true,
+      noClassCalls: true,
+      constantSuper: true,
+      superIsCallableConstructor: true,
+    },
+    plugins: [
+      '@babel/plugin-transform-class-static-block',
+      '@babel/plugin-transform-private-methods',
+      '@babel/plugin-transform-private-property-in-object',
+      '@babel/plugin-transform-class-properties',
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-block-scoping',
+      '@babel/plugin-transform-named-capturing-groups-regex',
+    ],
+  });
+  if (lowered?.code == null) throw new Error('Babel produced nothing');
+  await writeFile(file, lowered.code);
+}

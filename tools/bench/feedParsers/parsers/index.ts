@@ -1,0 +1,12 @@
+/** The parsers of the feed benchmark: module names under ./parsers, and the package each one measures. */
+export const PARSERS: readonly { readonly module: string; readonly packageName: string | null }[] = [
+  { module: 'ours', packageName: null },
+  { module: 'oursXml', packageName: null },
+  { module: 'rssParser', packageName: 'rss-parser' },
+  { module: 'feedsmith', packageName: 'feedsmith' },
+  { module: 'partytime', packageName: 'podcast-partytime' },
+  { module: 'rowanmanning', packageName: '@rowanmanning/feed-parser' },
+  { module: 'saxes', packageName: 'saxes' },
+  { module: 'htmlparser2', packageName: 'htmlparser2' },
+  { module: 'indexOfScan', packageName: null },
+];

@@ -1,0 +1,183 @@
+// Measures one parser on one engine and prints one line, "RESULT " and JSON. The same code runs on
+// Node and, bundled, on Hermes; the host supplies the clock, the collector and the output.
+import type { BenchHost } from './BenchHost';
+import type { BenchParser } from './BenchParser';
+import { generateFeed } from './generateFeed';
+
+export const EPISODE_COUNTS = [50, 2000, 10000] as const;
+
+export interface SizeResult {
+  episodes: number;
+  bytes: number;
+  medianMs: number;
+  samples: number;
+  items: number | null;
+}
+
+export interface RealWorldResult {
+  feed: string;
+  bytes: number;
+  medianMs: number | null;
+  items: number | null;
+  error: string | null;
+}
+
+export interface WorkerResult {
+  parser: string;
+  role: BenchParser['role'];
+  engine: string;
+  sizes: SizeResult[];
+  /** Heap still held by the result of parsing the largest feed. */
+  retainedBytes: number | null;
+  realWorld: RealWorldResult[];
+  error: string | null;
+}
+
+export interface NamedFeed {
+  readonly name: string;
+  readonly text: string;
+}
+
+/** Keeps results reachable so that no engine can skip the work. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- written to, on purpose never read
+let sink: unknown;
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+async function parseOnce(parser: BenchParser, text: string): Promise<unknown> {
+  const result = parser.parse(text);
+  return isThenable(result) ? await result : result;
+}
+
+/** Milliseconds per parse over `repeat` back-to-back parses. */
+async function timeBatch(
+  parser: BenchParser,
+  text: string,
+  repeat: number,
+  host: BenchHost,
+): Promise<number> {
+  const start = host.now();
+  for (let i = 0; i < repeat; i++) {
+    const result = parser.parse(text);
+    sink = isThenable(result) ? await result : result;
+  }
+  return (host.now() - start) / repeat;
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // A surrogate pair is four bytes, two per half.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
+  }
+  return bytes;
+}
+
+/**
+ * A median time per parse: a warm-up, then samples until the budget is spent, at least three, or
+ * only the first run when one parse alone takes longer than the budget (the slow peers on Hermes).
+ */
+async function measure(
+  parser: BenchParser,
+  text: string,
+  host: BenchHost,
+  budgetMs: number,
+): Promise<{ medianMs: number; samples: number; items: number | null }> {
+  const started = host.now();
+  const result = await parseOnce(parser, text);
+  const first = host.now() - started;
+  const items = parser.count(result);
+  sink = result;
+  const samples: number[] = [];
+  if (first >= 250) {
+    // A slow parse needs no warm-up worth the time; the first run counts.
+    samples.push(first);
+  } else {
+    // Long enough for V8 to optimize the hot code; Hermes interprets, so this only costs time there.
+    const warmUntil = host.now() + Math.min(400, budgetMs / 3);
+    while (host.now() < warmUntil) sink = await parseOnce(parser, text);
+  }
+  const repeat = Math.max(1, Math.ceil(host.minimumSampleMs / Math.max(first, 0.01)));
+  const deadline = host.now() + budgetMs;
+  const least = first > budgetMs ? 1 : 3;
+  while (samples.length < least || (samples.length < 31 && host.now() < deadline)) {
+    samples.push(await timeBatch(parser, text, repeat, host));
+  }
+  return { medianMs: median(samples), samples: samples.length, items };
+}
+
+function describe(error: unknown): string {
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return message.split('\n')[0]!.slice(0, 160);
+}
+
+export async function runWorker(
+  parser: BenchParser,
+  host: BenchHost,
+  realWorld: readonly NamedFeed[],
+  budgetMs: number,
+): Promise<void> {
+  const report: WorkerResult = {
+    parser: parser.name,
+    role: parser.role,
+    engine: host.engine,
+    sizes: [],
+    retainedBytes: null,
+    realWorld: [],
+    error: null,
+  };
+  try {
+    let largest = '';
+    for (const episodes of EPISODE_COUNTS) {
+      const text = generateFeed(episodes);
+      largest = text;
+      const measured = await measure(parser, text, host, budgetMs);
+      report.sizes.push({ episodes, bytes: utf8Length(text), ...measured });
+    }
+    sink = null;
+    host.gc();
+    const before = host.heapUsed();
+    let kept: unknown = await parseOnce(parser, largest);
+    host.gc();
+    report.retainedBytes = Math.max(0, host.heapUsed() - before);
+    sink = kept;
+    kept = null;
+    sink = null;
+
+    for (const feed of realWorld) {
+      const bytes = utf8Length(feed.text);
+      try {
+        const measured = await measure(parser, feed.text, host, budgetMs / 8);
+        report.realWorld.push({
+          feed: feed.name,
+          bytes,
+          medianMs: measured.medianMs,
+          items: measured.items,
+          error: null,
+        });
+      } catch (error) {
+        report.realWorld.push({
+          feed: feed.name,
+          bytes,
+          medianMs: null,
+          items: null,
+          error: describe(error),
+        });
+      }
+    }
+  } catch (error) {
+    report.error = describe(error);
+  }
+  host.print(`RESULT ${JSON.stringify(report)}`);
+}
