@@ -177,9 +177,12 @@ describe('loading the feed', () => {
     await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
   });
 
-  it('ends a stalled download in "Network error" after the no-progress time-out', async () => {
+  it.each<[FeedMode, string]>([
+    ['stall', 'no answer at all'],
+    ['stall-body', 'half the body, then nothing'],
+  ])('ends a stalled download (%s: %s) in "Network error" after the no-progress time-out', async (mode) => {
     await page.addInitScript((key) => localStorage.setItem(key, '1500'), TIMEOUT_SETTING);
-    await setFeedMode(TANGENT_TIME.slug, 'stall');
+    await setFeedMode(TANGENT_TIME.slug, mode);
     const started = Date.now();
     await page.goto(demoUrl(TANGENT_TIME.route));
     await page.getByRole('progressbar').waitFor();
