@@ -28,6 +28,7 @@ export function CarouselView({ carousel, renderElement }: CarouselViewProps) {
   const height = carouselStripHeight(carousel, width);
   return (
     <View
+      testID={`carousel-${carousel.key}`}
       onLayout={(event) => {
         // Zero while the screen is covered (hidden on the web): keep the strip as it was.
         const laidOut = event.nativeEvent.layout.width;

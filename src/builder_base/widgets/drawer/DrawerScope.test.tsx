@@ -9,7 +9,7 @@ import { NavigationController, type NavigationListener } from '@/builder_base/se
 import { BaseActivityWidget } from '../BaseActivityWidget';
 import { scrollbarThumb } from '../common/ScrollbarThumb';
 import { fontAwesomeSolidGlyphName } from '../icons/fontAwesomeSolidGlyphName';
-import { renderInApp, settle } from '../testing/renderInApp';
+import { renderInApp } from '../testing/renderInApp';
 
 const appModel = buildAppModel();
 const podcasts = appModel.activityList.slice(0, 8).map((activity) => activity.model);
@@ -52,7 +52,7 @@ async function openDrawer() {
     ],
   });
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
-  await settle();
+  await afterSlide();
   return { ...view, menu: within(screen.getByLabelText('Navigation menu')) };
 }
 
@@ -80,7 +80,7 @@ describe('the drawer', () => {
   it('opens the about screen directly from its About entry', async () => {
     const view = await openDrawer();
     fireEvent.press(view.menu.getByLabelText('About'));
-    await settle();
+    await afterSlide();
     expect(view.currentRoute()).toBe('/about');
     expect(listener.interceptNavigation).not.toHaveBeenCalled();
   });
@@ -104,7 +104,7 @@ describe('the drawer', () => {
     expect(appModel.appDrawer.scrollOffset).toBe(120);
 
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
+    await afterSlide();
     const reopened = within(screen.getByLabelText('Navigation menu')).getByTestId('drawer-entries');
     fireEvent(reopened, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 304, height: 300 } } });
     fireEvent(reopened, 'contentSizeChange', 304, 900);

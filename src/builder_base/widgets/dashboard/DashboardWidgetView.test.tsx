@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+
+import { buildAppModel } from '@/builder/buildAppModel';
+import { AppModelToken, PlatformToken } from '@/builder_base/activities';
+import { ThemeScope } from '@/builder_base/theme';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { ValueProvider } from '@/state';
+
+import { CarouselDashboardWidget } from './CarouselDashboardWidget';
+import { DashboardCard } from './DashboardCard';
+import { DashboardWidgetView } from './DashboardWidgetView';
+import type { LinkCard } from './LinkCard';
+
+const appModel = buildAppModel();
+const dashboard = appModel.activityList[8]!;
+const hero = dashboard.dashboardWidgets.get('dashboardcard_1687758496_619c915181') as DashboardCard;
+const carousel = dashboard.dashboardWidgets.get(
+  'carouselgroup_1655144498_90799d1ebe',
+) as CarouselDashboardWidget;
+const storeCard = dashboard.dashboardWidgets.get('linkcard_1687759039_d80dba4778') as LinkCard;
+
+function renderElement(
+  element: DashboardCard | CarouselDashboardWidget,
+  platform: FakePlatform = createFakePlatform(),
+) {
+  const wrap = (children: ReactNode) => (
+    <ValueProvider token={PlatformToken} value={platform}>
+      <ValueProvider token={AppModelToken} value={appModel}>
+        <ThemeScope theme={appModel.globalTheme}>{children}</ThemeScope>
+      </ValueProvider>
+    </ValueProvider>
+  );
+  return render(wrap(<DashboardWidgetView element={element} />));
+}
+
+describe('a dashboard card', () => {
+  it('without a tap action is inert: no button, and a tap does nothing', () => {
+    renderElement(hero);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(() => fireEvent.press(screen.getByText('DashboardCard'))).not.toThrow();
+  });
+
+  it('with a tap action runs it', () => {
+    const onTap = jest.fn();
+    renderElement(new DashboardCard({ ...hero, key: 'tappable', onTap }));
+    fireEvent.press(screen.getByRole('button', { name: 'DashboardCard' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a link card', () => {
+  it('opens its address outside the app', async () => {
+    const platform = createFakePlatform();
+    renderElement(storeCard, platform);
+    fireEvent.press(screen.getByRole('link'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(platform.urlLauncher.opened).toEqual([storeCard.url]);
+  });
+});
+
+describe('a carousel', () => {
+  it('is widthFraction × width ÷ aspectRatio high, each link card two strip heights wide', () => {
+    renderElement(carousel);
+    fireEvent(screen.getByTestId(`carousel-${carousel.key}`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 0 } },
+    });
+    expect(screen.getByTestId(`carousel-${carousel.key}`)).toHaveStyle({ height: 188 });
+    for (const key of ['linkcard_1687759039_d80dba4778', 'linkcard_1687759102_4be6a0c9d2']) {
+      expect(screen.getByTestId(`carousel-cell-${key}`)).toHaveStyle({ width: 376, height: 188 });
+    }
+  });
+});
