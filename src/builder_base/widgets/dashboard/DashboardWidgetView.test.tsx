@@ -7,7 +7,7 @@ import { ThemeScope } from '@/builder_base/theme';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { ValueProvider } from '@/state';
 
-import { CarouselDashboardWidget } from './CarouselDashboardWidget';
+import type { CarouselDashboardWidget } from './CarouselDashboardWidget';
 import { DashboardCard } from './DashboardCard';
 import { DashboardWidgetView } from './DashboardWidgetView';
 import type { LinkCard } from './LinkCard';
