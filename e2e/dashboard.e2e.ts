@@ -1,0 +1,172 @@
+import type { Browser, ConsoleMessage, Locator, Page } from 'playwright-core';
+
+import { launchChromium, newPage } from './support/browser';
+import { demoUrl } from './support/demoWorld';
+import { eventually } from './support/eventually';
+import { screenshot } from './support/screenshot';
+import { requireWebApp } from './support/webExport';
+
+const DASHBOARD = '/dashboard_1655134568_6c2180858b';
+const HERO = 'dashboardcard_1687758496_619c915181';
+const SECTION_TITLE = 'titlecarouselgroup_1655144498_90799d1ebe';
+const CAROUSEL = 'carouselgroup_1655144498_90799d1ebe';
+const LINK_CARDS = ['linkcard_1687759039_d80dba4778', 'linkcard_1687759102_4be6a0c9d2'];
+/** The eight podcasts in configuration order: the dashboard item's title and the activity's route. */
+const PODCASTS = [
+  ['Signal Hours', '/podcast_1690707249_3e54b74547'],
+  ['Tangent Time', '/podcast_1690707311_8a1c02f4d9'],
+  ['Picture Stories', '/podcast_1690707402_c47e19b2a0'],
+  ['No Cover Radio', '/podcast_1690707533_5be2d7f813'],
+  ['1865', '/podcast_1690707618_0f9a6c3e21'],
+  ['Langsam gesprochene Nachrichten', '/podcast_1690707704_d2b84e7a65'],
+  ['Homegrown Hits', '/podcast_1690707851_71e0c5ad3b'],
+  ['Changing the Tide', '/podcast_1690707932_a93f4b1c06'],
+] as const;
+
+const NAVIGATION_EVENT = 'Analytics event v3-navigation {"to":"PodcastModel"}';
+
+let browser: Browser;
+let page: Page;
+let developerLog: string[];
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  page = await newPage(browser, { width: 400, height: 800 });
+  developerLog = [];
+  page.on('console', (message: ConsoleMessage) => {
+    const text = message.text();
+    if (text.startsWith('[dev] ')) developerLog.push(text.slice('[dev] '.length));
+  });
+  await page.goto(demoUrl('/'));
+  await page.getByLabel('Dashboard page').first().waitFor();
+});
+
+afterEach(async () => {
+  await page.context().close();
+});
+
+const dashboard = () => page.getByLabel('Dashboard page').first();
+const cell = (key: string) => page.getByTestId(`dashboard-cell-${key}`);
+const podcastCell = (route: string) => cell(`${route.slice(1)}:${DASHBOARD.slice(1)}`);
+const scroller = () => page.getByTestId('dashboard-scroll');
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator.toString()} is not laid out`);
+  return found;
+}
+
+async function scrollTop(): Promise<number> {
+  return scroller().evaluate((element) => element.scrollTop);
+}
+
+describe('the dashboard at 400 wide', () => {
+  it('shows the app bar, the hero card, the eight podcasts one per row, the section title and the carousel', async () => {
+    const bar = await box(dashboard().getByRole('toolbar'));
+    expect([bar.y, bar.width, bar.height]).toEqual([0, 400, 56]);
+    await expect(dashboard().getByRole('heading', { name: 'Quorvex Podcasts' }).isVisible()).resolves.toBe(
+      true,
+    );
+
+    const hero = await box(cell(HERO));
+    expect(hero).toEqual({ x: 0, y: 56, width: 400, height: 200 });
+
+    let rowTop = hero.y + hero.height;
+    for (const [title, route] of PODCASTS) {
+      const item = podcastCell(route);
+      const itemBox = await box(item);
+      expect([itemBox.x, itemBox.y, itemBox.width]).toEqual([0, rowTop, 400]);
+      expect(itemBox.height).toBeGreaterThan(50);
+      await expect(item.getByText(title, { exact: true }).count()).resolves.toBe(1);
+      // The cover is a loaded picture, not an empty circle.
+      await eventually(
+        () => item.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        (loaded) => loaded,
+      );
+      rowTop = itemBox.y + itemBox.height;
+    }
+
+    const title = await box(cell(SECTION_TITLE));
+    expect([title.y, title.width]).toEqual([rowTop, 400]);
+    await expect(cell(SECTION_TITLE).getByRole('heading').textContent()).resolves.toBe('More from us');
+
+    const strip = await box(cell(CAROUSEL));
+    expect([strip.y, strip.width, strip.height]).toEqual([title.y + title.height, 400, 188]);
+    const [first, second] = await Promise.all(
+      LINK_CARDS.map((key) => box(page.getByTestId(`carousel-cell-${key}`))),
+    );
+    expect([first!.x, first!.width, first!.height]).toEqual([0, 376, 188]);
+    expect([second!.x, second!.width]).toEqual([376, 376]);
+
+    await screenshot(page, 'dashboard');
+    await scroller().evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'dashboard-end');
+  });
+
+  it('scrolls the carousel sideways', async () => {
+    const second = page.getByTestId(`carousel-cell-${LINK_CARDS[1]}`);
+    await cell(CAROUSEL).scrollIntoViewIfNeeded();
+    const before = (await box(second)).x;
+    await page.getByTestId(`carousel-${CAROUSEL}`).evaluate((strip) => {
+      const scrolling = Array.from(strip.querySelectorAll('div')).find(
+        (node) => node.scrollWidth > node.clientWidth,
+      );
+      scrolling?.scrollBy(300, 0);
+    });
+    await eventually(
+      async () => (await box(second)).x,
+      (x) => x === before - 300,
+    );
+  });
+});
+
+describe('opening a podcast from the dashboard', () => {
+  it('runs the navigation controller and opens that podcast route', async () => {
+    const [title, route] = PODCASTS[2];
+    await page.getByText(title, { exact: true }).click();
+    const podcastPage = page.getByLabel('Podcast page').first();
+    await podcastPage.waitFor();
+    expect(new URL(page.url()).pathname).toBe(route);
+    await expect(podcastPage.getByRole('heading', { name: title }).first().isVisible()).resolves.toBe(true);
+    expect(developerLog).toContain(NAVIGATION_EVENT);
+  });
+
+  it.each([
+    ['the browser back button', () => page.goBack()],
+    [
+      'the back control',
+      () => page.getByLabel('Podcast page').first().getByLabel('Back', { exact: true }).click(),
+    ],
+  ])('and coming back with %s keeps the dashboard where it was scrolled to', async (_way, goBack) => {
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 200);
+    const kept = await eventually(scrollTop, (top) => top === 200);
+    await page.getByText(PODCASTS[5][0], { exact: true }).click();
+    await page.getByLabel('Podcast page').first().waitFor();
+
+    await goBack();
+    await dashboard().waitFor({ state: 'visible' });
+    await eventually(scrollTop, (top) => top === kept);
+    await expect(page.getByText(PODCASTS[5][0], { exact: true }).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('the about action', () => {
+  it('opens the about screen directly, without a navigation event', async () => {
+    await dashboard().getByRole('button', { name: 'About', exact: true }).click();
+    await page.getByLabel('About page').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/about');
+    expect(developerLog.filter((line) => line.includes('v3-navigation'))).toEqual([]);
+  });
+});
