@@ -1,35 +1,36 @@
 // Runs the benchmark suites: `npm run bench` runs all of them, `npm run bench -- NAME...` the named ones.
-// A new suite is a module exporting `name` and `run()`, added to the list below.
+// A suite is a module exporting `name` and `run()` (see BenchSuite); add it with one line below. Suites
+// load only when they run, so one suite's dependencies never stand in the way of another's.
 import type { BenchSuite } from './BenchSuite';
-import * as feedParsers from './feedParsers.bench';
-import * as podcastScreen from './podcastScreen.bench';
 
-const suites: readonly BenchSuite[] = [feedParsers, podcastScreen];
+const suites: readonly { readonly name: string; readonly load: () => Promise<BenchSuite> }[] = [
+  { name: 'feed-parsers', load: () => import('./feedParsers.bench') },
+  { name: 'podcast-screen', load: () => import('./podcastScreen.bench') },
+];
 
 async function main(names: readonly string[]): Promise<number> {
   const unknown = names.filter((name) => !suites.some((suite) => suite.name === name));
   if (unknown.length > 0) {
-    process.stderr.write(
-      `unknown suite ${unknown.join(', ')}; suites: ${suites.map((s) => s.name).join(', ')}\n`,
-    );
+    const known = suites.map((suite) => suite.name).join(', ');
+    process.stderr.write(`bench: unknown suite ${unknown.join(', ')}; the suites are ${known}\n`);
     return 1;
   }
-  for (const suite of suites) {
-    if (names.length > 0 && !names.includes(suite.name)) continue;
-    process.stdout.write(`\n## ${suite.name}\n\n`);
-    await suite.run();
+  let failed = 0;
+  for (const entry of suites) {
+    if (names.length > 0 && !names.includes(entry.name)) continue;
+    process.stdout.write(`\n## ${entry.name}\n\n`);
+    try {
+      await (await entry.load()).run();
+    } catch (error) {
+      failed++;
+      process.stderr.write(
+        `bench: ${entry.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+      );
+    }
   }
-  return 0;
+  return failed === 0 ? 0 : 1;
 }
 
-main(process.argv.slice(2)).then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    process.stderr.write(
-      `bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-    );
-    process.exitCode = 1;
-  },
-);
+main(process.argv.slice(2)).then((code) => {
+  process.exitCode = code;
+});

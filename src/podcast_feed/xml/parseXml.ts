@@ -180,8 +180,13 @@ export function parseXml(text: string): XmlDocument {
 
     if (lt > pos) {
       if (current < 0) {
-        if (!isBlank(s, pos, lt))
-          fail(s, pos, rootIndex >= 0 ? 'text after the root element' : 'text before the root element');
+        if (!isBlank(s, pos, lt)) {
+          fail(
+            s,
+            BLANK.lastIndex,
+            rootIndex >= 0 ? 'text after the root element' : 'text before the root element',
+          );
+        }
       } else {
         if (nextCDataEnd < lt) {
           if (nextCDataEnd < pos) {

@@ -1,0 +1,249 @@
+import { parseXml, XmlParseError, type XmlNode } from '@/podcast_feed/xml';
+
+/** The problem and position of the error `parseXml` raises for `text`. */
+function errorOf(text: string): string {
+  try {
+    parseXml(text);
+  } catch (error) {
+    if (error instanceof XmlParseError) return error.message;
+    throw error;
+  }
+  throw new Error('parsed without an error');
+}
+
+function describeNodes(nodes: readonly XmlNode[]): string[] {
+  return nodes.map((node) => (node.kind === 'element' ? `<${node.name}>` : `${node.kind}:${node.value}`));
+}
+
+describe('parseXml: the document it builds', () => {
+  it('keeps elements, text and CDATA in document order, and drops comments and processing instructions', () => {
+    const doc = parseXml('<a>one<!-- note --><b x="1">two</b><?app data?><![CDATA[<three>]]> four</a>');
+    expect(doc.root.name).toBe('a');
+    expect(describeNodes(doc.root.childNodes())).toEqual(['text:one', '<b>', 'cdata:<three>', 'text: four']);
+    expect(doc.root.text()).toBe('onetwo<three> four');
+  });
+
+  it.each([
+    ['the five predefined entities', '&lt;&gt;&amp;&apos;&quot;', `<>&'"`],
+    ['decimal and hexadecimal character references', '&#65;&#x42;&#x1F600;&#0000068;', 'AB😀D'],
+    ['references next to text', 'R&amp;D &#x2014; done', 'R&D — done'],
+  ])('decodes %s', (_name, encoded, decoded) => {
+    expect(parseXml(`<a>${encoded}</a>`).root.text()).toBe(decoded);
+  });
+
+  it('keeps CDATA exactly as written, markup and references included', () => {
+    expect(parseXml('<a><![CDATA[<p>&amp; ]]&gt;</p>]]></a>').root.text()).toBe('<p>&amp; ]]&gt;</p>');
+  });
+
+  it('decodes attribute values and reads literal tabs and line breaks in them as spaces', () => {
+    const element = parseXml(
+      '<a href="?a=1&amp;b=2" title=\'say "hi"\' lines="x\ty\nz" kept="x&#10;y"/>',
+    ).root;
+    expect(element.attributeNames()).toEqual(['href', 'title', 'lines', 'kept']);
+    expect(element.attribute('href')).toBe('?a=1&b=2');
+    expect(element.attribute('title')).toBe('say "hi"');
+    expect(element.attribute('lines')).toBe('x y z');
+    expect(element.attribute('kept')).toBe('x\ny');
+    expect(element.attribute('missing')).toBeUndefined();
+  });
+
+  it('normalizes CRLF and lone CR line breaks to LF', () => {
+    expect(parseXml('<a>one\r\ntwo\rthree</a>').root.text()).toBe('one\ntwo\nthree');
+  });
+
+  it.each([
+    ['a byte-order mark', '\uFEFF<?xml version="1.0" encoding="UTF-8"?><rss/>'],
+    ['a line break before the XML declaration (servers send it)', '\n<?xml version="1.0"?>\n<rss/>'],
+    ['a byte-order mark and whitespace before the declaration', '\uFEFF \t\n<?xml version="1.0"?><rss/>'],
+    [
+      'whitespace, comments and processing instructions around the root',
+      '\n<!-- a -->\n<?style x?><rss/>\n<!-- b -->\n',
+    ],
+    [
+      'a DOCTYPE with an external identifier (never fetched)',
+      '<!DOCTYPE rss SYSTEM "http://example.com/rss.dtd"><rss/>',
+    ],
+    ['a standalone declaration', "<?xml version='1.1' encoding='utf-8' standalone='yes' ?><rss/>"],
+  ])('accepts %s', (_name, text) => {
+    expect(parseXml(text).root.name).toBe('rss');
+  });
+
+  it('reports the DOCTYPE name and skips its internal subset without interpreting it', () => {
+    const doc = parseXml(
+      '<!DOCTYPE rss [\n<!ELEMENT rss ANY>\n<!ATTLIST rss v CDATA "x>y">\n<!-- ] > -->\n<?pi ]>?>\n' +
+        '<!ENTITY % ext SYSTEM "http://example.com/x.dtd">\n%ext;\n<!ENTITY e "]]>">\n]>\n<rss v="1"/>',
+    );
+    expect(doc.doctypeName).toBe('rss');
+    expect(doc.root.attribute('v')).toBe('1');
+  });
+});
+
+describe('parseXml: documents that are not well-formed', () => {
+  it.each([
+    ['an empty text', '', 'no root element at 1:1'],
+    ['only whitespace', ' \n ', 'no root element at 2:2'],
+    ['an unclosed element', '<rss><channel>', 'unclosed element <channel> (opened at 1:6) at 1:15'],
+    [
+      'a mismatched end tag',
+      '<rss>\n  <item>\n</rss>',
+      'mismatched end tag </rss>, expected </item> (opened at 2:3) at 3:1',
+    ],
+    [
+      'a case mismatch',
+      '<Title>x</title>',
+      'mismatched end tag </title>, expected </Title> (opened at 1:1) at 1:9',
+    ],
+    ['an end tag with no element open', '</rss>', 'end tag outside the root element at 1:1'],
+    ['text after the root element', '<rss/>\njunk', 'text after the root element at 2:1'],
+    ['a second root element', '<rss/><rss/>', 'element after the root element at 1:7'],
+    ['text before the root element', 'junk<rss/>', 'text before the root element at 1:1'],
+    ['a bare ampersand', '<a>AT&T</a>', "bare '&' (write it as &amp;) at 1:6"],
+    ['a reference without its semicolon', '<a>&amp </a>', "bare '&' (write it as &amp;) at 1:4"],
+    ['an undefined entity', '<a>&nbsp;</a>', 'undefined entity &nbsp; at 1:4'],
+    ['an undefined entity in an attribute', '<a b="&copy;"/>', 'undefined entity &copy; at 1:7'],
+    ['a reference to character 0', '<a>&#0;</a>', 'invalid character reference &#0; at 1:4'],
+    ['a reference to a surrogate', '<a>&#xD800;</a>', 'invalid character reference &#xD800; at 1:4'],
+    ['a reference beyond Unicode', '<a>&#x110000;</a>', 'invalid character reference &#x110000; at 1:4'],
+    [
+      'a reference without digits',
+      '<a>&#;</a>',
+      "malformed character reference (a bare '&' must be written &amp;) at 1:4",
+    ],
+    [
+      'a hexadecimal reference with a capital X',
+      '<a>&#X41;</a>',
+      "malformed character reference (a bare '&' must be written &amp;) at 1:4",
+    ],
+    [
+      'an unquoted attribute value',
+      '<a b=c/>',
+      'malformed attribute b in <a>: the value must be quoted at 1:6',
+    ],
+    ['an attribute without a value', '<a b/>', "malformed attribute b in <a>: expected '=' at 1:5"],
+    ['a duplicate attribute', '<a b="1" b="2"/>', 'duplicate attribute b in <a> at 1:12'],
+    [
+      'attributes without space between',
+      '<a b="1"c="2"/>',
+      "malformed start tag <a: expected whitespace, '>' or '/>' at 1:9",
+    ],
+    ["a '<' in an attribute value", '<a b="1<2"/>', "'<' in the value of attribute b at 1:6"],
+    ['an unclosed attribute value', '<a b="1/>', 'unclosed value of attribute b at 1:6'],
+    [
+      'an element name that starts with a digit',
+      '<1a/>',
+      "malformed tag: expected an element name after '<' at 1:2",
+    ],
+    ['a space after <', '< a/>', "malformed tag: expected an element name after '<' at 1:2"],
+    ['an unclosed start tag', '<rss', 'unclosed start tag <rss at 1:5'],
+    ['a stray character in a start tag', '<a"/>', 'malformed start tag <a at 1:3'],
+    ['an unclosed comment', '<a><!-- x</a>', 'unclosed comment at 1:4'],
+    ["'--' inside a comment", '<a><!-- a -- b --></a>', "'--' inside a comment at 1:11"],
+    ['an unclosed CDATA section', '<a><![CDATA[x</a>', 'unclosed CDATA section at 1:4'],
+    [
+      'a CDATA section outside the root',
+      '<![CDATA[x]]><a/>',
+      'CDATA section outside the root element at 1:1',
+    ],
+    ["']]>' in text", '<a>]]></a>', "']]>' in text at 1:4"],
+    [
+      'an XML declaration after other content',
+      '<!-- c --><?xml version="1.0"?><a/>',
+      'XML declaration not at the start of the document at 1:11',
+    ],
+    ['a malformed XML declaration', '<?xml versio="1.0"?><a/>', 'malformed XML declaration at 1:1'],
+    [
+      'a DOCTYPE after the root',
+      '<a/><!DOCTYPE a>',
+      'DOCTYPE declaration after the start of the document at 1:5',
+    ],
+    ['an unclosed internal subset', '<!DOCTYPE a [<!ENTITY x "y">', 'unclosed DOCTYPE declaration at 1:29'],
+    ['an unknown markup declaration', '<a><!ELEMENT a ANY></a>', "malformed markup after '<!' at 1:4"],
+  ])('rejects %s', (_name, text, message) => {
+    expect(errorOf(text)).toBe(message);
+  });
+
+  it('gives the position as numbers too, and the message on one line', () => {
+    let caught: unknown;
+    try {
+      parseXml('<rss>\n<channel>\n<title>A & B</title>');
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(XmlParseError);
+    expect(caught).toMatchObject({ problem: "bare '&' (write it as &amp;)", line: 3, column: 10 });
+    expect((caught as Error).message).not.toContain('\n');
+  });
+});
+
+describe('parseXml: hostile documents', () => {
+  const laughs =
+    '<?xml version="1.0"?>\n<!DOCTYPE lolz [\n<!ENTITY lol "lol">\n' +
+    Array.from({ length: 9 }, (_, i) => {
+      const previous = i === 0 ? 'lol' : `lol${i}`;
+      return `<!ENTITY lol${i + 1} "${`&${previous};`.repeat(10)}">\n`;
+    }).join('') +
+    ']>\n<lolz>&lol9;</lolz>';
+
+  it('never expands entities declared in a DTD: the billion laughs is an undefined entity', () => {
+    expect(errorOf(laughs)).toBe('undefined entity &lol9; at 14:7');
+  });
+
+  it('never resolves an external entity', () => {
+    const text = '<!DOCTYPE rss [<!ENTITY xxe SYSTEM "file:///etc/passwd">]><rss><title>&xxe;</title></rss>';
+    expect(errorOf(text)).toBe('undefined entity &xxe; at 1:71');
+  });
+
+  it('skips a DTD with many declarations in linear time', () => {
+    const subset = Array.from({ length: 100_000 }, (_, i) => `<!ENTITY e${i} "${'x'.repeat(20)}">`).join(
+      '\n',
+    );
+    expect(parseXml(`<!DOCTYPE a [${subset}]><a>ok</a>`).root.text()).toBe('ok');
+  });
+
+  it('decodes a million numeric references (bounded: linear time and memory)', () => {
+    const text = `<a>${'&#65;'.repeat(1_000_000)}</a>`;
+    const decoded = parseXml(text).root.text();
+    expect(decoded.length).toBe(1_000_000);
+    expect(decoded.startsWith('AAAA')).toBe(true);
+  });
+
+  it('parses elements nested 100,000 deep without running out of stack', () => {
+    const depth = 100_000;
+    const doc = parseXml(`${'<a>'.repeat(depth)}x${'</a>'.repeat(depth)}`);
+    expect(doc.root.text()).toBe('x');
+    expect(doc.root.descendants('a')).toHaveLength(depth - 1);
+  });
+
+  it('keeps element and attribute names such as __proto__ and constructor away from any prototype', () => {
+    const doc = parseXml(
+      '<__proto__ constructor="c" __proto__="p"><toString>t</toString><constructor/><hasOwnProperty/></__proto__>',
+    );
+    const root = doc.root;
+    expect(root.name).toBe('__proto__');
+    expect(root.childElements().map((child) => child.name)).toEqual([
+      'toString',
+      'constructor',
+      'hasOwnProperty',
+    ]);
+    expect(root.firstChild('toString')?.text()).toBe('t');
+    expect(root.firstDescendant('valueOf')).toBeUndefined();
+    expect(root.attribute('__proto__')).toBe('p');
+    expect(root.attribute('constructor')).toBe('c');
+    expect(root.attribute('toString')).toBeUndefined();
+    expect(({} as Record<string, unknown>).t).toBeUndefined();
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'treats &%s; as an undefined entity',
+    (name) => {
+      expect(errorOf(`<a>&${name};</a>`)).toBe(`undefined entity &${name}; at 1:4`);
+    },
+  );
+
+  it('rejects an HTML page', () => {
+    const page =
+      '<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>Moved</title></head><body><p>Gone<br></body></html>';
+    expect(errorOf(page)).toBe('mismatched end tag </head>, expected </meta> (opened at 2:13) at 2:55');
+  });
+});
