@@ -1,0 +1,95 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchChromium, newPage } from './support/browser';
+import { demoUrl } from './support/demoWorld';
+import { screenshot } from './support/screenshot';
+import { requireWebApp } from './support/webExport';
+
+const SIGNAL_HOURS = { title: 'Signal Hours', route: '/podcast_1690707249_3e54b74547' };
+
+let browser: Browser;
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator.toString()} is not laid out`);
+  return found;
+}
+
+async function openPodcast(page: Page): Promise<Locator> {
+  await page.goto(demoUrl('/'));
+  await page.getByLabel('Dashboard page').first().waitFor();
+  await page.getByText(SIGNAL_HOURS.title, { exact: true }).click();
+  const podcast = page.getByLabel('Podcast page').first();
+  await podcast.waitFor();
+  return podcast;
+}
+
+/** The framed screen's app bar: its controls from the start edge to the end edge, and where they sit. */
+async function appBarOf(screen: Locator) {
+  const bar = screen.getByRole('toolbar');
+  const controls = await bar.getByRole('button').all();
+  const placed = await Promise.all(
+    controls.map(async (control) => ({
+      label: await control.getAttribute('aria-label'),
+      x: (await box(control)).x,
+    })),
+  );
+  const title = await box(bar.getByRole('heading'));
+  return { bar: await box(bar), title, placed };
+}
+
+describe('a framed screen', () => {
+  it('has a 56-high app bar with the back control, the title and the about action last', async () => {
+    const page = await newPage(browser);
+    const podcast = await openPodcast(page);
+    const { bar, title, placed } = await appBarOf(podcast);
+    expect([bar.y, bar.width, bar.height]).toEqual([0, 400, 56]);
+    expect(placed.map((control) => control.label)).toEqual(['Back', 'About']);
+    expect(placed[0]!.x).toBeLessThan(title.x);
+    expect(placed[1]!.x).toBeGreaterThan(title.x);
+    await expect(podcast.getByRole('toolbar').getByRole('heading').textContent()).resolves.toBe(
+      SIGNAL_HOURS.title,
+    );
+    await page.getByTestId('podcast-episode-row').first().waitFor();
+    await screenshot(page, 'frame-podcast');
+
+    await podcast.getByRole('button', { name: 'About', exact: true }).click();
+    const about = page.getByLabel('About page').first();
+    await about.waitFor();
+    const aboutBar = await appBarOf(about);
+    // No about action on the about screen itself.
+    expect(aboutBar.placed.map((control) => control.label)).toEqual(['Back']);
+    await screenshot(page, 'frame-about');
+
+    await about.getByRole('button', { name: 'Back', exact: true }).click();
+    await podcast.waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe(SIGNAL_HOURS.route);
+    await page.context().close();
+  });
+
+  it('is mirrored in a right-to-left locale', async () => {
+    const page = await newPage(browser, { locale: 'he-IL' });
+    const podcast = await openPodcast(page);
+    const { title, placed } = await appBarOf(podcast);
+    expect(placed.map((control) => control.label)).toEqual(['Back', 'About']);
+    const back = placed[0]!;
+    const about = placed[1]!;
+    expect(back.x).toBeGreaterThan(title.x + title.width - 1);
+    expect(about.x + 48).toBeLessThanOrEqual(title.x);
+    // The back arrow sits at the right edge, the title starts beside it.
+    expect(back.x).toBeGreaterThan(300);
+    expect(title.x + title.width).toBeGreaterThan(back.x - 40);
+    await page.getByTestId('podcast-episode-row').first().waitFor();
+    await screenshot(page, 'frame-podcast-rtl');
+    await page.context().close();
+  });
+});
