@@ -1,7 +1,8 @@
-import type { Browser, ConsoleMessage, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium, newPage } from './support/browser';
 import { demoUrl } from './support/demoWorld';
+import { collectDeveloperLog } from './support/developerLog';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
 import { requireWebApp } from './support/webExport';
@@ -40,11 +41,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   page = await newPage(browser, { width: 400, height: 800 });
-  developerLog = [];
-  page.on('console', (message: ConsoleMessage) => {
-    const text = message.text();
-    if (text.startsWith('[dev] ')) developerLog.push(text.slice('[dev] '.length));
-  });
+  developerLog = collectDeveloperLog(page);
   await page.goto(demoUrl('/'));
   await page.getByLabel('Dashboard page').first().waitFor();
 });

@@ -1,7 +1,8 @@
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, newPage } from './support/browser';
 import { demoUrl } from './support/demoWorld';
+import { collectDeveloperLog } from './support/developerLog';
 import { screenshot } from './support/screenshot';
 import { requireWebApp } from './support/webExport';
 
@@ -15,16 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The developer log lines the page printed, without their "[dev] " prefix. */
-function collectDeveloperLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    const text = message.text();
-    if (text.startsWith('[dev] ')) lines.push(text.slice('[dev] '.length));
-  });
-  return lines;
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(demoUrl('/'));
