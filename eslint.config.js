@@ -15,7 +15,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "CallExpression[callee.object.name=/^(console|log|logger|devLog)$/] Identifier[name=/^(signingKey|dsn|apiKey|flurryAndroidApiKey|flurryIosApiKey)$/]",
+            'CallExpression[callee.object.name=/^(console|log|logger|devLog)$/] Identifier[name=/^(signingKey|dsn|apiKey|flurryAndroidApiKey|flurryIosApiKey)$/]',
           message: 'Never log a secret (signing key, DSN, API key).',
         },
       ],

@@ -74,7 +74,15 @@ export function LazyProvider<T>({ token, create, closeOnUnmount = true, children
 }
 
 /** Provides an existing value (never closed by this provider). */
-export function ValueProvider<T>({ token, value, children }: { token: ProviderToken<T>; value: T; children: ReactNode }) {
+export function ValueProvider<T>({
+  token,
+  value,
+  children,
+}: {
+  token: ProviderToken<T>;
+  value: T;
+  children: ReactNode;
+}) {
   const lazy = useMemo<Lazy<T>>(() => ({ get: () => value, created: true }), [value]);
   return <token.context.Provider value={lazy}>{children}</token.context.Provider>;
 }
