@@ -153,9 +153,10 @@ export class Podcast {
     };
 
     const episodes: PodcastEpisode[] = [];
-    for (const item of channel.descendants('item')) {
+    const items = document.descendantIndices(at, 'item');
+    for (let i = 0; i < items.length; i++) {
       try {
-        episodes.push(PodcastEpisode.fromXml(item));
+        episodes.push(PodcastEpisode.at(document, items[i]!));
       } catch (error) {
         if (!(error instanceof PodcastFeedError)) throw error;
       }

@@ -1,4 +1,4 @@
-import { XmlNameList, type XmlElement } from '@/podcast_feed/xml';
+import { XmlNameList, type XmlDocument, type XmlElement } from '@/podcast_feed/xml';
 
 import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './PodcastEpisodeEnclosure';
 import { PodcastFeedError } from './PodcastFeedError';
@@ -117,8 +117,12 @@ export class PodcastEpisode {
 
   /** Reads one `item` element. Fails with PodcastFeedError when it has no `enclosure` or no `title` child. */
   static fromXml(item: XmlElement): PodcastEpisode {
-    const document = item.document;
-    const child = document.firstChildIndices(item.index, ITEM_CHILDREN);
+    return PodcastEpisode.at(item.document, item.index);
+  }
+
+  /** Reads the `item` element at node `index` of `document`; fails as fromXml does. */
+  static at(document: XmlDocument, index: number): PodcastEpisode {
+    const child = document.firstChildIndices(index, ITEM_CHILDREN);
     const enclosure = child[ENCLOSURE]!;
     if (enclosure < 0) throw new PodcastFeedError('item has no <enclosure>');
     const title = child[TITLE]!;
@@ -132,7 +136,7 @@ export class PodcastEpisode {
         textAt(document, child[GOOGLEPLAY_DESCRIPTION]!) ??
         textAt(document, child[ITUNES_SUMMARY]!),
       itunesDescription: null,
-      notes: textAt(document, document.firstDescendantIndex(item.index, 'content:encoded')),
+      notes: textAt(document, document.firstDescendantIndex(index, 'content:encoded')),
       pubDate: textAt(document, child[PUB_DATE]!),
       duration: textAt(document, child[DURATION]!),
       iTunesImageUrl: attributeAt(document, child[IMAGE]!, 'href'),

@@ -59,6 +59,8 @@ export class XmlDocument {
   /** Elements by name number, built on first use, each in document order. */
   private readonly byName = new Map<number, Int32Array>();
   private readonly slotTables = new Map<XmlNameList, { slots: Int32Array; found: Int32Array }>();
+  private lastAttributeOwner = -1;
+  private lastAttributeRow = -1;
 
   constructor(tables: XmlTables) {
     this.tables = tables;
@@ -82,6 +84,8 @@ export class XmlDocument {
 
   /** The first attribute row of element `index`, or -1 when it has none. */
   private firstAttributeRow(index: number): number {
+    // Readers ask for several attributes of one element in a row (url, length, type).
+    if (index === this.lastAttributeOwner) return this.lastAttributeRow;
     const owners = this.tables.attributeOwners;
     let low = 0;
     let high = this.tables.attributeCount;
@@ -90,7 +94,10 @@ export class XmlDocument {
       if (owners[middle]! < index) low = middle + 1;
       else high = middle;
     }
-    return low < this.tables.attributeCount && owners[low] === index ? low : -1;
+    const row = low < this.tables.attributeCount && owners[low] === index ? low : -1;
+    this.lastAttributeOwner = index;
+    this.lastAttributeRow = row;
+    return row;
   }
 
   /** The value of attribute `name` of element `index`, or undefined. */

@@ -19,11 +19,11 @@ async function bundle(entry: string, platform: 'node' | 'browser', target: strin
     format: 'iife',
     platform,
     target,
-    // Class syntax is left to Babel for Hermes; esbuild would lower fields to defineProperty calls.
-    supported:
-      platform === 'browser'
-        ? { 'class-field': true, 'class-private-field': true, 'class-static-field': true }
-        : {},
+    // Public instance fields are left to Babel, which assigns them (esbuild would lower them to
+    // defineProperty calls, slow on Hermes); esbuild lowers private members and the rest.
+    supported: platform === 'browser' ? { 'class-field': true } : {},
+    // Both engines get what a production build does to syntax: constants folded and inlined.
+    minifySyntax: true,
     alias: { '@': join(ROOT, 'src') },
     loader: { '.xml': 'text' },
     define: { 'process.env.NODE_ENV': '"production"' },
@@ -34,12 +34,17 @@ async function bundle(entry: string, platform: 'node' | 'browser', target: strin
 }
 
 /** The Node worker for the parser module `module`: run it with `node --expose-gc FILE`. */
-export async function buildNodeWorker(module: string, file: string, budgetMs: number): Promise<void> {
+export async function buildNodeWorker(
+  module: string,
+  file: string,
+  budgetMs: number,
+  allowanceMs: number,
+): Promise<void> {
   const entry = `
     import { parser } from './parsers/${module}';
     import { runWorker } from './runWorker';
     import { nodeHost, readFeeds } from './nodeHost';
-    void runWorker(parser, nodeHost(), readFeeds(${JSON.stringify(REAL_WORLD_DIRECTORY)}), ${budgetMs});
+    void runWorker(parser, nodeHost(), readFeeds(${JSON.stringify(REAL_WORLD_DIRECTORY)}), ${budgetMs}, ${allowanceMs});
   `;
   await writeFile(file, await bundle(entry, 'node', 'node20'));
 }
@@ -49,19 +54,21 @@ export async function buildHermesWorker(
   module: string,
   file: string,
   budgetMs: number,
+  allowanceMs: number,
   version: string,
 ): Promise<void> {
   const feeds = readdirSync(REAL_WORLD_DIRECTORY)
     .filter((name) => name.endsWith('.xml'))
     .sort();
   const entry = `
+    import './hermesShims';
     import { parser } from './parsers/${module}';
     import { runWorker } from './runWorker';
     import { hermesHost } from './hermesHost';
     ${feeds.map((name, i) => `import feed${i} from ${JSON.stringify(join(REAL_WORLD_DIRECTORY, name))};`).join('\n')}
     void runWorker(parser, hermesHost(${JSON.stringify(version)}), [
       ${feeds.map((name, i) => `{ name: ${JSON.stringify(name)}, text: feed${i} }`).join(',\n')}
-    ], ${budgetMs});
+    ], ${budgetMs}, ${allowanceMs});
   `;
   const code = await bundle(entry, 'browser', 'es2019');
   const lowered = await transformAsync(code, {
@@ -69,20 +76,13 @@ export async function buildHermesWorker(
     configFile: false,
     compact: true,
     sourceType: 'script',
-    assumptions: {
-      setPublicClassFields: true,
-      noClassCalls: true,
-      constantSuper: true,
-      superIsCallableConstructor: true,
-    },
+    assumptions: { setPublicClassFields: true, noClassCalls: true, superIsCallableConstructor: true },
     plugins: [
-      '@babel/plugin-transform-class-static-block',
-      '@babel/plugin-transform-private-methods',
-      '@babel/plugin-transform-private-property-in-object',
       '@babel/plugin-transform-class-properties',
       '@babel/plugin-transform-classes',
       '@babel/plugin-transform-block-scoping',
       '@babel/plugin-transform-named-capturing-groups-regex',
+      '@babel/plugin-transform-unicode-regex',
     ],
   });
   if (lowered?.code == null) throw new Error('Babel produced nothing');

@@ -59,6 +59,10 @@ export function speedTable(outcomes: readonly EngineOutcome[]): string {
         row.push('—', '—', '—');
         continue;
       }
+      if (size.skipped !== null) {
+        row.push(size.skipped, '—', '—');
+        continue;
+      }
       const itemsNote = size.items !== null && size.items !== episodes ? ` (${size.items} items!)` : '';
       row.push(
         `${ms(size.medianMs)}${itemsNote}`,
@@ -82,7 +86,10 @@ export function goalLines(outcomes: readonly EngineOutcome[]): string[] {
     const peers = outcomes
       .filter((o) => o.role === 'feed' && o.result && outcomeError(o) === null)
       .map((o) => ({ name: o.parser, size: o.result!.sizes.find((s) => s.episodes === size.episodes) }))
-      .filter((p): p is { name: string; size: NonNullable<typeof p.size> } => p.size !== undefined)
+      .filter(
+        (p): p is { name: string; size: NonNullable<typeof p.size> } =>
+          p.size !== undefined && p.size.skipped === null,
+      )
       .sort((a, b) => a.size.medianMs - b.size.medianMs);
     const fastest = peers[0];
     const bare = scan?.sizes.find((s) => s.episodes === size.episodes);

@@ -9,9 +9,12 @@ export const EPISODE_COUNTS = [50, 2000, 10000] as const;
 export interface SizeResult {
   episodes: number;
   bytes: number;
+  /** NaN when the size was skipped. */
   medianMs: number;
   samples: number;
   items: number | null;
+  /** Why the size was not measured: one parse would not fit in the worker's time allowance. */
+  skipped: string | null;
 }
 
 export interface RealWorldResult {
@@ -122,12 +125,19 @@ function describe(error: unknown): string {
   return message.split('\n')[0]!.slice(0, 160);
 }
 
+/**
+ * Measures `parser` on the generated feeds and the real-world ones, spending about `budgetMs` on
+ * the samples of each size; a size whose parse (estimated from the previous size, as if cost were
+ * linear) would not fit in what remains of `allowanceMs` is skipped and said so.
+ */
 export async function runWorker(
   parser: BenchParser,
   host: BenchHost,
   realWorld: readonly NamedFeed[],
   budgetMs: number,
+  allowanceMs: number,
 ): Promise<void> {
+  const started = host.now();
   const report: WorkerResult = {
     parser: parser.name,
     role: parser.role,
@@ -139,24 +149,46 @@ export async function runWorker(
   };
   try {
     let largest = '';
+    let msPerByte = 0;
     for (const episodes of EPISODE_COUNTS) {
       const text = generateFeed(episodes);
-      largest = text;
+      const bytes = utf8Length(text);
+      const estimate = msPerByte * bytes;
+      const left = allowanceMs - (host.now() - started);
+      if (estimate * 3 > left) {
+        const skipped = `skipped: one parse would take about ${(estimate / 1000).toFixed(0)} s`;
+        report.sizes.push({ episodes, bytes, medianMs: NaN, samples: 0, items: null, skipped });
+        continue;
+      }
+      largest = episodes === EPISODE_COUNTS[EPISODE_COUNTS.length - 1] ? text : '';
       const measured = await measure(parser, text, host, budgetMs);
-      report.sizes.push({ episodes, bytes: utf8Length(text), ...measured });
+      msPerByte = measured.medianMs / bytes;
+      report.sizes.push({ episodes, bytes, ...measured, skipped: null });
     }
-    sink = null;
-    host.gc();
-    const before = host.heapUsed();
-    let kept: unknown = await parseOnce(parser, largest);
-    host.gc();
-    report.retainedBytes = Math.max(0, host.heapUsed() - before);
-    sink = kept;
-    kept = null;
-    sink = null;
+    if (largest !== '') {
+      sink = null;
+      host.gc();
+      const before = host.heapUsed();
+      let kept: unknown = await parseOnce(parser, largest);
+      host.gc();
+      report.retainedBytes = Math.max(0, host.heapUsed() - before);
+      sink = kept;
+      kept = null;
+      sink = null;
+    }
 
     for (const feed of realWorld) {
       const bytes = utf8Length(feed.text);
+      if (host.now() - started > allowanceMs) {
+        report.realWorld.push({
+          feed: feed.name,
+          bytes,
+          medianMs: null,
+          items: null,
+          error: 'skipped: out of time',
+        });
+        continue;
+      }
       try {
         const measured = await measure(parser, feed.text, host, budgetMs / 8);
         report.realWorld.push({
