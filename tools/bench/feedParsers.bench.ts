@@ -2,7 +2,9 @@
 // XML parsers, on generated feeds of 50, 2,000 and 10,000 episodes and on real-world feeds, on V8
 // (Node) and on Hermes (the hermes-engine-cli interpreter). Each parser runs in its own process per
 // engine, so that one parser's heap does not weigh on another's timing or retained-heap figure. The
-// V8 workers run one at a time; beside them, the Hermes workers run two at a time.
+// V8 workers run one at a time; beside them, the Hermes workers run two at a time. Each worker also
+// times the bare indexOf('<') scan of every feed just before its parser, so that the ratio to the
+// scan compares two figures taken in the same process under the same load.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -172,7 +174,7 @@ export async function run(): Promise<void> {
     'Median of timed samples after a warm-up; a parse slower than the sample budget is timed once. Heap kept:',
     'live heap held by the result after a full collection (V8: heap and array buffers; Hermes: its heap,',
     'which does not count typed-array storage). Bundles: esbuild with syntax minification; for Hermes,',
-    `lowered by Babel (classes, block scoping, regular expressions) with an atob shim. Bench time ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+    `lowered by Babel (classes, block scoping, regular expressions), with shims for atob and `at`. Bench time ${((Date.now() - started) / 1000).toFixed(0)} s.`,
   );
   process.stdout.write(`${out.join('\n')}\n`);
 }

@@ -36,6 +36,10 @@ const LINE_FEED = 0x0a;
 interface NameEntry {
   readonly name: string;
   readonly id: number;
+  /** `name>`: what follows '<' in a start tag of this name without attributes. */
+  readonly openTail: string;
+  /** `/name>`: what follows '<' in an end tag of this name. */
+  readonly endTail: string;
   /** The last element with this name so far, for the chain of same-named elements. */
   last: number;
   /** The entry of the start tag that followed this one last time. */
@@ -94,6 +98,10 @@ function indexFrom(s: string, search: string, from: number): number {
 function where(s: string, offset: number): string {
   const { line, column } = positionAt(s, offset);
   return `${line}:${column}`;
+}
+
+function newEntry(name: string, id: number): NameEntry {
+  return { name, id, openTail: `${name}>`, endTail: `/${name}>`, last: -1, next: null, attributeNames: null };
 }
 
 function grown<T extends Int32Array | Uint8Array>(array: T, capacity: number): T {
@@ -159,7 +167,7 @@ export function parseXml(text: string): XmlDocument {
   let doctypeName: string | null = null;
   let doctypeSeen = false;
   // The entry before the first start tag predicts nothing.
-  let previous: NameEntry = { name: '', id: -1, last: -1, next: null, attributeNames: null };
+  let previous = newEntry('', -1);
   let nextAmpersand = s.indexOf('&');
   if (nextAmpersand === -1) nextAmpersand = length;
   let nextCDataEnd = s.indexOf(']]>');
@@ -217,12 +225,11 @@ export function parseXml(text: string): XmlDocument {
     const kind = s.charCodeAt(lt + 1);
     if (kind === SLASH) {
       if (currentEntry === null) fail(s, lt, 'end tag outside the root element');
-      const name = currentEntry.name;
-      const nameEnd = lt + 2 + name.length;
-      if (s.endsWith(name, nameEnd) && s.charCodeAt(nameEnd) === GT) {
-        pos = nameEnd + 1;
+      const tail = currentEntry.endTail;
+      if (s.endsWith(tail, lt + 1 + tail.length)) {
+        pos = lt + 1 + tail.length;
       } else {
-        pos = endOfEndTag(s, lt, name, ends[current]!);
+        pos = endOfEndTag(s, lt, currentEntry.name, ends[current]!);
       }
       ends[current] = count;
       current = parentsOrStarts[current]!;
@@ -258,8 +265,15 @@ export function parseXml(text: string): XmlDocument {
       let nameEnd = 0;
       let terminator = 0;
       if (entry !== null) {
-        nameEnd = lt + 1 + entry.name.length;
-        terminator = s.endsWith(entry.name, nameEnd) ? s.charCodeAt(nameEnd) : 0;
+        // One comparison for the commonest start tag, the predicted name without attributes.
+        const tail = entry.openTail;
+        if (s.endsWith(tail, lt + 1 + tail.length)) {
+          nameEnd = lt + tail.length;
+          terminator = GT;
+        } else {
+          nameEnd = lt + 1 + entry.name.length;
+          terminator = s.endsWith(entry.name, nameEnd) ? s.charCodeAt(nameEnd) : 0;
+        }
       }
       if (
         entry === null ||
@@ -291,7 +305,7 @@ export function parseXml(text: string): XmlDocument {
         }
         const id = nameNumbers.get(name);
         if (id === undefined) {
-          entry = { name, id: names.length, last: -1, next: null, attributeNames: null };
+          entry = newEntry(name, names.length);
           nameNumbers.set(name, entry.id);
           names.push(name);
           firstOfName.push(count);

@@ -1,5 +1,5 @@
 // What React Native's Hermes offers and the 0.12 command-line interpreter lacks, for the peers that
-// need it at load time: atob (the `entities` package decodes its tables with it).
+// use it: atob (the `entities` package decodes its tables with it) and String/Array `at`.
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 function atob(input: string): string {
@@ -22,3 +22,14 @@ function atob(input: string): string {
 
 const scope = globalThis as { atob?: (input: string) => string };
 if (typeof scope.atob !== 'function') scope.atob = atob;
+
+function at<T>(this: ArrayLike<T>, index: number): T | undefined {
+  const position = Math.trunc(index) || 0;
+  return this[position < 0 ? this.length + position : position];
+}
+
+for (const prototype of [String.prototype, Array.prototype] as { at?: unknown }[]) {
+  if (typeof prototype.at !== 'function') {
+    Object.defineProperty(prototype, 'at', { value: at, writable: true, configurable: true });
+  }
+}

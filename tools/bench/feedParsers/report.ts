@@ -45,42 +45,62 @@ export function speedTable(outcomes: readonly EngineOutcome[]): string {
     header.push(`${label} ms`, 'MB/s', '× ours');
   }
   header.push('heap kept, 10,000 ep.');
-  const rows = outcomes.map((outcome) => {
-    const error = outcomeError(outcome);
-    const result = outcome.result;
-    if (result === null || (error !== null && result.sizes.length === 0)) {
-      return [outcome.parser, `${error ?? 'no result'}`, ...new Array<string>(header.length - 2).fill('')];
-    }
-    const row = [outcome.parser];
+  const rows = outcomes.map((outcome) => speedRow(outcome, ours, header.length));
+  // The floor, as timed in our parser's own worker (same process, same moment).
+  if (ours) {
+    const row = ["bare indexOf('<') scan (in our worker)"];
     for (const episodes of EPISODE_COUNTS) {
-      const size = result.sizes.find((s) => s.episodes === episodes);
-      const mine = ours?.sizes.find((s) => s.episodes === episodes);
-      if (size === undefined) {
+      const size = ours.sizes.find((s) => s.episodes === episodes);
+      if (size === undefined || size.skipped !== null) {
         row.push('—', '—', '—');
         continue;
       }
-      if (size.skipped !== null) {
-        row.push(size.skipped, '—', '—');
-        continue;
-      }
-      const itemsNote = size.items !== null && size.items !== episodes ? ` (${size.items} items!)` : '';
       row.push(
-        `${ms(size.medianMs)}${itemsNote}`,
-        (size.bytes / 1e6 / (size.medianMs / 1000)).toFixed(0),
-        mine ? times(size.medianMs / mine.medianMs) : '—',
+        ms(size.scanMs),
+        (size.bytes / 1e6 / (size.scanMs / 1000)).toFixed(0),
+        times(size.scanMs / size.medianMs),
       );
     }
-    row.push(result.retainedBytes === null ? '—' : `${megabytes(result.retainedBytes)} MB`);
-    return row;
-  });
+    row.push('—');
+    rows.push(row);
+  }
   return table(header, rows);
+}
+
+/** One parser's row: per size its ms, MB/s and ratio to ours; then the heap its result keeps. */
+function speedRow(outcome: EngineOutcome, ours: WorkerResult | null | undefined, columns: number): string[] {
+  const error = outcomeError(outcome);
+  const result = outcome.result;
+  if (result === null || (error !== null && result.sizes.length === 0)) {
+    return [outcome.parser, `${error ?? 'no result'}`, ...new Array<string>(columns - 2).fill('')];
+  }
+  const row = [outcome.parser];
+  for (const episodes of EPISODE_COUNTS) {
+    const size = result.sizes.find((s) => s.episodes === episodes);
+    const mine = ours?.sizes.find((s) => s.episodes === episodes);
+    if (size === undefined) {
+      row.push('—', '—', '—');
+      continue;
+    }
+    if (size.skipped !== null) {
+      row.push(size.skipped, '—', '—');
+      continue;
+    }
+    const itemsNote = size.items !== null && size.items !== episodes ? ` (${size.items} items!)` : '';
+    row.push(
+      `${ms(size.medianMs)}${itemsNote}`,
+      (size.bytes / 1e6 / (size.medianMs / 1000)).toFixed(0),
+      mine ? times(size.medianMs / mine.medianMs) : '—',
+    );
+  }
+  row.push(result.retainedBytes === null ? '—' : `${megabytes(result.retainedBytes)} MB`);
+  return row;
 }
 
 /** How ours stands against the goals: against the fastest peer feed parser and the bare scan, and per-MB cost by size. */
 export function goalLines(outcomes: readonly EngineOutcome[]): string[] {
   const ours = outcomes.find((o) => o.role === 'ours')?.result;
   if (!ours) return ['ours: no result'];
-  const scan = outcomes.find((o) => o.role === 'baseline')?.result;
   const lines: string[] = [];
   for (const size of ours.sizes) {
     const peers = outcomes
@@ -92,13 +112,12 @@ export function goalLines(outcomes: readonly EngineOutcome[]): string[] {
       )
       .sort((a, b) => a.size.medianMs - b.size.medianMs);
     const fastest = peers[0];
-    const bare = scan?.sizes.find((s) => s.episodes === size.episodes);
     lines.push(
       `- ${size.episodes.toLocaleString('en-US')} episodes: ` +
         (fastest
           ? `${times(fastest.size.medianMs / size.medianMs)} faster than the fastest peer (${fastest.name})`
           : 'no peer ran') +
-        (bare ? `; ${times(size.medianMs / bare.medianMs)} the bare scan` : '') +
+        `; ${times(size.medianMs / size.scanMs)} the bare scan` +
         `; ${ms(size.medianMs / (size.bytes / 1e6))} ms per MB`,
     );
   }

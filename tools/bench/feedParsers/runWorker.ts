@@ -3,6 +3,7 @@
 import type { BenchHost } from './BenchHost';
 import type { BenchParser } from './BenchParser';
 import { generateFeed } from './generateFeed';
+import { parser as scan } from './parsers/indexOfScan';
 
 export const EPISODE_COUNTS = [50, 2000, 10000] as const;
 
@@ -15,6 +16,8 @@ export interface SizeResult {
   items: number | null;
   /** Why the size was not measured: one parse would not fit in the worker's time allowance. */
   skipped: string | null;
+  /** The bare indexOf('<') scan of the same text, timed in the same process just before. */
+  scanMs: number;
 }
 
 export interface RealWorldResult {
@@ -157,13 +160,14 @@ export async function runWorker(
       const left = allowanceMs - (host.now() - started);
       if (estimate * 3 > left) {
         const skipped = `skipped: one parse would take about ${(estimate / 1000).toFixed(0)} s`;
-        report.sizes.push({ episodes, bytes, medianMs: NaN, samples: 0, items: null, skipped });
+        report.sizes.push({ episodes, bytes, medianMs: NaN, samples: 0, items: null, skipped, scanMs: NaN });
         continue;
       }
       largest = episodes === EPISODE_COUNTS[EPISODE_COUNTS.length - 1] ? text : '';
+      const scanMs = (await measure(scan, text, host, budgetMs / 3)).medianMs;
       const measured = await measure(parser, text, host, budgetMs);
       msPerByte = measured.medianMs / bytes;
-      report.sizes.push({ episodes, bytes, ...measured, skipped: null });
+      report.sizes.push({ episodes, bytes, ...measured, skipped: null, scanMs });
     }
     if (largest !== '') {
       sink = null;

@@ -1,4 +1,7 @@
-/** The parsers of the feed benchmark: module names under ./parsers, and the package each one measures. */
+/**
+ * The parsers of the feed benchmark: module names under ./parsers, and the package each one measures.
+ * The bare scan (indexOfScan) is not listed: every worker times it beside its own parser.
+ */
 export const PARSERS: readonly { readonly module: string; readonly packageName: string | null }[] = [
   { module: 'ours', packageName: null },
   { module: 'oursXml', packageName: null },
@@ -8,5 +11,4 @@ export const PARSERS: readonly { readonly module: string; readonly packageName: 
   { module: 'rowanmanning', packageName: '@rowanmanning/feed-parser' },
   { module: 'saxes', packageName: 'saxes' },
   { module: 'htmlparser2', packageName: 'htmlparser2' },
-  { module: 'indexOfScan', packageName: null },
 ];
