@@ -174,7 +174,7 @@ export async function run(): Promise<void> {
     'Median of timed samples after a warm-up; a parse slower than the sample budget is timed once. Heap kept:',
     'live heap held by the result after a full collection (V8: heap and array buffers; Hermes: its heap,',
     'which does not count typed-array storage). Bundles: esbuild with syntax minification; for Hermes,',
-    `lowered by Babel (classes, block scoping, regular expressions), with shims for atob and `at`. Bench time ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+    `lowered by Babel (classes, block scoping, regular expressions), with shims for atob and at(). Bench time ${((Date.now() - started) / 1000).toFixed(0)} s.`,
   );
   process.stdout.write(`${out.join('\n')}\n`);
 }
