@@ -253,7 +253,7 @@ export class XmlDocument {
     const end = this.tables.ends[index]!;
     let to = from;
     while (to < list.length && list[to]! < end) to++;
-    return list.subarray(from, to);
+    return list.slice(from, to);
   }
 
   /** The concatenation of every text and CDATA node at or below node `index`, untrimmed. */

@@ -17,6 +17,8 @@ export function positionAt(text: string, offset: number): TextPosition {
   return { line, column: offset - lineStart + 1 };
 }
 
+const MAX_PROBLEM_LENGTH = 200;
+
 /** A document that is not well-formed XML. The message names the problem and ends with "at line:column". */
 export class XmlParseError extends Error {
   readonly problem: string;
@@ -24,9 +26,11 @@ export class XmlParseError extends Error {
   readonly column: number;
 
   constructor(problem: string, position: TextPosition) {
-    super(`${problem} at ${position.line}:${position.column}`);
+    // Problems quote names from the document; a hostile name must not make the message huge.
+    const shown = problem.length > MAX_PROBLEM_LENGTH ? `${problem.slice(0, MAX_PROBLEM_LENGTH)}…` : problem;
+    super(`${shown} at ${position.line}:${position.column}`);
     this.name = 'XmlParseError';
-    this.problem = problem;
+    this.problem = shown;
     this.line = position.line;
     this.column = position.column;
   }

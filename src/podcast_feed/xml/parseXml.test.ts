@@ -234,6 +234,13 @@ describe('parseXml: hostile documents', () => {
     expect(Object.getPrototypeOf({})).toBe(Object.prototype);
   });
 
+  it('keeps the message short when it quotes a huge name', () => {
+    const message = errorOf(`<${'x'.repeat(1_000_000)}></y>`);
+    expect(message.startsWith('mismatched end tag </y>, expected </xxx')).toBe(true);
+    expect(message.endsWith('xxx… at 1:1000003')).toBe(true);
+    expect(message.length).toBeLessThan(250);
+  });
+
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'treats &%s; as an undefined entity',
     (name) => {
