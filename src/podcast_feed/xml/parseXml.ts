@@ -144,16 +144,18 @@ export function parseXml(text: string): XmlDocument {
   let ends = new Int32Array(capacity);
   let nextSameName = new Int32Array(capacity);
   let count = 0;
+  // Feeds hold an attribute per 200 to 1,000 characters.
+  const attributeCapacity = Math.max(64, length >> 8);
   const attributes: AttributeTable = {
     count: 0,
     nextAmpersand: -1,
     nextLineFeed: -1,
     nextTab: -1,
-    owners: new Int32Array(64),
+    owners: new Int32Array(attributeCapacity),
     names: [],
-    starts: new Int32Array(64),
-    ends: new Int32Array(64),
-    flags: new Uint8Array(64),
+    starts: new Int32Array(attributeCapacity),
+    ends: new Int32Array(attributeCapacity),
+    flags: new Uint8Array(attributeCapacity),
   };
 
   const names: string[] = [];
