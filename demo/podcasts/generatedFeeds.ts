@@ -73,7 +73,7 @@ export function buildSignalHours(origin: string, count: number): string {
       title: `Episode ${n}: ${random.pick(ADJECTIVES)} ${random.pick(NOUNS)}`,
       guid: `signal-hours-${n}`,
       published: NEWEST - (count - n) * 12 * HOUR - random.int(0, 59) * 60_000,
-      descriptionHtml: `<p>This week: ${topic}.</p><p>With <b>${guest}</b> &amp; the usual crew.</p>`,
+      descriptionHtml: `<p>This week: ${topic}.</p>\n<p>With <b>${guest}</b> &amp; the usual crew.</p>`,
       track: trackFor(n),
       durationInSeconds: n % 7 === 0,
     });
