@@ -122,6 +122,11 @@ describe('parseXml: documents that are not well-formed', () => {
     ['an attribute without a value', '<a b/>', "malformed attribute b in <a>: expected '=' at 1:5"],
     ['a duplicate attribute', '<a b="1" b="2"/>', 'duplicate attribute b in <a> at 1:12'],
     [
+      'a duplicate among many attributes',
+      `<a ${Array.from({ length: 20 }, (_, i) => `n${i}="${i}"`).join(' ')} n3="again"/>`,
+      'duplicate attribute n3 in <a> at 1:167',
+    ],
+    [
       'attributes without space between',
       '<a b="1"c="2"/>',
       "malformed start tag <a: expected whitespace, '>' or '/>' at 1:9",

@@ -10,6 +10,9 @@ import { XmlParseError, positionAt } from './XmlParseError';
 import { checkReferences } from './decodeReferences';
 import { NAME_SOURCE, stickyName } from './xmlNames';
 
+/** Up to this many attributes of one tag, a duplicate is looked for by a scan. */
+const ATTRIBUTES_SCANNED = 8;
+
 // The tokenizer finds every piece of markup with the engine's native string search (indexOf,
 // endsWith) and touches single characters only at the edges of markup. It writes the tree into
 // typed arrays (see XmlTables), so building it allocates almost nothing the garbage collector must
@@ -393,6 +396,9 @@ function readAttributes(
   const predicted = entry.attributeNames;
   let asPredicted = predicted !== null;
   const first = table.count;
+  // Duplicate names are looked for by a scan while a tag has few attributes, by a set beyond that, so a
+  // hostile tag with thousands of attributes costs linear time, not quadratic.
+  let seen: Set<string> | null = null;
   let p = start;
   for (;;) {
     let code = s.charCodeAt(p);
@@ -453,9 +459,11 @@ function readAttributes(
         stop < s.length ? `'<' in the value of attribute ${name}` : `unclosed value of attribute ${name}`,
       );
     }
-    for (let other = first; other < row; other++) {
-      if (table.names[other] === name) fail(s, p, `duplicate attribute ${name} in <${entry.name}>`);
+    if (seen === null && row - first >= ATTRIBUTES_SCANNED) seen = new Set(table.names.slice(first, row));
+    if (seen !== null ? seen.has(name) : table.names.indexOf(name, first) !== -1) {
+      fail(s, p, `duplicate attribute ${name} in <${entry.name}>`);
     }
+    seen?.add(name);
     // Each look-ahead only moves forward, so finding them costs one pass over the text in all.
     let flags = 0;
     if (table.nextAmpersand < valueStart) table.nextAmpersand = indexFrom(s, '&', valueStart);
