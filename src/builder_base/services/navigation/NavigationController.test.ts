@@ -84,4 +84,20 @@ describe('NavigationController', () => {
     ]);
     expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${podcast.route}`]);
   });
+
+  it('reports a listener that throws while being told, and opens the route once', async () => {
+    const { controller, navigator, log, reports } = setUp();
+    controller.listeners.push({
+      interceptNavigation: async () => false,
+      onNavigated: () => {
+        throw new Error('banner failed');
+      },
+    });
+
+    await expect(navigateTo(controller, podcast, navigator)).resolves.toBeUndefined();
+
+    expect(reports.map((r) => r.hint)).toEqual([{ exception: 'Error when navigating to podcast_activity' }]);
+    expect(log.filter((line) => line.startsWith('event'))).toHaveLength(1);
+    expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${podcast.route}`]);
+  });
 });

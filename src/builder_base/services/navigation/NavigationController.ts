@@ -44,25 +44,34 @@ export class NavigationController {
 
   /** Runs the listener sequence for `model`; `proceed` opens the target once the navigation is released. */
   async navigate(model: BaseActivityModel, proceed: () => void): Promise<void> {
-    const finish = (): void => {
-      this._telemetry.logEvent('v3-navigation', { to: model.typeName });
-      for (const listener of this.listeners) listener.onNavigated(model);
+    let finished = false;
+    let proceeded = false;
+    const open = (): void => {
+      proceeded = true;
       proceed();
     };
+    const finish = (): void => {
+      finished = true;
+      this._telemetry.logEvent('v3-navigation', { to: model.typeName });
+      for (const listener of this.listeners) listener.onNavigated(model);
+      open();
+    };
 
-    let intercepted = false;
     try {
+      let intercepted = false;
       for (const listener of [...this.listeners]) {
         if (await listener.interceptNavigation(model, finish)) intercepted = true;
       }
+      if (!intercepted) finish();
     } catch (error) {
       await this._telemetry.reportError(error, {
         exception: `Error when navigating to ${activityKind(model)}`,
       });
-      finish();
-      return;
+      // The navigation still happens: after a listener failed to answer, or failed to hear that it goes
+      // ahead. One that failed while opening the route is reported, not repeated.
+      if (!finished) finish();
+      else if (!proceeded) open();
     }
-    if (!intercepted) finish();
   }
 }
 
