@@ -1,5 +1,6 @@
 import type { AppDescription, DashboardElementDescription } from './AppDescription';
 import type { Settings } from './settings';
+import { colorNames } from './validateDescription';
 
 /** A value written into the generated module: JSON literals only, so no description text can become code. */
 const lit = (value: unknown): string => JSON.stringify(value);
@@ -99,8 +100,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   const c = d.theme.colors;
   emit('export const globalColorScheme = lazy((): ColorScheme => ({');
   emit(`  brightness: ${lit(c.brightness)},`);
-  for (const name of Object.keys(c).filter((k) => k !== 'brightness'))
-    emit(`  ${name}: ${color(c[name] ?? '#000000')},`);
+  for (const name of colorNames) emit(`  ${name}: ${color(c[name] ?? '#000000')},`);
   emit('}));');
   emit('export const globalTheme = lazy(() =>');
   emit('  buildGlobalTheme(globalColorScheme(), {');

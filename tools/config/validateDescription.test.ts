@@ -55,7 +55,9 @@ describe('validateDescription', () => {
         ),
         expect.stringMatching(/^dashboard\.elements\[1\]\.route: expected the route of a configured podcast/),
         expect.stringMatching(/^app\.initialRoute: expected the route of a configured activity/),
-        expect.stringMatching(/^setting ADMOB_BANNER_UNIT_ID .*expected an ad unit id/),
+        expect.stringMatching(
+          /^setting ADMOB_BANNER_UNIT_ID \(ads\.bannerUnitSettings\[0\]\): expected an ad unit id/,
+        ),
         expect.stringMatching(/^setting AD_SERVER_APP_ID: expected a UUID/),
         'setting AD_SERVER_SIGNING_KEY: expected 8 lower-case hexadecimal digits',
         'setting FLURRY_ANDROID_API_KEY: expected 20 upper-case letters and digits',
@@ -77,6 +79,30 @@ describe('validateDescription', () => {
 });
 
 describe('generateConfigSource', () => {
+  it('accepts no colour names of its own, which would be written as code', () => {
+    const d = description() as { theme: { colors: Record<string, string> } };
+    d.theme.colors['x: (globalThis.pwned = 1), y'] = '#000000';
+    const result = validateDescription(d, demoSettings, allAssetsExist);
+    expect(result.ok ? [] : result.errors).toEqual([
+      expect.stringMatching(
+        /^theme\.colors: expected only the colours primary, .* got "x: \(globalThis\.pwned = 1\), y"$/,
+      ),
+    ]);
+  });
+
+  it('never echoes the value of a setting named as an ad unit', () => {
+    const d = description() as { ads: { bannerUnitSettings: string[] } };
+    d.ads.bannerUnitSettings = ['AD_SERVER_SIGNING_KEY'];
+    const result = validateDescription(d, demoSettings, allAssetsExist);
+    const errors = result.ok ? [] : result.errors;
+    expect(errors).toEqual([
+      expect.stringMatching(
+        /^ads\.bannerUnitSettings\[0\]: expected the name of a setting ending in _UNIT_ID/,
+      ),
+    ]);
+    expect(errors.join('\n')).not.toContain(demoSettings.AD_SERVER_SIGNING_KEY);
+  });
+
   it('writes description texts as literals that cannot become code', () => {
     const d = description() as { app: Record<string, unknown> };
     d.app.name = '"; globalThis.pwned = true; "';

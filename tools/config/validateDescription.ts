@@ -11,7 +11,7 @@ const signingKeyPattern = /^[0-9a-f]{8}$/;
 const analyticsKeyPattern = /^[A-Z0-9]{20}$/;
 const colorPattern = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 const assetPattern = /^assets\/downloaded_assets\/[A-Za-z0-9_]+\/[A-Za-z0-9_.-]+\.(png|jpe?g|webp)$/;
-const colorNames = [
+export const colorNames = [
   'primary',
   'onPrimary',
   'secondary',
@@ -150,6 +150,11 @@ export function validateDescription(
     c.fail('theme.colors.brightness', '"light" or "dark"', colors.brightness);
   for (const name of colorNames)
     c.string(`theme.colors.${name}`, colors[name], colorPattern, 'a colour "#RRGGBB" or "#AARRGGBB"');
+  for (const name of Object.keys(colors)) {
+    if (name !== 'brightness' && !(colorNames as readonly string[]).includes(name)) {
+      c.fail('theme.colors', `only the colours ${colorNames.join(', ')} and brightness`, name);
+    }
+  }
   const textFont = c.object('theme.textFont', theme.textFont) ?? {};
   c.string('theme.textFont.family', textFont.family, /^(Roboto|Lato)$/, '"Roboto" or "Lato"');
   c.number(
@@ -290,12 +295,16 @@ export function validateDescription(
   const ads = c.object('ads', root.ads) ?? {};
   const unitSettings = (field: 'bannerUnitSettings' | 'interstitialUnitSettings'): void => {
     c.array(`ads.${field}`, ads[field]).forEach((name, i) => {
-      const settingName = c.string(`ads.${field}[${i}]`, name, /^[A-Z0-9_]+$/, 'the name of a setting');
+      const settingName = c.string(
+        `ads.${field}[${i}]`,
+        name,
+        /^[A-Z0-9_]+_UNIT_ID$/,
+        'the name of a setting ending in _UNIT_ID',
+      );
       if (settingName && !adUnitPattern.test(settings[settingName] ?? '')) {
-        c.fail(
-          `setting ${settingName} (ads.${field}[${i}])`,
-          'an ad unit id "ca-app-pub-<16 digits>/<10 digits>"',
-          settings[settingName],
+        // Named, not echoed: a setting's value may be a key.
+        c.errors.push(
+          `setting ${settingName} (ads.${field}[${i}]): expected an ad unit id "ca-app-pub-<16 digits>/<10 digits>"`,
         );
       }
     });
