@@ -125,7 +125,13 @@ export class HttpDownloader implements Downloader {
       const response = await fetch(address, { signal, redirect: redirects });
       progress();
       if (redirects === 'follow') {
-        refuseDowngrade(url, startsTrustworthy, response.url || address);
+        try {
+          refuseDowngrade(url, startsTrustworthy, response.url || address);
+        } catch (error) {
+          // A refused answer is never read: let its connection go.
+          void response.body?.cancel().catch(() => undefined);
+          throw error;
+        }
         return response;
       }
       const location = REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;

@@ -46,6 +46,18 @@ describe('ManagedFileCache', () => {
     expect(await cache.getFileFromCache('https://a.example/feed.xml')).toBeNull();
   });
 
+  it('answers a stored download even when its index cannot be written', async () => {
+    class IndexFailingStore extends MemoryFileStore {
+      override async saveEntries(): Promise<void> {
+        throw new Error('quota exceeded');
+      }
+    }
+    const { cache, downloader, text } = setUp(new IndexFailingStore());
+    downloader.bodies.set('feed', 'stored');
+    await expect(cache.downloadFile('feed')).resolves.toMatchObject({ key: 'feed' });
+    expect(await text('feed')).toBe('stored');
+  });
+
   it('keeps the stored file when a download breaks off or its body is refused', async () => {
     const { cache, downloader, put, text } = setUp();
     await put('feed', 'good');

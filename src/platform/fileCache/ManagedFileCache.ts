@@ -56,12 +56,19 @@ export class ManagedFileCache implements FileCache {
     }
     const entry: CacheEntry = { key, url, touched: this._clock.now() };
     const file = await this._onKey(key, async () => {
-      const committed = await this._store.commit(temp, entry);
-      index.set(key, entry);
-      return committed;
+      try {
+        const committed = await this._store.commit(temp, entry);
+        index.set(key, entry);
+        return committed;
+      } catch (error) {
+        await temp.discard().catch(() => undefined);
+        throw error;
+      }
     });
     this._enforceRetention(index);
-    await this._save(index);
+    // The file is stored: an index that cannot be written now is written with the next change, and does not
+    // turn a good download into a failure.
+    this._saveInBackground(index);
     return file;
   }
 
@@ -118,9 +125,10 @@ export class ManagedFileCache implements FileCache {
     this._saveInBackground(index);
     for (const entry of entries) {
       // A removal that fails leaves a file without an entry, which the next start clears.
-      this._onKey(entry.key, () => this._store.remove(entry.key)).catch((error: unknown) =>
-        this._logFailure(`remove ${entry.key}`, error),
-      );
+      // A download of the same key that committed meanwhile has put a new file there: leave it.
+      this._onKey(entry.key, async () => {
+        if (!index.has(entry.key)) await this._store.remove(entry.key);
+      }).catch((error: unknown) => this._logFailure(`remove ${entry.key}`, error));
     }
   }
 
