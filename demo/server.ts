@@ -50,7 +50,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       return;
     }
     const pathname = (req.url ?? '').split('?')[0] ?? '';
-    if (!pathname.startsWith(CONTROL_PREFIX) || pathname.startsWith('/__demo/beacon/')) log.record(pathname);
+    // Only tests read the counts; without switches nothing is kept of what clients ask for.
+    if (switches && (!pathname.startsWith(CONTROL_PREFIX) || pathname.startsWith('/__demo/beacon/'))) {
+      log.record(pathname);
+    }
     router.dispatch(req, res, origin).catch((error: unknown) => {
       console.error(`Demo world: ${req.method ?? '?'} ${req.url ?? ''} failed:`, error);
       if (!res.headersSent) sendError(res, 500, `Internal error: ${(error as Error).message}`);

@@ -150,7 +150,6 @@ describe('loading the feed', () => {
     await openDashboard();
     await tapPodcast(TANGENT_TIME);
     await expectFailure('Network error', 'Failed to download podcast.');
-    await page.getByRole('dialog').waitFor(); // the fade-in is over
     await screenshot(page, 'podcast-failure-dialog');
 
     await setFeedMode(TANGENT_TIME.slug, 'normal');
@@ -170,10 +169,8 @@ describe('loading the feed', () => {
     await setFeedMode(TANGENT_TIME.slug, 'empty');
     await page.goto(demoUrl(TANGENT_TIME.route));
     await expectFailure('No episodes found', 'No episodes available in the podcast.');
-    // The dialog covers the app bar; dismissing it (Escape, the system back) leaves the screen. The modal
-    // listens for Escape once its fade-in is over and it has become the active dialog.
-    await page.getByRole('dialog').waitFor();
-    await page.keyboard.press('Escape');
+    // The dialog is the screen's content: the app bar's back control above it still leaves the screen.
+    await page.getByLabel('Podcast page').getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
   });
 

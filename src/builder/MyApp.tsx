@@ -29,7 +29,7 @@ import { GamificationCubit } from '@/builder_base/services/gamification/Gamifica
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
 import { fontAssets, ThemeScope, toCss } from '@/builder_base/theme';
 import type { Platform } from '@/platform';
-import { LazyProvider, useProvided, ValueProvider } from '@/state';
+import { LazyProvider, ValueProvider } from '@/state';
 
 import { Html5GameNavigationObserver } from './navigation/Html5GameNavigationObserver';
 import {
@@ -116,7 +116,6 @@ function AppNavigatorRoot({
   html5GameObserver,
 }: MyAppProps & { html5GameObserver: Html5GameNavigationObserver }) {
   const navigationRef = useNavigationContainerRef();
-  const globalAudioPlayer = useProvided(GlobalAudioPlayerCubitToken);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   const locale = useMemo(() => new SupportedLocalesHelper(platform.locales).supportedLocales[0]!, [platform]);
@@ -130,9 +129,8 @@ function AppNavigatorRoot({
     const models = new Map(
       appModel.activityList.map((activity) => [activity.model.route, activity.model] as const),
     );
-    void globalAudioPlayer;
     return new NavigatorObserverHub([...(navigatorObservers?.(models) ?? []), html5GameObserver]);
-  }, [appModel, navigatorObservers, html5GameObserver, globalAudioPlayer]);
+  }, [appModel, navigatorObservers, html5GameObserver]);
 
   const linking = useMemo(() => buildLinking(appModel, routeTable), [appModel, routeTable]);
 

@@ -92,6 +92,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   // position, so the kept offset is put back when the dashboard is on top again.
   const navigation = useNavigation();
   useEffect(() => {
+    let restoreFrame: number | null = null;
     const unsubscribeBlur = navigation.addListener('blur', () => {
       visible.current = false;
     });
@@ -100,9 +101,14 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       const offset = keptOffset.current;
       if (offset <= 0) return;
       pendingRestore.current = offset;
-      requestAnimationFrame(() => scrollView.current?.scrollTo({ y: offset, animated: false }));
+      if (restoreFrame !== null) cancelAnimationFrame(restoreFrame);
+      restoreFrame = requestAnimationFrame(() => {
+        restoreFrame = null;
+        scrollView.current?.scrollTo({ y: offset, animated: false });
+      });
     });
     return () => {
+      if (restoreFrame !== null) cancelAnimationFrame(restoreFrame);
       unsubscribeBlur();
       unsubscribeFocus();
     };

@@ -47,7 +47,6 @@ function LoadedPodcast({ model, podcast }: { model: PodcastModel; podcast: Podca
 
 /** What the feed's state shows: nothing, progress, the failure dialog with its retry, or the podcast. */
 function PodcastContent({ model }: { model: PodcastModel }) {
-  const navigation = useNavigation();
   const cubit = useProvided(PodcastCubitToken);
   const state = useCubitState(cubit);
   const theme = useTheme();
@@ -64,8 +63,6 @@ function PodcastContent({ model }: { model: PodcastModel }) {
         title={state.title}
         message={state.message}
         onRetry={() => void cubit.loadPodcast(model.feedUrl)}
-        // The dialog covers the app bar: the system back gesture still leaves the screen.
-        onDismiss={() => navigation.goBack()}
       />
     );
   }

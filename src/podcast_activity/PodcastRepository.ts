@@ -14,14 +14,15 @@ export class PodcastRepository {
   ) {}
 
   async getPodcast(feedUrl: string): Promise<Podcast> {
-    const parsed: { podcast?: Podcast } = {};
+    let podcast: Podcast | undefined;
     try {
+      // The body is parsed before it is stored, so one that does not parse never replaces the last good copy.
       const file = await this._fileCache.downloadFile(feedUrl, feedUrl, {
         verify: async (content) => {
-          parsed.podcast = parsePodcastFeed(await content.readText());
+          podcast = parsePodcastFeed(await content.readText());
         },
       });
-      return parsed.podcast ?? parsePodcastFeed(await file.readText());
+      return podcast ?? parsePodcastFeed(await file.readText());
     } catch (error) {
       if (!isFileCacheError(error, 'connection')) throw error;
       const cached = await this._fileCache.getFileFromCache(feedUrl);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
 
@@ -10,57 +10,54 @@ interface ContentFailureDialogProps {
   message: string | null;
   /** Called by "Try again"; closing the dialog is the caller's business. */
   onRetry: () => void;
-  /** The system back gesture while the dialog is shown. */
-  onDismiss?: () => void;
 }
 
-/** An alert that content could not be loaded, with one "Try again" button. Shown while it is mounted. */
-export function ContentFailureDialog({ title, message, onRetry, onDismiss }: ContentFailureDialogProps) {
+/**
+ * An alert that content could not be loaded, with one "Try again" button. It is the content of the screen,
+ * centred where the content would be, so the app bar above it (its back control among others) stays usable.
+ */
+export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
   const theme = useTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onDismiss?.()}>
-      <View style={styles.scrim}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={title}
-          style={[styles.dialog, elevationStyle(24), { backgroundColor: toCss(theme.dialogBackgroundColor) }]}
-        >
-          <Text role="heading" style={[styles.title, toRnTextStyle(theme.textTheme.titleLarge)]}>
-            {title}
-          </Text>
-          {message !== null ? (
-            <Text style={[styles.message, toRnTextStyle(theme.textTheme.titleMedium)]}>{message}</Text>
-          ) : null}
-          <View style={styles.actions}>
-            <Pressable
-              role="button"
-              onPress={onRetry}
-              style={({ pressed }) => [
-                styles.button,
-                pressed ? { backgroundColor: 'rgba(0, 0, 0, 0.08)' } : null,
+    <View style={styles.area}>
+      <View
+        role="alertdialog"
+        aria-label={title}
+        style={[styles.dialog, elevationStyle(24), { backgroundColor: toCss(theme.dialogBackgroundColor) }]}
+      >
+        <Text role="heading" style={[styles.title, toRnTextStyle(theme.textTheme.titleLarge)]}>
+          {title}
+        </Text>
+        {message !== null ? (
+          <Text style={[styles.message, toRnTextStyle(theme.textTheme.titleMedium)]}>{message}</Text>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable
+            role="button"
+            onPress={onRetry}
+            style={({ pressed }) => [
+              styles.button,
+              pressed ? { backgroundColor: 'rgba(0, 0, 0, 0.08)' } : null,
+            ]}
+          >
+            <Text
+              style={[
+                toRnTextStyle({ ...theme.textTheme.labelLarge, fontWeight: 500 }),
+                { color: toCss(theme.colorScheme.primary) },
               ]}
             >
-              <Text
-                style={[
-                  toRnTextStyle({ ...theme.textTheme.labelLarge, fontWeight: 500 }),
-                  { color: toCss(theme.colorScheme.primary) },
-                ]}
-              >
-                Try again
-              </Text>
-            </Pressable>
-          </View>
+              Try again
+            </Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
+  area: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,

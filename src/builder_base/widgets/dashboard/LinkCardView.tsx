@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { usePlatform } from '@/builder_base/activities';
+import { reportError } from '@/builder_base/services/errorReporting';
 
 import { DashboardCardView } from './DashboardCardView';
 import { launchLink } from './launchLink';
@@ -8,9 +9,10 @@ import type { LinkCard } from './LinkCard';
 
 /**
  * A picture card that opens its address in another application (store, browser). An address that cannot
- * be opened fails as an uncaught error, which error reporting picks up; the app stays where it is.
+ * be opened fails with "Could not launch …", which goes to error reporting; the app stays where it is.
  */
 export function LinkCardView({ card }: { card: LinkCard }) {
   const { urlLauncher } = usePlatform();
-  return <DashboardCardView card={card} role="link" onTap={() => void launchLink(urlLauncher, card.url)} />;
+  const onTap = () => launchLink(urlLauncher, card.url).catch((error: unknown) => reportError(error));
+  return <DashboardCardView card={card} role="link" onTap={() => void onTap()} />;
 }
