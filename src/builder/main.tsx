@@ -10,7 +10,7 @@ import { NavigationController } from '@/builder_base/services/navigation';
 import { createPlatform, type Platform } from '@/platform';
 
 import { buildAppModel } from './buildAppModel';
-import { setDebugPrint } from './debugPrint';
+import { setDebugPrint } from '@/builder_base/helpers/debugPrint';
 import { MyApp } from './MyApp';
 import { immediateStartupServices, type StartupServices } from './StartupServices';
 import { showRoot } from './AppHost';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { debugPrint } from '@/builder/debugPrint';
+import { debugPrint } from '@/builder_base/helpers/debugPrint';
 import { ActivePlayerCubitToken, PodcastPlayerCubit } from '@/audio_utilities';
 import { GlobalAudioPlayerCubitToken, usePlatform } from '@/builder_base/activities';
 import type { PodcastModel } from '@/builder_base/models';
