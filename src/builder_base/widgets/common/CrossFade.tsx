@@ -1,5 +1,7 @@
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+
+import { useToggleAnimation } from './useToggleAnimation';
 
 interface CrossFadeProps {
   first: ReactNode;
@@ -13,20 +15,7 @@ interface CrossFadeProps {
  * The visible child lies above and is the only one that takes touches.
  */
 export function CrossFade({ first, second, showSecond, durationMs = 200 }: CrossFadeProps) {
-  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
-  const shownSecond = useRef(showSecond);
-
-  useEffect(() => {
-    if (shownSecond.current === showSecond) return undefined;
-    shownSecond.current = showSecond;
-    const animation = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration: durationMs,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, showSecond, durationMs]);
+  const progress = useToggleAnimation(showSecond, { durationMs });
 
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

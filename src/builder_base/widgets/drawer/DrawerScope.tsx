@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -12,12 +12,14 @@ import {
 import type { AppDrawer } from '@/builder_base/models';
 
 import { elevationStyle } from '../common/elevationStyle';
+import { useToggleAnimation } from '../common/useToggleAnimation';
 import { useRightToLeft } from '../common/useRightToLeft';
 import { AppDrawerView } from './AppDrawerView';
 import { type DrawerControl, DrawerControlContext } from './DrawerControl';
 
 const drawerWidth = 304;
 const slideMs = 250;
+const slideEasing = Easing.out(Easing.cubic);
 
 /**
  * Gives its content a drawer that slides in from the start edge over everything, scrim included. Without a
@@ -26,7 +28,13 @@ const slideMs = 250;
 export function DrawerScope({ drawer, children }: { drawer: AppDrawer | null; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  const progress = useToggleAnimation(open, {
+    durationMs: slideMs,
+    easing: slideEasing,
+    onFinished: (nowOpen) => {
+      if (!nowOpen) setShown(false);
+    },
+  });
   const rightToLeft = useRightToLeft();
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(drawerWidth, Math.max(0, windowWidth - 56));
@@ -41,23 +49,6 @@ export function DrawerScope({ drawer, children }: { drawer: AppDrawer | null; ch
     }),
     [],
   );
-
-  const wasOpen = useRef(false);
-
-  useEffect(() => {
-    if (wasOpen.current === open) return undefined;
-    wasOpen.current = open;
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: slideMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setShown(false);
-    });
-    return () => animation.stop();
-  }, [open, progress]);
 
   useEffect(() => {
     if (!open) return undefined;
