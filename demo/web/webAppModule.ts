@@ -8,6 +8,16 @@ import type { DemoModule } from '../http/DemoModule';
 import type { RouteContext } from '../http/DemoRoute';
 import { resolveInside } from '../http/resolveInside';
 import { sendError } from '../http/respond';
+import {
+  chooseEncoding,
+  CompressedFiles,
+  entityTag,
+  IMMUTABLE,
+  isCompressible,
+  isContentHashed,
+  isNotModified,
+  REVALIDATE,
+} from './staticDelivery';
 
 async function fileStats(file: string): Promise<Stats | null> {
   try {
@@ -17,12 +27,35 @@ async function fileStats(file: string): Promise<Stats | null> {
   }
 }
 
-function sendFile({ req, res }: RouteContext, file: string, size: number): void {
-  res.writeHead(200, {
-    'Content-Type': contentTypeFor(file),
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
-  });
+async function sendFile(
+  { req, res }: RouteContext,
+  file: string,
+  stats: Stats,
+  compressed: CompressedFiles,
+): Promise<void> {
+  const contentType = contentTypeFor(file);
+  const etag = entityTag(stats);
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentType,
+    'Cache-Control': isContentHashed(file) ? IMMUTABLE : REVALIDATE,
+    ETag: etag,
+    'Last-Modified': new Date(stats.mtimeMs).toUTCString(),
+  };
+  const compressible = isCompressible(contentType);
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (isNotModified(req, etag, stats)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = await compressed.get(file, stats, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': stats.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -35,11 +68,13 @@ function sendFile({ req, res }: RouteContext, file: string, size: number): void 
 /**
  * The web export in `distDir`. A path with no file behind it and no extension is one of the app's own routes
  * and gets index.html (the app routes in the browser); a missing path with an extension is a 404. Nothing
- * outside `distDir` is ever served.
+ * outside `distDir` is ever served. Text files go out compressed (Brotli, else gzip); files whose names carry
+ * their content's hash are cached for a year, everything else is revalidated with its ETag (answered by 304).
  */
 export function webAppModule(distDir: string): DemoModule {
   const root = path.resolve(distDir);
   const index = path.join(root, 'index.html');
+  const compressed = new CompressedFiles();
 
   async function serve(context: RouteContext): Promise<void> {
     const { res, url } = context;
@@ -50,13 +85,13 @@ export function webAppModule(distDir: string): DemoModule {
     }
     const stats = await fileStats(file);
     if (stats?.isFile()) {
-      sendFile(context, file, stats.size);
+      await sendFile(context, file, stats, compressed);
       return;
     }
     const inner = stats?.isDirectory() ? path.join(file, 'index.html') : null;
     const innerStats = inner ? await fileStats(inner) : null;
     if (inner && innerStats?.isFile()) {
-      sendFile(context, inner, innerStats.size);
+      await sendFile(context, inner, innerStats, compressed);
       return;
     }
     if (path.extname(url.pathname) !== '') {
@@ -72,7 +107,7 @@ export function webAppModule(distDir: string): DemoModule {
       );
       return;
     }
-    sendFile(context, index, indexStats.size);
+    await sendFile(context, index, indexStats, compressed);
   }
 
   return { routes: [{ method: 'GET', path: /^\/.*$/, handle: serve }] };
