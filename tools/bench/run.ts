@@ -6,6 +6,7 @@ import type { BenchSuite } from './BenchSuite';
 const suites: readonly { readonly name: string; readonly load: () => Promise<BenchSuite> }[] = [
   { name: 'feed-parsers', load: () => import('./feedParsers.bench') },
   { name: 'podcast-screen', load: () => import('./podcastScreen.bench') },
+  { name: 'lighthouse', load: () => import('./lighthouse.bench') },
 ];
 
 async function main(names: readonly string[]): Promise<number> {

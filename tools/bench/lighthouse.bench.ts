@@ -1,0 +1,114 @@
+// Lighthouse in its mobile preset (simulated Slow 4G, 4x CPU slowdown, a 412 x 823 phone) against the demo
+// world as `npm start` serves it: the dashboard and the "1865" podcast screen. Each page is audited RUNS times
+// in a fresh Chromium (no cache), and the median run of each is printed, together with the compressed
+// JavaScript that loads before the first screen.
+import { chromiumPath } from '../../e2e/support/browser';
+import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
+import { startDemoServer } from '../../demo/server';
+
+export const name = 'lighthouse';
+
+const RUNS = 3;
+const PAGES: readonly { readonly label: string; readonly path: string }[] = [
+  { label: 'dashboard', path: '/' },
+  { label: '1865', path: '/podcast_1690707618_0f9a6c3e21' },
+];
+
+interface Audit {
+  readonly numericValue?: number;
+  readonly score?: number | null;
+  readonly details?: { readonly items?: readonly Record<string, unknown>[] };
+}
+
+interface LighthouseResult {
+  readonly categories: Record<string, { readonly score: number | null }>;
+  readonly audits: Record<string, Audit>;
+}
+
+interface Row {
+  readonly performance: number;
+  readonly accessibility: number;
+  readonly fcpMs: number;
+  readonly lcpMs: number;
+  readonly tbtMs: number;
+  readonly transferKb: number;
+  readonly scriptKb: number;
+}
+
+function summarise(lhr: LighthouseResult): Row {
+  const audit = (id: string): Audit => lhr.audits[id] ?? {};
+  const items = audit('network-requests').details?.items ?? [];
+  const scriptBytes = items
+    .filter((item) => item.resourceType === 'Script')
+    .reduce((sum, item) => sum + Number(item.transferSize ?? 0), 0);
+  return {
+    performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+    fcpMs: Math.round(audit('first-contentful-paint').numericValue ?? NaN),
+    lcpMs: Math.round(audit('largest-contentful-paint').numericValue ?? NaN),
+    tbtMs: Math.round(audit('total-blocking-time').numericValue ?? NaN),
+    transferKb: Math.round((audit('total-byte-weight').numericValue ?? NaN) / 1024),
+    scriptKb: Math.round(scriptBytes / 1024),
+  };
+}
+
+function median(rows: readonly Row[]): Row {
+  const sorted = [...rows].sort((a, b) => a.performance - b.performance);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export async function run(): Promise<void> {
+  if (webExportIsStale()) {
+    const error = buildWebExport();
+    if (error) throw new Error(error);
+  }
+  // Lighthouse and its launcher are ES modules; load them only when this suite runs.
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: (url: string, flags: object) => Promise<{ lhr: LighthouseResult } | undefined>;
+  };
+  const { launch } = (await import('chrome-launcher')) as unknown as {
+    launch: (options: object) => Promise<{ port: number; kill: () => Promise<void> | void }>;
+  };
+  // The app's configuration points its feeds at port 8080 (or PORT).
+  const server = await startDemoServer({
+    port: Number(process.env.PORT || 8080),
+    distDir: DIST,
+    switches: false,
+  });
+  const rootFlags = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  try {
+    process.stdout.write(
+      `Median of ${RUNS} runs, Lighthouse 12 mobile preset (simulated Slow 4G, 4x CPU slowdown)\n\n` +
+        '| page | performance | accessibility | first paint | largest paint | blocking time | page weight | JavaScript |\n' +
+        '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |\n',
+    );
+    for (const page of PAGES) {
+      const rows: Row[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const chrome = await launch({
+          chromePath: chromiumPath(),
+          chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', ...rootFlags],
+        });
+        try {
+          const result = await lighthouse(`${server.url}${page.path}`, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility'],
+          });
+          if (!result) throw new Error(`Lighthouse gave no result for ${page.path}`);
+          rows.push(summarise(result.lhr));
+        } finally {
+          await chrome.kill();
+        }
+      }
+      const row = median(rows);
+      process.stdout.write(
+        `| ${page.label} | ${row.performance} | ${row.accessibility} | ${row.fcpMs} ms | ${row.lcpMs} ms | ` +
+          `${row.tbtMs} ms | ${row.transferKb} KB | ${row.scriptKb} KB |\n`,
+      );
+    }
+  } finally {
+    await server.close();
+  }
+}
