@@ -1,12 +1,15 @@
+import type { AudioEngineFactory } from './audio/types';
 import type { Clock } from './clock/types';
 import type { DeviceInfo } from './device/types';
 import type { FileCache } from './fileCache/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LayoutDirection } from './layoutDirection/types';
+import type { MediaSession } from './mediaSession/types';
 import type { PreferredLocales } from './locales/types';
 import type { DeveloperLog } from './log/types';
 import type { OrientationControl } from './orientation/types';
 import type { Preferences } from './preferences/types';
+import type { TemporaryFiles } from './temporaryFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
 /** Every platform service the app reaches, assembled once at start-up (or from fakes in tests). */
@@ -21,4 +24,8 @@ export interface Platform {
   readonly layoutDirection: LayoutDirection;
   readonly fileCache: FileCache;
   readonly orientation: OrientationControl;
+  /** Each background handler creates its own engine. */
+  readonly audioEngines: AudioEngineFactory;
+  readonly mediaSession: MediaSession;
+  readonly temporaryFiles: TemporaryFiles;
 }

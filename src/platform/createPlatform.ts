@@ -1,3 +1,4 @@
+import { createAudioEngineFactory } from './audio';
 import { clock } from './clock';
 import { deviceInfo } from './device';
 import { createFileCache } from './fileCache';
@@ -5,9 +6,11 @@ import { layoutDirection } from './layoutDirection';
 import { appLifecycle } from './lifecycle';
 import { preferredLocales } from './locales';
 import { developerLog } from './log';
+import { mediaSession } from './mediaSession';
 import { orientation } from './orientation';
 import type { Platform } from './Platform';
 import { preferences } from './preferences';
+import { temporaryFiles } from './temporaryFiles';
 import { urlLauncher } from './urlLauncher';
 
 /** The real adapters of this platform (the bundler picks the .web or .native file of each port). */
@@ -23,5 +26,8 @@ export function createPlatform(): Platform {
     layoutDirection,
     fileCache: createFileCache(clock, developerLog),
     orientation,
+    audioEngines: createAudioEngineFactory(clock),
+    mediaSession,
+    temporaryFiles,
   };
 }

@@ -1,23 +1,32 @@
+import { FakeAudioEngine, FakeAudioEngineFactory } from './audio/FakeAudioEngine';
 import { FakeClock } from './clock/FakeClock';
 import { FakeFileCache } from './fileCache/FakeFileCache';
 import { FakeLayoutDirection } from './layoutDirection/FakeLayoutDirection';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakePreferredLocales } from './locales/FakePreferredLocales';
 import { FakeDeveloperLog } from './log/FakeDeveloperLog';
+import { FakeMediaSession } from './mediaSession/FakeMediaSession';
 import { FakeOrientation } from './orientation/FakeOrientation';
 import type { Platform } from './Platform';
 import { FakePreferences } from './preferences/FakePreferences';
+import { FakeTemporaryFiles } from './temporaryFiles/FakeTemporaryFiles';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 
+export type { FakeAudioEngineCall } from './audio/FakeAudioEngine';
+
 export {
+  FakeAudioEngine,
+  FakeAudioEngineFactory,
   FakeAppLifecycle,
   FakeClock,
   FakeFileCache,
   FakeDeveloperLog,
   FakeLayoutDirection,
+  FakeMediaSession,
   FakeOrientation,
   FakePreferences,
   FakePreferredLocales,
+  FakeTemporaryFiles,
   FakeUrlLauncher,
 };
 
@@ -31,13 +40,18 @@ export interface FakePlatform extends Platform {
   readonly layoutDirection: FakeLayoutDirection;
   readonly fileCache: FakeFileCache;
   readonly orientation: FakeOrientation;
+  readonly audioEngines: FakeAudioEngineFactory;
+  readonly mediaSession: FakeMediaSession;
+  readonly temporaryFiles: FakeTemporaryFiles;
 }
 
 /** In-memory fakes of every port, for unit and component tests. */
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  // The engines move with the platform's clock, so they take the one the test passes in, if any.
+  const clock = overrides.clock ?? new FakeClock();
   return {
     log: new FakeDeveloperLog(),
-    clock: new FakeClock(),
+    clock,
     preferences: new FakePreferences(),
     lifecycle: new FakeAppLifecycle(),
     device: { androidApiLevel: 34 },
@@ -46,6 +60,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     layoutDirection: new FakeLayoutDirection(),
     fileCache: new FakeFileCache(),
     orientation: new FakeOrientation(),
+    audioEngines: new FakeAudioEngineFactory(clock),
+    mediaSession: new FakeMediaSession(),
+    temporaryFiles: new FakeTemporaryFiles(),
     ...overrides,
   };
 }

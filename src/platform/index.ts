@@ -1,5 +1,16 @@
 export type { Platform } from './Platform';
 export { createPlatform } from './createPlatform';
+export type {
+  AudioEngine,
+  AudioEngineFactory,
+  AudioSource,
+  LoopMode,
+  PlaybackError,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+  SetAudioSourceOptions,
+} from './audio/types';
 export type { Clock } from './clock/types';
 export type { DeviceInfo } from './device/types';
 export type { CachedFile, DownloadOptions, FileCache, FileContent } from './fileCache/types';
@@ -8,6 +19,16 @@ export type { AppLifecycle, LifecycleState } from './lifecycle/types';
 export type { LayoutDirection } from './layoutDirection/types';
 export type { DeviceLocale, PreferredLocales } from './locales/types';
 export type { DeveloperLog } from './log/types';
+export type {
+  MediaMetadata,
+  MediaPlaybackState,
+  MediaPositionState,
+  MediaSession,
+  MediaSessionConfig,
+  MediaSessionControls,
+  MediaSessionHandler,
+} from './mediaSession/types';
 export type { OrientationControl } from './orientation/types';
 export type { Preferences } from './preferences/types';
+export type { TemporaryFile, TemporaryFiles } from './temporaryFiles/types';
 export type { UrlLauncher } from './urlLauncher/types';
