@@ -16,6 +16,7 @@ interface NativeFile {
   create(options?: { overwrite?: boolean }): void;
   open(mode?: FileMode): FileHandle;
   text(): Promise<string>;
+  bytes(): Promise<Uint8Array>;
   write(content: string): void;
   move(destination: NativeFile, options?: { overwrite?: boolean }): Promise<void>;
   delete(): void;
@@ -51,6 +52,11 @@ class ExpoTempFile implements TempFile {
   async readText(): Promise<string> {
     this.finish();
     return this.file.text();
+  }
+
+  async readBytes(): Promise<Uint8Array> {
+    this.finish();
+    return this.file.bytes();
   }
 
   async discard(): Promise<void> {
@@ -131,7 +137,13 @@ export class ExpoFileStore implements FileStore {
 }
 
 function fileOf(entry: CacheEntry, file: NativeFile): CachedFile {
-  return { key: entry.key, originalUrl: entry.url, uri: file.uri, readText: () => file.text() };
+  return {
+    key: entry.key,
+    originalUrl: entry.url,
+    uri: file.uri,
+    readText: () => file.text(),
+    readBytes: () => file.bytes(),
+  };
 }
 
 /** A file name for a key: keys are URLs, which are neither short nor safe as names. */

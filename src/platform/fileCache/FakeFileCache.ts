@@ -74,4 +74,8 @@ export class FakeFileCache implements FileCache {
   getFileFromCache(key: string): Promise<CachedFile | null> {
     return this._cache.getFileFromCache(key);
   }
+
+  getOrDownload(url: string, key?: string): Promise<CachedFile> {
+    return this._cache.getOrDownload(url, key);
+  }
 }

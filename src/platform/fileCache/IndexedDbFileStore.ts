@@ -1,3 +1,4 @@
+import { decodeUtf8, joinChunks } from './bytes';
 import { type CacheEntry, parseCacheEntries } from './CacheEntry';
 import type { FileStore, TempFile } from './FileStore';
 import { MemoryFileStore } from './MemoryFileStore';
@@ -20,8 +21,11 @@ class BlobTempFile implements TempFile {
 
   async readText(): Promise<string> {
     // Decoding the parts directly is several times faster than reading a blob back.
-    const decoder = new TextDecoder('utf-8');
-    return this._parts.map((part) => decoder.decode(part, { stream: true })).join('') + decoder.decode();
+    return decodeUtf8(this._parts);
+  }
+
+  async readBytes(): Promise<Uint8Array> {
+    return joinChunks(this._parts);
   }
 
   async discard(): Promise<void> {
@@ -51,8 +55,14 @@ function committed(transaction: IDBTransaction): Promise<void> {
  */
 export class IndexedDbFileStore implements FileStore {
   private _database: Promise<IDBDatabase | null> | null = null;
-  private readonly _memory = new MemoryFileStore();
-  /** One object URL per stored blob, released when the blob is replaced or removed. */
+  private readonly _memory = new MemoryFileStore([], (_entry, chunks) =>
+    URL.createObjectURL(new Blob(chunks.map((chunk) => chunk.slice()))),
+  );
+  /**
+   * The object URL of each key's current blob, made when first asked for. URLs are never revoked: an audio
+   * element may still be playing from one whose blob the cache has since replaced or removed, and only
+   * files whose address was asked for (audio, images) get one.
+   */
   private readonly _objectUrls = new Map<string, string>();
   /** Counts the replacements and removals of each key's blob. */
   private readonly _generations = new Map<string, number>();
@@ -97,7 +107,7 @@ export class IndexedDbFileStore implements FileStore {
     const transaction = database.transaction(FILES, 'readwrite');
     transaction.objectStore(FILES).put(blob, entry.key);
     await committed(transaction);
-    this._releaseObjectUrl(entry.key);
+    this._forgetObjectUrl(entry.key);
     return this._fileOf(entry, blob, this._generationOf(entry.key));
   }
 
@@ -111,8 +121,9 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   /**
-   * The object URL is made when first asked for and kept for the key until its blob is replaced or removed.
-   * A file object from before a replacement gets a URL of its own blob, never the key's current one.
+   * The object URL is made when first asked for and shared by the key's file objects until its blob is
+   * replaced or removed. A file object from before a replacement gets a URL of its own blob, never the key's
+   * current one.
    */
   private _fileOf(entry: CacheEntry, blob: Blob, generation: number): CachedFile {
     const objectUrls = this._objectUrls;
@@ -131,6 +142,7 @@ export class IndexedDbFileStore implements FileStore {
         return uri;
       },
       readText: () => blob.text(),
+      readBytes: async () => new Uint8Array(await blob.arrayBuffer()),
     };
   }
 
@@ -144,15 +156,13 @@ export class IndexedDbFileStore implements FileStore {
     const transaction = database.transaction(FILES, 'readwrite');
     transaction.objectStore(FILES).delete(key);
     await committed(transaction);
-    this._releaseObjectUrl(key);
+    this._forgetObjectUrl(key);
   }
 
-  private _releaseObjectUrl(key: string): void {
+  /** The key's blob changed: its next file objects get a new URL; the old one stays loadable. */
+  private _forgetObjectUrl(key: string): void {
     this._generations.set(key, this._generationOf(key) + 1);
-    const uri = this._objectUrls.get(key);
-    if (uri === undefined) return;
     this._objectUrls.delete(key);
-    URL.revokeObjectURL(uri);
   }
 
   private _open(): Promise<IDBDatabase | null> {

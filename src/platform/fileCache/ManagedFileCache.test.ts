@@ -9,8 +9,13 @@ const DAY = 24 * 60 * 60 * 1000;
 /** Answers each URL with the body set for it; a body of null sends half a body and then breaks off. */
 class ScriptedDownloader implements Downloader {
   readonly bodies = new Map<string, string | null>();
+  readonly requested: string[] = [];
+  /** When set, every download waits for it before answering. */
+  gate: Promise<void> | null = null;
 
   async download(url: string, into: TempFile): Promise<void> {
+    this.requested.push(url);
+    await this.gate;
     const body = this.bodies.get(url);
     if (body === undefined) throw new Error(`nothing at ${url}`);
     if (body === null) {
@@ -122,6 +127,39 @@ describe('ManagedFileCache', () => {
     const second = setUp(first.store, first.clock);
     expect(await second.text('fresh')).toBe('body of fresh');
     expect(first.store.files.has('old')).toBe(false);
+  });
+
+  it('gets a file from the cache, else downloads it once however many ask meanwhile', async () => {
+    const { cache, downloader, put } = setUp();
+    await put('https://a.example/stored.jpg', 'stored');
+    downloader.requested.length = 0;
+    expect(await (await cache.getOrDownload('https://a.example/stored.jpg')).readText()).toBe('stored');
+    expect(downloader.requested).toEqual([]);
+
+    let open = (): void => undefined;
+    downloader.gate = new Promise((resolve) => (open = resolve));
+    downloader.bodies.set('https://a.example/art.jpg', 'art');
+    const asks = [1, 2, 3].map(() => cache.getOrDownload('https://a.example/art.jpg', 'art'));
+    await new Promise((resolve) => setImmediate(resolve));
+    open();
+    const files = await Promise.all(asks);
+    expect(downloader.requested).toEqual(['https://a.example/art.jpg']);
+    expect(await Promise.all(files.map((file) => file.readText()))).toEqual(['art', 'art', 'art']);
+    expect(await (await cache.getFileFromCache('art'))?.readText()).toBe('art');
+  });
+
+  it('lets a failed get-or-download be tried again', async () => {
+    const { cache, downloader } = setUp();
+    await expect(cache.getOrDownload('https://a.example/late.jpg')).rejects.toThrow('nothing at');
+    downloader.bodies.set('https://a.example/late.jpg', 'late');
+    expect(await (await cache.getOrDownload('https://a.example/late.jpg')).readText()).toBe('late');
+  });
+
+  it('reads a file back as the bytes that were downloaded', async () => {
+    const { cache, downloader } = setUp();
+    downloader.bodies.set('latin1', 'caf\u00e9');
+    const file = await cache.downloadFile('latin1');
+    expect(Array.from(await file.readBytes())).toEqual([0x63, 0x61, 0x66, 0xc3, 0xa9]);
   });
 
   it('answers thousands of look-ups of missing keys without touching the store', async () => {

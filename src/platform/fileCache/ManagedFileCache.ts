@@ -28,6 +28,8 @@ export class ManagedFileCache implements FileCache {
   private _pendingSave: Promise<void> | null = null;
   /** Store operations on one key run one after the other, so a late removal cannot undo a new download. */
   private readonly _keyOperations = new Map<string, Promise<void>>();
+  /** The get-or-download requests under way, by key: later requests for the key join them. */
+  private readonly _fetches = new Map<string, Promise<CachedFile>>();
 
   constructor(
     private readonly _store: FileStore,
@@ -92,6 +94,18 @@ export class ManagedFileCache implements FileCache {
       this._saveInBackground(index);
     }
     return file;
+  }
+
+  getOrDownload(url: string, key: string = url): Promise<CachedFile> {
+    const running = this._fetches.get(key);
+    if (running) return running;
+    const fetch = (async () => (await this.getFileFromCache(key)) ?? (await this.downloadFile(url, key)))();
+    this._fetches.set(key, fetch);
+    const forget = () => {
+      if (this._fetches.get(key) === fetch) this._fetches.delete(key);
+    };
+    fetch.then(forget, forget);
+    return fetch;
   }
 
   private _loadIndex(): Promise<Map<string, CacheEntry>> {

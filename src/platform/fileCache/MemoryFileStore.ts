@@ -1,3 +1,4 @@
+import { decodeUtf8, joinChunks } from './bytes';
 import type { CacheEntry } from './CacheEntry';
 import type { FileStore, TempFile } from './FileStore';
 import type { CachedFile } from './types';
@@ -13,22 +14,32 @@ class MemoryTempFile implements TempFile {
     return decodeUtf8(this.chunks);
   }
 
+  async readBytes(): Promise<Uint8Array> {
+    return joinChunks(this.chunks);
+  }
+
   async discard(): Promise<void> {
     this.chunks.length = 0;
   }
 }
 
-function decodeUtf8(chunks: readonly Uint8Array[]): string {
-  const decoder = new TextDecoder('utf-8');
-  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
-}
+/** Makes the address a file's content can be loaded from; called once per file, when first asked. */
+export type UriMaker = (entry: CacheEntry, chunks: readonly Uint8Array[]) => string;
 
-/** Files and index in memory: the cache of tests, and of a web browser that offers no storage. */
+const memoryUri: UriMaker = (entry) => `memory:${encodeURIComponent(entry.key)}`;
+
+/**
+ * Files and index in memory: the cache of tests, and of a web browser that offers no storage (which passes
+ * a `UriMaker` of object URLs, so that audio and image elements can load the files).
+ */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, readonly Uint8Array[]>();
   private _entries: readonly CacheEntry[];
 
-  constructor(entries: readonly CacheEntry[] = []) {
+  constructor(
+    entries: readonly CacheEntry[] = [],
+    private readonly _uriOf: UriMaker = memoryUri,
+  ) {
     this._entries = entries;
   }
 
@@ -54,24 +65,36 @@ export class MemoryFileStore implements FileStore {
     if (!(temp instanceof MemoryTempFile)) throw new Error('Not a temporary file of this store');
     const chunks = [...temp.chunks];
     this.files.set(entry.key, chunks);
-    return fileOf(entry, chunks);
+    return this._fileOf(entry, chunks);
   }
 
   async open(entry: CacheEntry): Promise<CachedFile | null> {
     const chunks = this.files.get(entry.key);
-    return chunks ? fileOf(entry, chunks) : null;
+    return chunks ? this._fileOf(entry, chunks) : null;
   }
 
   async remove(key: string): Promise<void> {
     this.files.delete(key);
   }
-}
 
-function fileOf(entry: CacheEntry, chunks: readonly Uint8Array[]): CachedFile {
-  return {
-    key: entry.key,
-    originalUrl: entry.url,
-    uri: `memory:${encodeURIComponent(entry.key)}`,
-    readText: async () => decodeUtf8(chunks),
-  };
+  /** One file object per stored content, so its URI is made once however often the file is looked up. */
+  private readonly _files = new WeakMap<readonly Uint8Array[], CachedFile>();
+
+  private _fileOf(entry: CacheEntry, chunks: readonly Uint8Array[]): CachedFile {
+    const known = this._files.get(chunks);
+    if (known) return known;
+    const uriOf = this._uriOf;
+    let uri: string | null = null;
+    const file: CachedFile = {
+      key: entry.key,
+      originalUrl: entry.url,
+      get uri() {
+        return (uri ??= uriOf(entry, chunks));
+      },
+      readText: async () => decodeUtf8(chunks),
+      readBytes: async () => joinChunks(chunks),
+    };
+    this._files.set(chunks, file);
+    return file;
+  }
 }

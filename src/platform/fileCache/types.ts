@@ -1,7 +1,9 @@
-/** The bytes of a file, read back as text. */
+/** The bytes of a file, read back. */
 export interface FileContent {
   /** The whole file decoded as UTF-8. */
   readText(): Promise<string>;
+  /** The whole file as it was downloaded, for a reader that decodes it itself. */
+  readBytes(): Promise<Uint8Array>;
 }
 
 /** A file that the cache holds under a key. */
@@ -9,7 +11,11 @@ export interface CachedFile extends FileContent {
   readonly key: string;
   /** The address the file was downloaded from. */
   readonly originalUrl: string;
-  /** Where the file can be read from (a file:// path on Android, a blob: URL on the web); usable as an audio or image source. */
+  /**
+   * Where the file can be read from (a file:// path on Android, a blob: URL on the web); usable as an audio or
+   * image source. It stays loadable for as long as the app runs, even after the cache has replaced or
+   * removed the file, so a player or an image that holds it is never cut off.
+   */
   readonly uri: string;
 }
 
@@ -34,4 +40,9 @@ export interface FileCache {
   downloadFile(url: string, key?: string, options?: DownloadOptions): Promise<CachedFile>;
   /** The file stored under `key`, or null. Answered from an in-memory index, so a miss costs next to nothing. */
   getFileFromCache(key: string): Promise<CachedFile | null>;
+  /**
+   * The file stored under `key` (the URL by default), else `url` downloaded and stored there. Requests for
+   * one key made while its download runs share that download.
+   */
+  getOrDownload(url: string, key?: string): Promise<CachedFile>;
 }
