@@ -1,19 +1,26 @@
-// Prints the podcast a feed file parses to, as JSON: `npx tsx tools/parse-feed.ts FILE`.
-// On any failure it prints one line naming the problem on standard error and exits with 1.
+// Prints the podcast a feed file parses to, as JSON: `npx tsx tools/parse-feed.ts [--strict] FILE`.
+// The faults the parse read past (entities that are not XML's, a bare '&', characters XML forbids, bytes
+// that are not valid in the file's encoding) go to standard error, one a line, and it exits with 0.
+// With --strict, the first fault fails the parse. On a failure it prints one line naming the problem on
+// standard error and exits with 1.
 import { readFileSync } from 'node:fs';
 
-import { parsePodcastFeed } from '@/podcast_feed';
+import { decodeFeedBytes, parsePodcastFeedWithWarnings } from '@/podcast_feed';
+
+const USAGE = 'usage: parse-feed [--strict] FILE\n';
 
 function oneLine(text: string): string {
   return text.replace(/\s*[\r\n]+\s*/g, ' ').trim();
 }
 
 function main(args: readonly string[]): number {
-  if (args.length !== 1) {
-    process.stderr.write('usage: parse-feed FILE\n');
+  const strict = args.includes('--strict');
+  const files = args.filter((arg) => arg !== '--strict');
+  if (files.length !== 1 || files[0]!.startsWith('--')) {
+    process.stderr.write(USAGE);
     return 1;
   }
-  const file = args[0]!;
+  const file = files[0]!;
   try {
     let bytes: Uint8Array;
     try {
@@ -22,14 +29,24 @@ function main(args: readonly string[]): number {
       const code = (error as NodeJS.ErrnoException).code;
       throw new Error(`cannot read the file${code ? ` (${code})` : ''}`);
     }
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      throw new Error('the file is not valid UTF-8');
+    const { text, encoding, malformed } = decodeFeedBytes(bytes);
+    const warnings: string[] = [];
+    if (malformed) {
+      const problem = `the file is not valid ${encoding.toUpperCase()}`;
+      if (strict) throw new Error(problem);
+      warnings.push(`parse-feed: ${file}: ${problem}; the bytes that are not read as U+FFFD`);
     }
-    const podcast = parsePodcastFeed(text);
-    process.stdout.write(`${JSON.stringify(podcast.toJson(), null, 2)}\n`);
+    const reading = parsePodcastFeedWithWarnings(text, { strict });
+    for (const warning of reading.warnings) {
+      warnings.push(
+        `parse-feed: ${file}:${warning.line}:${warning.column}: ${warning.kind}: ${oneLine(warning.message)}`,
+      );
+    }
+    if (reading.warningsLeftOut > 0) {
+      warnings.push(`parse-feed: ${file}: ${reading.warningsLeftOut} more faults read past`);
+    }
+    process.stdout.write(`${JSON.stringify(reading.podcast.toJson(), null, 2)}\n`);
+    if (warnings.length > 0) process.stderr.write(`${warnings.join('\n')}\n`);
     return 0;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

@@ -32,7 +32,18 @@ describe('episodeDescriptionText', () => {
     ],
     ['entities decoded', { description: 'Rock &amp; roll &lt;live&gt; &#x263A;' }, 'Rock & roll <live> ☺'],
     ['comments dropped', { description: 'Before<!-- hidden -->After' }, 'BeforeAfter'],
-    ['script text shown as text, never run', { description: '<script>alert(1)</script>Hi' }, 'alert(1)Hi'],
+    [
+      'scripts and styles left out',
+      { description: '<script>window.__x=1</script><STYLE>p{}</STYLE><p>Hi<script src="a">b()</script></p>' },
+      'Hi',
+    ],
+    [
+      'the whitespace before the first content dropped, as an HTML parser does',
+      { description: '\n                Three is a "lucky" number,\n  <b>really</b>\n            ' },
+      'Three is a "lucky" number,\n  really\n            ',
+    ],
+    ['whitespace after leading comments dropped too', { description: ' <!-- a -->\n\t<p>Text</p>' }, 'Text'],
+    ['a non-breaking space at the start kept', { description: '&nbsp; x' }, '\u00a0 x'],
     ['unclosed markup read as far as it goes', { description: '<div><p>Cut off <a href="x' }, 'Cut off '],
     ['the iTunes description first', { description: 'plain', itunesDescription: '<i>itunes</i>' }, 'itunes'],
     ['an empty description is empty', { description: '' }, ''],
@@ -54,6 +65,7 @@ describe('episodeDateText', () => {
     ['Mon, 03 June 2024 06:00:00 +0000', 'Mon, 03 June 2024 06:00:00 +0000'],
     ['Mon, 32 Jun 2024 06:00:00 +0000', 'Mon, 32 Jun 2024 06:00:00 +0000'],
     ['Mon, 03 Jun 2024 06:00:00', 'Mon, 03 Jun 2024 06:00:00'],
+    ['Mon, 01 Jan 24 10:00:00 +0000', 'Mon, 01 Jan 24 10:00:00 +0000'],
     ['', ''],
   ])('%j shows %j', (pubDate, expected) => {
     expect(episodeDateText(pubDate)).toBe(expected);

@@ -109,9 +109,10 @@ export class Podcast {
 
   /**
    * Reads a parsed feed. Fails with PodcastFeedError when the root element is not `rss` or has no
-   * `channel` child. Items that are not episodes (no enclosure or no title) are left out.
+   * `channel` child. Items that are not episodes (no enclosure or no title) are left out, each told to
+   * `onDropped` (the item's node index and why) when it is given.
    */
-  static fromXml(document: XmlDocument): Podcast {
+  static fromXml(document: XmlDocument, onDropped?: (item: number, reason: string) => void): Podcast {
     const rss = document.root;
     if (rss.name !== 'rss') {
       throw new PodcastFeedError(`not a podcast feed: the root element is <${rss.name}>, not <rss>`);
@@ -159,6 +160,7 @@ export class Podcast {
         episodes.push(PodcastEpisode.at(document, items[i]!));
       } catch (error) {
         if (!(error instanceof PodcastFeedError)) throw error;
+        onDropped?.(items[i]!, error.message);
       }
     }
     return new Podcast({ episodes, ...fields, subscribed: false, notify: false });

@@ -1,16 +1,28 @@
-export { parsePodcastFeed } from './parsePodcastFeed';
+export {
+  parsePodcastFeed,
+  parsePodcastFeedWithWarnings,
+  type DroppedItem,
+  type PodcastFeedOptions,
+  type PodcastFeedReading,
+} from './parsePodcastFeed';
 export { Podcast, type PodcastFields, type PodcastJson } from './Podcast';
 export { PodcastEpisode, type PodcastEpisodeFields, type PodcastEpisodeJson } from './PodcastEpisode';
 export { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './PodcastEpisodeEnclosure';
 export { PodcastFeedError } from './PodcastFeedError';
 export {
+  MAX_WARNINGS,
   parseXml,
   XmlDocument,
   XmlElement,
   XmlNameList,
   XmlParseError,
+  XmlTextLimitError,
   type XmlCData,
   type XmlNode,
+  type XmlParseOptions,
   type XmlTables,
   type XmlText,
+  type XmlWarning,
+  type XmlWarningKind,
 } from './xml';
+export { decodeFeedBytes, type FeedText } from './decodeFeedBytes';

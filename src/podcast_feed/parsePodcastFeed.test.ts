@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parsePodcastFeed, PodcastFeedError, XmlParseError } from '@/podcast_feed';
+import {
+  parsePodcastFeed,
+  parsePodcastFeedWithWarnings,
+  parseXml,
+  PodcastFeedError,
+  XmlParseError,
+  XmlTextLimitError,
+} from '@/podcast_feed';
 
 function realWorld(name: string): string {
   return readFileSync(join(__dirname, '__fixtures__/real-world', name), 'utf8');
@@ -36,12 +43,44 @@ describe('parsePodcastFeed on real-world feeds', () => {
     expect(podcast.title).toBe('Sentimental Garbage');
   });
 
-  it('rejects no-agenda.xml for its undefined entity, and nothing else is wrong with it', () => {
+  it('reads no-agenda.xml past its undefined entity, kept as text, and tells where it was', () => {
     const text = realWorld('no-agenda.xml');
-    expect(() => parsePodcastFeed(text)).toThrow(
+    const podcast = parsePodcastFeed(text);
+    expect(podcast.episodes).toHaveLength(29);
+    // It stands in an episode's itunes:summary, which the episode does not read (it has a description).
+    const summaries = parseXml(text, { recover: true }).root.descendants('itunes:summary');
+    expect(summaries.filter((summary) => summary.text().includes('Pat E</p&gtgt;<p>'))).toHaveLength(1);
+    const reading = parsePodcastFeedWithWarnings(text);
+    expect(reading.warnings).toEqual([
+      { kind: 'unknown-entity', line: 2761, column: 12, message: 'undefined entity &gtgt;; kept as text' },
+    ]);
+    expect(reading.droppedItems).toEqual([]);
+    expect(() => parsePodcastFeedWithWarnings(text, { strict: true })).toThrow(
       new XmlParseError('undefined entity &gtgt;', { line: 2761, column: 12 }),
     );
-    expect(parsePodcastFeed(text.replace('&gtgt;', '&gt;')).episodes).toHaveLength(29);
+  });
+});
+
+describe('parsePodcastFeedWithWarnings', () => {
+  it('tells which items were left out, by the line of their start tag', () => {
+    const feed =
+      '<rss><channel>\n<item><title>one</title><enclosure url="1"/></item>\n' +
+      '<item><title>no enclosure</title></item>\n<item><enclosure url="3"/></item>\n</channel></rss>';
+    const reading = parsePodcastFeedWithWarnings(feed);
+    expect(reading.podcast.episodes.map((e) => e.title)).toEqual(['one']);
+    expect(reading.droppedItems).toEqual([
+      { line: 3, reason: 'item has no <enclosure>' },
+      { line: 4, reason: 'item has no <title>' },
+    ]);
+  });
+
+  it('fails at once, with a clear error, on items nested so that each title holds the rest of the feed', () => {
+    const n = 30_000;
+    const nested = `<rss><channel>${'<item><enclosure url="u"/><title>t'.repeat(n)}${'</title></item>'.repeat(n)}</channel></rss>`;
+    expect(() => parsePodcastFeed(nested)).toThrow(XmlTextLimitError);
+    expect(() => parsePodcastFeed(nested)).toThrow(
+      /texts would be many times the document's 1470030 characters/,
+    );
   });
 });
 

@@ -1,6 +1,8 @@
 import { XmlElement } from './XmlElement';
 import type { XmlNameList } from './XmlNameList';
 import type { XmlNode } from './XmlNode';
+import type { XmlWarning } from './XmlWarning';
+import { XmlTextLimitError } from './XmlTextLimitError';
 import { decodeReferences } from './decodeReferences';
 
 // The type of a node in the node table: an element's name number (0 and up), or one of these.
@@ -44,7 +46,25 @@ export interface XmlTables {
   readonly attributeEnds: Int32Array;
   readonly attributeFlags: Uint8Array;
   readonly doctypeName: string | null;
+  /** Whether the text holds characters XML forbids (C0 controls but tab and line feed); they are left out when read. */
+  readonly hasForbiddenCharacters: boolean;
+  /** The faults a recovering parse read past, in document order (at most MAX_WARNINGS of them). */
+  readonly warnings: readonly XmlWarning[];
+  /** How many more there were. */
+  readonly warningsLeftOut: number;
 }
+
+/**
+ * What reading texts may cost in all, per character of the document, and for any document. An element's text
+ * is all the text below it, so in a document built for it (each item's title holding the next item) every
+ * text would hold the rest of the document. Feeds read each text once or twice.
+ */
+const TEXT_COST_PER_CHARACTER = 4;
+const TEXT_COST_ALLOWANCE = 1 << 20;
+
+// The characters XML forbids in a document (tab, line feed and carriage return are allowed; carriage returns
+// are gone by the time a document is built).
+const FORBIDDEN_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g;
 
 /**
  * A parsed, well-formed document. Its elements are reached through XmlElement handles; the
@@ -56,16 +76,25 @@ export class XmlDocument {
   readonly root: XmlElement;
   /** The name given in the `<!DOCTYPE ...>` declaration, or null when there is none. */
   readonly doctypeName: string | null;
+  /** The faults a recovering parse read past, in document order; empty after a strict parse. */
+  readonly warnings: readonly XmlWarning[];
+  /** How many faults were read past beyond those in `warnings` (which holds a bounded number). */
+  readonly warningsLeftOut: number;
   /** Elements by name number, built on first use, each in document order. */
   private readonly byName = new Map<number, Int32Array>();
   private readonly slotTables = new Map<XmlNameList, { slots: Int32Array; found: Int32Array }>();
   private lastAttributeOwner = -1;
   private lastAttributeRow = -1;
+  /** What texts read from now on may still cost: characters plus nodes visited. */
+  private textCostLeft: number;
 
   constructor(tables: XmlTables) {
     this.tables = tables;
+    this.textCostLeft = TEXT_COST_PER_CHARACTER * tables.source.length + TEXT_COST_ALLOWANCE;
     this.root = new XmlElement(this, tables.rootIndex);
     this.doctypeName = tables.doctypeName;
+    this.warnings = tables.warnings;
+    this.warningsLeftOut = tables.warningsLeftOut;
   }
 
   /** A handle on the element at node `index`; undefined for -1. */
@@ -75,6 +104,21 @@ export class XmlDocument {
 
   nameOf(index: number): string {
     return this.tables.names[this.tables.types[index]!]!;
+  }
+
+  /**
+   * Where node `index` starts in the source, or close to it: for an element, the end of the text right
+   * before its start tag (exact, unless a comment stands between), else the start of the first text after
+   * the tag. -1 when the document has no text there.
+   */
+  offsetNear(index: number): number {
+    const t = this.tables;
+    if (t.types[index]! < 0) return t.parentsOrStarts[index]!;
+    if (index > 0 && t.types[index - 1]! < 0) return t.ends[index - 1]!;
+    for (let node = index + 1; node < t.nodeCount; node++) {
+      if (t.types[node]! < 0) return t.parentsOrStarts[node]!;
+    }
+    return -1;
   }
 
   /** The index of the element's parent, or -1. */
@@ -124,6 +168,11 @@ export class XmlDocument {
   }
 
   private attributeValue(row: number): string {
+    const value = this.rawAttributeValue(row);
+    return this.tables.hasForbiddenCharacters ? value.replace(FORBIDDEN_CHARACTERS, '') : value;
+  }
+
+  private rawAttributeValue(row: number): string {
     const t = this.tables;
     const flags = t.attributeFlags[row]!;
     const start = t.attributeStarts[row]!;
@@ -256,25 +305,52 @@ export class XmlDocument {
     return list.slice(from, to);
   }
 
-  /** The concatenation of every text and CDATA node at or below node `index`, untrimmed. */
+  /**
+   * The concatenation of every text and CDATA node at or below node `index`, untrimmed. Raises
+   * XmlTextLimitError once the texts read from the document cost more than a few times its size.
+   */
   textOf(index: number): string {
-    const types = this.tables.types;
+    const t = this.tables;
+    const types = t.types;
     if (types[index]! < 0) return this.characterData(index);
-    const end = this.tables.ends[index]!;
+    const end = t.ends[index]!;
     const first = index + 1;
     if (end === first + 1 && types[first]! < 0) return this.characterData(first);
+    // Paid for before it is built: the nodes visited, and the source the texts span (more than they hold).
+    this.spend(end - first);
+    let from = first;
+    while (from < end && types[from]! >= 0) from++;
+    if (from === end) return '';
+    let to = end - 1;
+    while (types[to]! >= 0) to--;
+    this.spend(t.ends[to]! - t.parentsOrStarts[from]!);
     let text = '';
-    for (let node = first; node < end; node++) {
-      if (types[node]! < 0) text += this.characterData(node);
+    for (let node = from; node <= to; node++) {
+      if (types[node]! < 0) text += this.unpaidCharacterData(node);
     }
     return text;
   }
 
+  /** The text of a text or CDATA node, paid for from what reading may cost. */
   private characterData(index: number): string {
+    this.spend(this.tables.ends[index]! - this.tables.parentsOrStarts[index]!);
+    return this.unpaidCharacterData(index);
+  }
+
+  private unpaidCharacterData(index: number): string {
     const t = this.tables;
-    return t.types[index] === TEXT_WITH_REFERENCES
-      ? decodeReferences(t.source, t.parentsOrStarts[index]!, t.ends[index]!)
-      : t.source.slice(t.parentsOrStarts[index]!, t.ends[index]!);
+    const start = t.parentsOrStarts[index]!;
+    const end = t.ends[index]!;
+    const text =
+      t.types[index] === TEXT_WITH_REFERENCES
+        ? decodeReferences(t.source, start, end)
+        : t.source.slice(start, end);
+    return t.hasForbiddenCharacters ? text.replace(FORBIDDEN_CHARACTERS, '') : text;
+  }
+
+  private spend(cost: number): void {
+    this.textCostLeft -= cost;
+    if (this.textCostLeft < 0) throw new XmlTextLimitError(this.tables.source.length);
   }
 }
 

@@ -1,4 +1,4 @@
-export { parseXml } from './parseXml';
+export { parseXml, type XmlParseOptions } from './parseXml';
 export { XmlDocument, type XmlTables } from './XmlDocument';
 export { XmlElement } from './XmlElement';
 export { XmlNameList } from './XmlNameList';
@@ -6,3 +6,6 @@ export type { XmlText } from './XmlText';
 export type { XmlCData } from './XmlCData';
 export type { XmlNode } from './XmlNode';
 export { XmlParseError, positionAt, type TextPosition } from './XmlParseError';
+export { XmlTextLimitError } from './XmlTextLimitError';
+export type { XmlWarning, XmlWarningKind } from './XmlWarning';
+export { MAX_WARNINGS } from './XmlWarningList';

@@ -1,4 +1,4 @@
-import { parseXml, XmlParseError, type XmlNode } from '@/podcast_feed/xml';
+import { MAX_WARNINGS, parseXml, XmlParseError, XmlTextLimitError, type XmlNode } from '@/podcast_feed/xml';
 
 /** The problem and position of the error `parseXml` raises for `text`. */
 function errorOf(text: string): string {
@@ -180,6 +180,106 @@ describe('parseXml: documents that are not well-formed', () => {
   });
 });
 
+describe('parseXml with recover: the faults a browser reads past', () => {
+  /** The root's text and attribute `v`, and each warning as "kind line:column". */
+  function recovered(text: string): { text: string; value: string | undefined; warnings: string[] } {
+    const doc = parseXml(text, { recover: true });
+    return {
+      text: doc.root.text(),
+      value: doc.root.attribute('v'),
+      warnings: doc.warnings.map((w) => `${w.kind} ${w.line}:${w.column}`),
+    };
+  }
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'an HTML entity name',
+      '<a>A&nbsp;B &eacute;t&eacute;&hellip;</a>',
+      'A\u00a0B été…',
+      ['html-entity 1:5', 'html-entity 1:13', 'html-entity 1:22', 'html-entity 1:30'],
+    ],
+    [
+      'a name HTML does not know, kept as written',
+      '<a>Pat E&lt;/p&gtgt;</a>',
+      'Pat E</p&gtgt;',
+      ['unknown-entity 1:15'],
+    ],
+    [
+      'a bare & in text',
+      '<a>AT&T &amp; R & D</a>',
+      'AT&T & R & D',
+      ['bare-ampersand 1:6', 'bare-ampersand 1:17'],
+    ],
+    [
+      'a name without its ;',
+      '<a>&amp &copy 2024</a>',
+      '&amp &copy 2024',
+      ['bare-ampersand 1:4', 'bare-ampersand 1:9'],
+    ],
+    ['an & at the end of a text', '<a>rock &</a>', 'rock &', ['bare-ampersand 1:9']],
+    ['"&#" with no digits', '<a>&#;&#x;</a>', '&#;&#x;', ['bare-ampersand 1:4', 'bare-ampersand 1:7']],
+    [
+      'a reference to a character XML forbids, left out',
+      '<a>x&#0;y&#xD800;</a>',
+      'xy',
+      ['forbidden-character 1:5', 'forbidden-character 1:10'],
+    ],
+    [
+      'a raw control character, left out',
+      '<a>x\u0001y\n\u001Fz\tw</a>',
+      'xy\nz\tw',
+      ['forbidden-character 1:5', 'forbidden-character 2:1'],
+    ],
+    [
+      'names such as __proto__, kept as written',
+      '<a>&__proto__;&constructor;</a>',
+      '&__proto__;&constructor;',
+      ['unknown-entity 1:4', 'unknown-entity 1:15'],
+    ],
+  ])('reads %s', (_name, text, decoded, warnings) => {
+    expect(recovered(text)).toEqual({ text: decoded, value: undefined, warnings });
+  });
+
+  it('reads the same faults in attribute values, a URL query included', () => {
+    expect(recovered('<a v="?fit=2000%2C2000&ssl=1&amp;x=&eacute;&zz;&"/>')).toEqual({
+      text: '',
+      value: '?fit=2000%2C2000&ssl=1&x=é&zz;&',
+      warnings: ['bare-ampersand 1:23', 'html-entity 1:36', 'unknown-entity 1:44', 'bare-ampersand 1:48'],
+    });
+    expect(recovered('<a\nv="x&\ty"/>').value).toBe('x& y');
+  });
+
+  it('never turns text into markup', () => {
+    const doc = parseXml('<a>&lt;b&gt;&bogus;&lt;/b&gt;<c/></a>', { recover: true });
+    expect(doc.root.text()).toBe('<b>&bogus;</b>');
+    expect(doc.root.childElements().map((e) => e.name)).toEqual(['c']);
+  });
+
+  it.each([
+    ['an unclosed element', '<rss><channel>&nbsp;', 'unclosed element <channel> (opened at 1:6) at 1:21'],
+    ['a mismatched end tag', '<a>&x;</b>', 'mismatched end tag </b>, expected </a> (opened at 1:1) at 1:7'],
+    ['text after the root', '<a/>&amp;', 'text after the root element at 1:5'],
+    [
+      'an unquoted attribute',
+      '<a v=&amp;/>',
+      'malformed attribute v in <a>: the value must be quoted at 1:6',
+    ],
+    ['a control character in a name', '<a\u0001/>', 'malformed start tag <a at 1:3'],
+  ])('still rejects %s', (_name, text, message) => {
+    expect(() => parseXml(text, { recover: true })).toThrow(message);
+  });
+
+  it('counts the warnings past a bound instead of keeping them all', () => {
+    const doc = parseXml(`<a>${'& '.repeat(MAX_WARNINGS + 5)}</a>`, { recover: true });
+    expect(doc.warnings).toHaveLength(MAX_WARNINGS);
+    expect(doc.warningsLeftOut).toBe(5);
+  });
+
+  it('rejects a raw control character when strict', () => {
+    expect(errorOf('<a>x\u0001</a>')).toBe('forbidden character U+0001 at 1:5');
+  });
+});
+
 describe('parseXml: hostile documents', () => {
   const laughs =
     '<?xml version="1.0"?>\n<!DOCTYPE lolz [\n<!ENTITY lol "lol">\n' +
@@ -191,11 +291,27 @@ describe('parseXml: hostile documents', () => {
 
   it('never expands entities declared in a DTD: the billion laughs is an undefined entity', () => {
     expect(errorOf(laughs)).toBe('undefined entity &lol9; at 14:7');
+    const recovered = parseXml(laughs, { recover: true });
+    expect(recovered.root.text()).toBe('&lol9;');
+    expect(recovered.warnings).toMatchObject([{ kind: 'unknown-entity', line: 14, column: 7 }]);
   });
 
-  it('never resolves an external entity', () => {
+  it('never resolves an external entity, nor reads a declared one for an HTML name', () => {
     const text = '<!DOCTYPE rss [<!ENTITY xxe SYSTEM "file:///etc/passwd">]><rss><title>&xxe;</title></rss>';
     expect(errorOf(text)).toBe('undefined entity &xxe; at 1:71');
+    expect(parseXml(text, { recover: true }).root.text()).toBe('&xxe;');
+    const declared = '<!DOCTYPE a [<!ENTITY nbsp "<b>markup</b>">]><a>&nbsp;</a>';
+    expect(parseXml(declared, { recover: true }).root.text()).toBe('\u00a0');
+  });
+
+  it('refuses to read texts that would be many times the document (nested items)', () => {
+    const n = 30_000;
+    const nested = `<rss>${'<item><enclosure url="u"/><title>t'.repeat(n)}${'</title></item>'.repeat(n)}</rss>`;
+    const doc = parseXml(nested);
+    const titles = doc.root.descendants('title');
+    expect(titles[n - 1]!.text()).toBe('t');
+    expect(titles[n - 2]!.text()).toBe('tt');
+    expect(() => titles.forEach((title) => title.text())).toThrow(XmlTextLimitError);
   });
 
   it('skips a DTD with many declarations in linear time', () => {

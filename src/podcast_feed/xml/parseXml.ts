@@ -7,7 +7,8 @@ import {
   XmlDocument,
 } from './XmlDocument';
 import { XmlParseError, positionAt } from './XmlParseError';
-import { checkReferences } from './decodeReferences';
+import { XmlWarningList } from './XmlWarningList';
+import { checkReferences, type ReferenceFaultSink } from './decodeReferences';
 import { NAME_SOURCE, stickyName } from './xmlNames';
 
 /** Up to this many attributes of one tag, a duplicate is looked for by a scan. */
@@ -77,6 +78,17 @@ const DOCTYPE_HEAD = new RegExp(
 const MARKUP_DECLARATION_REST = new RegExp(`(?:[^"'>]|${QUOTED})*>`, 'y');
 const PARAMETER_REFERENCE = new RegExp(`%${NAME_SOURCE};`, 'y');
 const SUBSET_END = /\][ \t\n]*>/y;
+// Characters XML forbids: the C0 controls but tab, line feed and carriage return.
+const FORBIDDEN_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g;
+
+export interface XmlParseOptions {
+  /**
+   * Read past the faults a browser reads past, each reported as a warning of the document: references that
+   * are not XML's (see decodeReferences) and raw characters XML forbids (left out of texts and values).
+   * Every other fault still raises XmlParseError. Without it, every fault does.
+   */
+  readonly recover?: boolean;
+}
 
 function fail(s: string, offset: number, problem: string): never {
   throw XmlParseError.at(s, offset, problem);
@@ -114,15 +126,28 @@ function grown<T extends Int32Array | Uint8Array>(array: T, capacity: number): T
 }
 
 /**
- * Parses a whole document. Raises XmlParseError for anything that is not well-formed XML 1.0.
- * Entity declarations in a document type are skipped, never expanded; external entities are never
- * fetched, so a reference to any entity but the five predefined ones is an "undefined entity".
+ * Parses a whole document. Raises XmlParseError for anything that is not well-formed XML 1.0, or, with
+ * `recover`, for anything but the faults it reads past. Entity declarations in a document type are skipped,
+ * never expanded; external entities are never fetched, so a reference to any entity but the five predefined
+ * ones is an "undefined entity".
  */
-export function parseXml(text: string): XmlDocument {
+export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocument {
   let s = text;
   if (s.charCodeAt(0) === 0xfeff) s = s.slice(1);
   if (s.indexOf('\r') !== -1) s = s.replace(LINE_BREAKS, '\n');
   const length = s.length;
+
+  const warnings = options.recover === true ? new XmlWarningList(s) : null;
+  const sink: ReferenceFaultSink | null = warnings === null ? null : warnings.sink;
+  FORBIDDEN_CHARACTER.lastIndex = 0;
+  let forbidden = FORBIDDEN_CHARACTER.exec(s);
+  const hasForbiddenCharacters = forbidden !== null;
+  while (forbidden !== null) {
+    const code = s.charCodeAt(forbidden.index).toString(16).toUpperCase().padStart(4, '0');
+    if (warnings === null) fail(s, forbidden.index, `forbidden character U+${code}`);
+    warnings.add(forbidden.index, 'forbidden-character', `forbidden character U+${code}; left out`);
+    forbidden = FORBIDDEN_CHARACTER.exec(s);
+  }
 
   // Whitespace before the XML declaration is not allowed by XML, but servers send it; it is
   // skipped deliberately. Any other content before the declaration stays an error.
@@ -213,7 +238,7 @@ export function parseXml(text: string): XmlDocument {
           if (nextAmpersand === -1) nextAmpersand = length;
         }
         if (nextAmpersand < lt) {
-          checkReferences(s, pos, lt);
+          checkReferences(s, pos, lt, sink);
           types[count] = TEXT_WITH_REFERENCES;
           nextAmpersand = s.indexOf('&', lt);
           if (nextAmpersand === -1) nextAmpersand = length;
@@ -340,7 +365,7 @@ export function parseXml(text: string): XmlDocument {
         pos = nameEnd + 2;
         ends[element] = count;
       } else {
-        const after = readAttributes(s, nameEnd, element, entry, attributes);
+        const after = readAttributes(s, nameEnd, element, entry, attributes, sink);
         if (after < 0) {
           pos = ~after;
           ends[element] = count;
@@ -376,6 +401,9 @@ export function parseXml(text: string): XmlDocument {
     attributeEnds: attributes.ends,
     attributeFlags: attributes.flags,
     doctypeName,
+    hasForbiddenCharacters,
+    warnings: warnings === null ? [] : warnings.sorted(),
+    warningsLeftOut: warnings === null ? 0 : warnings.leftOut,
   });
 }
 
@@ -389,6 +417,7 @@ function readAttributes(
   element: number,
   entry: NameEntry,
   table: AttributeTable,
+  sink: ReferenceFaultSink | null,
 ): number {
   // A '<' before the end of the tag can only be an error; finding it once bounds every value.
   let stop = s.indexOf('<', start);
@@ -468,7 +497,7 @@ function readAttributes(
     let flags = 0;
     if (table.nextAmpersand < valueStart) table.nextAmpersand = indexFrom(s, '&', valueStart);
     if (table.nextAmpersand < valueEnd) {
-      checkReferences(s, valueStart, valueEnd);
+      checkReferences(s, valueStart, valueEnd, sink);
       flags = VALUE_HAS_REFERENCES;
     }
     if (table.nextLineFeed < valueStart) table.nextLineFeed = indexFrom(s, '\n', valueStart);

@@ -1,0 +1,174 @@
+import { PodcastFeedError } from './PodcastFeedError';
+
+/** A feed's bytes as text, and how they were read. */
+export interface FeedText {
+  readonly text: string;
+  /** The encoding the bytes were read in: 'utf-8', 'utf-16le', 'utf-16be', 'windows-1252' or 'iso-8859-15'. */
+  readonly encoding: string;
+  /** Whether some bytes were not valid in that encoding (UTF-8) and were read as U+FFFD. */
+  readonly malformed: boolean;
+}
+
+type Encoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1252' | 'iso-8859-15';
+
+// Encoding names as feeds and servers write them. As in browsers, the ISO-8859-1 and ASCII names read as
+// windows-1252, of which they are a subset but for the C1 controls that no feed means to send.
+const ENCODINGS = new Map<string, Encoding>([
+  ['utf-8', 'utf-8'],
+  ['utf8', 'utf-8'],
+  ['unicode-1-1-utf-8', 'utf-8'],
+  ['utf-16', 'utf-16le'],
+  ['utf-16le', 'utf-16le'],
+  ['utf-16be', 'utf-16be'],
+  ['iso-8859-1', 'windows-1252'],
+  ['iso8859-1', 'windows-1252'],
+  ['iso_8859-1', 'windows-1252'],
+  ['latin1', 'windows-1252'],
+  ['latin-1', 'windows-1252'],
+  ['l1', 'windows-1252'],
+  ['us-ascii', 'windows-1252'],
+  ['ascii', 'windows-1252'],
+  ['windows-1252', 'windows-1252'],
+  ['cp1252', 'windows-1252'],
+  ['x-cp1252', 'windows-1252'],
+  ['iso-8859-15', 'iso-8859-15'],
+  ['iso8859-15', 'iso-8859-15'],
+  ['iso_8859-15', 'iso-8859-15'],
+  ['latin-9', 'iso-8859-15'],
+  ['latin9', 'iso-8859-15'],
+]);
+
+/** windows-1252 at 0x80 to 0x9F (the five it leaves undefined read as the C1 controls, as in browsers). */
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d,
+  0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a,
+  0x153, 0x9d, 0x17e, 0x178,
+];
+/** Where ISO-8859-15 differs from ISO-8859-1. */
+const ISO_8859_15_CHANGES = new Map([
+  [0xa4, 0x20ac],
+  [0xa6, 0x160],
+  [0xa8, 0x161],
+  [0xb4, 0x17d],
+  [0xb8, 0x17e],
+  [0xbc, 0x152],
+  [0xbd, 0x153],
+  [0xbe, 0x178],
+]);
+
+const DECLARED_ENCODING =
+  /^[ \t\r\n]*<\?xml[^>]*?[ \t\r\n]encoding[ \t\r\n]*=[ \t\r\n]*["']([^"']{0,64})["']/;
+/** The most of a name an error quotes. */
+const NAME_SHOWN = 40;
+/** String.fromCharCode takes at most this many arguments at once on every engine. */
+const CHUNK = 4096;
+
+/**
+ * Reads a feed's bytes as text, in the encoding they say they are in: a byte-order mark first (UTF-8,
+ * UTF-16), then the charset of the HTTP answer when it is known, then the encoding of the XML declaration,
+ * else UTF-8. Raises PodcastFeedError for an encoding it does not know, naming it.
+ */
+export function decodeFeedBytes(bytes: Uint8Array, httpCharset?: string | null): FeedText {
+  const b0 = bytes[0];
+  const b1 = bytes[1];
+  if (b0 === 0xef && b1 === 0xbb && bytes[2] === 0xbf) return decodeIn('utf-8', bytes.subarray(3));
+  if (b0 === 0xff && b1 === 0xfe) return decodeIn('utf-16le', bytes.subarray(2));
+  if (b0 === 0xfe && b1 === 0xff) return decodeIn('utf-16be', bytes.subarray(2));
+  // UTF-16 without a mark, told by the '<' its declaration starts with.
+  if (b0 === 0x3c && b1 === 0x00 && bytes[2] === 0x3f && bytes[3] === 0x00)
+    return decodeIn('utf-16le', bytes);
+  if (b0 === 0x00 && b1 === 0x3c && bytes[2] === 0x00 && bytes[3] === 0x3f)
+    return decodeIn('utf-16be', bytes);
+
+  const label = httpCharset ?? declaredEncoding(bytes);
+  if (label === null || label === undefined) return decodeIn('utf-8', bytes);
+  const encoding = ENCODINGS.get(label.trim().toLowerCase());
+  if (encoding === undefined) {
+    const shown = label.length > NAME_SHOWN ? `${label.slice(0, NAME_SHOWN)}…` : label;
+    throw new PodcastFeedError(`unknown encoding "${shown}"`);
+  }
+  // Bytes that start like ASCII are not UTF-16 whatever the label says (a common mislabel): read them as UTF-8.
+  return decodeIn(encoding === 'utf-16le' || encoding === 'utf-16be' ? 'utf-8' : encoding, bytes);
+}
+
+/** The encoding named in the XML declaration at the start of `bytes`, or null. */
+function declaredEncoding(bytes: Uint8Array): string | null {
+  const head = String.fromCharCode.apply(null, Array.from(bytes.subarray(0, 256)));
+  return DECLARED_ENCODING.exec(head)?.[1] ?? null;
+}
+
+function decodeIn(encoding: Encoding, bytes: Uint8Array): FeedText {
+  switch (encoding) {
+    case 'utf-8':
+      return decodeUtf8(bytes);
+    case 'utf-16le':
+    case 'utf-16be':
+      return { text: decodeUtf16(bytes, encoding === 'utf-16le'), encoding, malformed: false };
+    default:
+      return { text: decodeSingleByte(bytes, encoding), encoding, malformed: false };
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array): FeedText {
+  try {
+    return {
+      text: new TextDecoder('utf-8', { fatal: true }).decode(bytes),
+      encoding: 'utf-8',
+      malformed: false,
+    };
+  } catch {
+    return { text: new TextDecoder('utf-8').decode(bytes), encoding: 'utf-8', malformed: true };
+  }
+}
+
+function decodeSingleByte(bytes: Uint8Array, encoding: 'windows-1252' | 'iso-8859-15'): string {
+  let text = '';
+  let codes: number[] | null = null;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const chunk = bytes.subarray(start, Math.min(bytes.length, start + CHUNK));
+    let plain = true;
+    for (let i = 0; i < chunk.length; i++) {
+      const byte = chunk[i]!;
+      if (byte >= 0x80 && (encoding === 'windows-1252' ? byte <= 0x9f : ISO_8859_15_CHANGES.has(byte))) {
+        plain = false;
+        break;
+      }
+    }
+    if (plain) {
+      text += String.fromCharCode.apply(null, chunk as unknown as number[]);
+      continue;
+    }
+    codes ??= [];
+    codes.length = 0;
+    for (let i = 0; i < chunk.length; i++) {
+      const byte = chunk[i]!;
+      codes.push(
+        encoding === 'windows-1252'
+          ? byte >= 0x80 && byte <= 0x9f
+            ? WINDOWS_1252_HIGH[byte - 0x80]!
+            : byte
+          : (ISO_8859_15_CHANGES.get(byte) ?? byte),
+      );
+    }
+    text += String.fromCharCode.apply(null, codes);
+  }
+  return text;
+}
+
+function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
+  const units = bytes.length >> 1;
+  const codes: number[] = [];
+  let text = '';
+  for (let start = 0; start < units; start += CHUNK) {
+    const end = Math.min(units, start + CHUNK);
+    codes.length = 0;
+    for (let i = start; i < end; i++) {
+      const low = bytes[2 * i]!;
+      const high = bytes[2 * i + 1]!;
+      codes.push(littleEndian ? low | (high << 8) : (low << 8) | high);
+    }
+    text += String.fromCharCode.apply(null, codes);
+  }
+  // An odd last byte is half a character.
+  return bytes.length % 2 === 1 ? `${text}\uFFFD` : text;
+}
