@@ -55,6 +55,21 @@ describe('PodcastRepository.getPodcast', () => {
     expect(await titleOrError(repository)).toBe(expected);
   });
 
+  it('reads the feed in the encoding it declares, online and from the stored copy', async () => {
+    const { fileCache, repository } = setUp();
+    const latin1 = feed('Caf\xe9').replace(
+      '<?xml version="1.0"?>',
+      '<?xml version="1.0" encoding="ISO-8859-1"?>',
+    );
+    fileCache.serve(
+      FEED,
+      Uint8Array.from(latin1, (c) => c.charCodeAt(0)),
+    );
+    expect(await titleOrError(repository)).toBe('title: Café');
+    fileCache.fail(FEED, 'connection');
+    expect(await titleOrError(repository)).toBe('title: Café');
+  });
+
   it('keeps the last copy that parsed as the offline fallback after bodies that do not parse', async () => {
     const { fileCache, repository } = setUp();
     fileCache.serve(FEED, feed('Good'));

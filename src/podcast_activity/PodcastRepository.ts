@@ -1,6 +1,6 @@
-import type { DeveloperLog, FileCache } from '@/platform';
+import type { DeveloperLog, FileCache, FileContent } from '@/platform';
 import { isFileCacheError } from '@/platform';
-import { parsePodcastFeed, type Podcast } from '@/podcast_feed';
+import { decodeFeedBytes, parsePodcastFeed, type Podcast } from '@/podcast_feed';
 
 /**
  * Loads a podcast's feed through the shared file cache. Every load downloads the feed again; the stored copy
@@ -19,10 +19,10 @@ export class PodcastRepository {
       // The body is parsed before it is stored, so one that does not parse never replaces the last good copy.
       const file = await this._fileCache.downloadFile(feedUrl, feedUrl, {
         verify: async (content) => {
-          podcast = parsePodcastFeed(await content.readText());
+          podcast = await parseFeedFile(content);
         },
       });
-      return podcast ?? parsePodcastFeed(await file.readText());
+      return podcast ?? (await parseFeedFile(file));
     } catch (error) {
       if (!isFileCacheError(error, 'connection')) throw error;
       const cached = await this._fileCache.getFileFromCache(feedUrl);
@@ -30,7 +30,12 @@ export class PodcastRepository {
         this._log.log("Couldn't get podcast from cache");
         throw error;
       }
-      return parsePodcastFeed(await cached.readText());
+      return parseFeedFile(cached);
     }
   }
+}
+
+/** A feed file's podcast, its bytes read in the encoding the feed declares. */
+async function parseFeedFile(file: FileContent): Promise<Podcast> {
+  return parsePodcastFeed(decodeFeedBytes(await file.readBytes()).text);
 }

@@ -10,7 +10,7 @@ import type { CachedFile, DownloadOptions, FileCache } from './types';
 /** How a fake download of a URL ends when it does not deliver a body. */
 export type FakeDownloadFailure = 'connection' | 'timeout' | 'redirect' | { readonly status: number };
 
-type Answer = { readonly body: string } | { readonly failure: FakeDownloadFailure };
+type Answer = { readonly body: string | Uint8Array } | { readonly failure: FakeDownloadFailure };
 
 class FakeDownloader implements Downloader {
   readonly answers = new Map<string, Answer>();
@@ -20,7 +20,7 @@ class FakeDownloader implements Downloader {
     this.requested.push(url);
     const answer = this.answers.get(url) ?? { failure: { status: 404 } };
     if ('body' in answer) {
-      await into.write(new TextEncoder().encode(answer.body));
+      await into.write(typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body);
       return;
     }
     const { failure } = answer;
@@ -57,7 +57,7 @@ export class FakeFileCache implements FileCache {
     return this._downloader.requested;
   }
 
-  serve(url: string, body: string): this {
+  serve(url: string, body: string | Uint8Array): this {
     this._downloader.answers.set(url, { body });
     return this;
   }
