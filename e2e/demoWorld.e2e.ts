@@ -68,8 +68,10 @@ describe('the demo world, seen from the browser', () => {
   it.each(configuredPodcasts().map((podcast) => [podcast.route, podcast.feedUrl]))(
     'serves the feed configured for %s',
     async (_route, feedUrl) => {
-      expect(new URL(feedUrl).origin).toBe(new URL(demoUrl()).origin);
-      const outcome = await fetchFromPage(page, feedUrl);
+      // The description names the demo world on its default port; the generator moves it to PORT.
+      const configured = new URL(feedUrl);
+      expect(configured.hostname).toBe('127.0.0.1');
+      const outcome = await fetchFromPage(page, demoUrl(configured.pathname));
       expect(outcome).toMatchObject({ status: 200, type: 'application/rss+xml; charset=utf-8' });
       expect('text' in outcome && outcome.text).toMatch(
         /^[^<]*(<\?xml[^>]*>\s*)?<rss[\s\S]*<item\b[\s\S]*<\/rss>\s*$/,
