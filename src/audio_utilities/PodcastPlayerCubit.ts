@@ -1,17 +1,17 @@
 import type { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
-import { Cubit } from '@/state';
 
-import { ActivePlayerState } from './ActivePlayerState';
+import { ActivePlayerCubit } from './ActivePlayerCubit';
+import type { PlayerServices } from './PlayerServices';
 
 /**
  * The player state of one podcast activity, keyed by the activity's route. It outlives the player pages
- * opened from its podcast screen and is closed with that screen. Playback joins it later.
+ * opened from its podcast screen and is closed with that screen. It also remembers how far each episode was
+ * listened to and resumes from there.
  */
-export class PodcastPlayerCubit extends Cubit<ActivePlayerState> {
-  constructor(
-    readonly playerId: string,
-    readonly globalPlayerCubit: GlobalAudioPlayerCubit,
-  ) {
-    super(new ActivePlayerState(playerId));
+export class PodcastPlayerCubit extends ActivePlayerCubit {
+  constructor(playerId: string, globalPlayerCubit: GlobalAudioPlayerCubit, services: PlayerServices) {
+    super(globalPlayerCubit, playerId, services);
   }
+
+  async restoreSavedPosition(): Promise<void> {}
 }

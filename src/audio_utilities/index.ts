@@ -1,3 +1,27 @@
+export { ActivePlayerCubit } from './ActivePlayerCubit';
 export { ActivePlayerCubitToken } from './ActivePlayerCubitToken';
-export { ActivePlayerState } from './ActivePlayerState';
+export {
+  ActivePlayerState,
+  type ActivePlayerStateFields,
+  type ActivePlayerStatus,
+  type TracksStatus,
+} from './ActivePlayerState';
+export { AudioHandlerSingleton } from './AudioHandlerSingleton';
+export { ErrorState } from './ErrorState';
+export { MediaItem, type MediaItemFields } from './MediaItem';
+export {
+  type AudioProcessingState,
+  MediaControl,
+  type MediaAction,
+  PlaybackState,
+  type PlaybackStateFields,
+} from './PlaybackState';
+export { PlayerServices, type PlayerPlatform } from './PlayerServices';
+export { PlayerServicesToken } from './PlayerServicesToken';
+export { PodcastAudioHandler } from './PodcastAudioHandler';
 export { PodcastPlayerCubit } from './PodcastPlayerCubit';
+export {
+  type EpisodeFileLookup,
+  MissingEnclosureError,
+  PodcastPlayerRepository,
+} from './PodcastPlayerRepository';

@@ -24,11 +24,14 @@ import type { AppModel, BaseActivityModel } from '@/builder_base/models';
 import { TermsAgreementScope } from '@/builder_base/services/agreement/TermsAgreementScope';
 import type { AppointmentRepository } from '@/builder_base/services/appointments/AppointmentRepository';
 import { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
-import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '@/builder_base/services/audio';
 import { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
 import { fontAssets, ThemeScope, toCss } from '@/builder_base/theme';
+import { PlayerServices, PlayerServicesToken } from '@/audio_utilities';
 import type { Platform } from '@/platform';
+import { DownloadPodcastEpisodeRepository } from '@/podcast_activity';
+import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
 import { LazyProvider, ValueProvider } from '@/state';
 
 import { Html5GameNavigationObserver } from './navigation/Html5GameNavigationObserver';
@@ -47,8 +50,22 @@ export interface MyAppProps {
   appointmentRepository: AppointmentRepository;
   platform: Platform;
   ratePrompt: RatePrompt;
-  /** Observers that later services add (player, error reporting, interstitial pop), before the html5 game observer. */
-  navigatorObservers?: (activities: ReadonlyMap<string, BaseActivityModel>) => NavigatorObserver[];
+}
+
+/** What the root's navigator observers are built from. */
+export interface NavigatorObserverSources {
+  readonly activities: ReadonlyMap<string, BaseActivityModel>;
+  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  readonly html5GameObserver: Html5GameNavigationObserver;
+}
+
+/** The root's navigator observers, in the order they are told of each change. */
+export function buildNavigatorObservers(sources: NavigatorObserverSources): NavigatorObserver[] {
+  return [
+    new PlayerNavigatorObserver(sources.globalAudioPlayerCubit),
+    // error reporting's navigation observer, then the interstitial pop observer
+    sources.html5GameObserver,
+  ];
 }
 
 /** The route table: each activity's route opens that activity's screen; a later duplicate route wins. */
@@ -83,10 +100,17 @@ export function MyApp(props: MyAppProps) {
   const { appModel, platform, ratePrompt } = props;
   const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
   const [gamification] = useState(() => new GamificationCubit(appModel.adReporterModel));
+  // The app-wide audio objects: the global player state, the shared playback services and the player pages.
+  const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
+  const [playerServices] = useState(
+    () => new PlayerServices(platform, new DownloadPodcastEpisodeRepository(platform.fileCache)),
+  );
+  const [playerPages] = useState(() => new PlayerPageRegistry(() => platform.clock.now()));
 
   useEffect(() => {
     void ratePrompt.init(appModel);
   }, [appModel, ratePrompt]);
+  useEffect(() => () => void globalAudioPlayerCubit.close(), [globalAudioPlayerCubit]);
 
   return (
     <ValueProvider token={PlatformToken} value={platform}>
@@ -94,13 +118,21 @@ export function MyApp(props: MyAppProps) {
         <ValueProvider token={ShopConfigurationToken} value={null}>
           <ValueProvider token={AppModelToken} value={appModel}>
             <ValueProvider token={Html5GameObserverToken} value={html5GameObserver}>
-              <LazyProvider token={GlobalAudioPlayerCubitToken} create={() => new GlobalAudioPlayerCubit()}>
+              <ValueProvider token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
                 <LazyProvider token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
                   <ValueProvider token={GamificationCubitToken} value={gamification}>
-                    <AppNavigatorRoot {...props} html5GameObserver={html5GameObserver} />
+                    <ValueProvider token={PlayerServicesToken} value={playerServices}>
+                      <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
+                        <AppNavigatorRoot
+                          {...props}
+                          html5GameObserver={html5GameObserver}
+                          globalAudioPlayerCubit={globalAudioPlayerCubit}
+                        />
+                      </ValueProvider>
+                    </ValueProvider>
                   </ValueProvider>
                 </LazyProvider>
-              </LazyProvider>
+              </ValueProvider>
             </ValueProvider>
           </ValueProvider>
         </ValueProvider>
@@ -112,9 +144,12 @@ export function MyApp(props: MyAppProps) {
 function AppNavigatorRoot({
   appModel,
   platform,
-  navigatorObservers,
   html5GameObserver,
-}: MyAppProps & { html5GameObserver: Html5GameNavigationObserver }) {
+  globalAudioPlayerCubit,
+}: MyAppProps & {
+  html5GameObserver: Html5GameNavigationObserver;
+  globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+}) {
   const navigationRef = useNavigationContainerRef();
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
@@ -126,11 +161,13 @@ function AppNavigatorRoot({
 
   const routeTable = useMemo(() => buildRouteTable(appModel), [appModel]);
   const observerHub = useMemo(() => {
-    const models = new Map(
+    const activities = new Map(
       appModel.activityList.map((activity) => [activity.model.route, activity.model] as const),
     );
-    return new NavigatorObserverHub([...(navigatorObservers?.(models) ?? []), html5GameObserver]);
-  }, [appModel, navigatorObservers, html5GameObserver]);
+    return new NavigatorObserverHub(
+      buildNavigatorObservers({ activities, globalAudioPlayerCubit, html5GameObserver }),
+    );
+  }, [appModel, globalAudioPlayerCubit, html5GameObserver]);
 
   const linking = useMemo(() => buildLinking(appModel, routeTable), [appModel, routeTable]);
 

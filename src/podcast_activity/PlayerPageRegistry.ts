@@ -2,6 +2,7 @@ import type { PodcastPlayerCubit } from '@/audio_utilities';
 import type { PodcastModel } from '@/builder_base/models';
 import type { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import type { Podcast } from '@/podcast_feed';
+import { createProviderToken } from '@/state';
 
 /** What a player page is opened with. */
 export interface PlayerPageArguments {
@@ -44,5 +45,5 @@ export class PlayerPageRegistry {
   }
 }
 
-/** The app's player pages. */
-export const playerPages = new PlayerPageRegistry(() => Date.now());
+/** The app's player pages: one registry, made and provided by the app root. */
+export const PlayerPageRegistryToken = createProviderToken<PlayerPageRegistry>('PlayerPageRegistry');

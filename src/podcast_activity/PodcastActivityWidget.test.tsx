@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PodcastPlayerCubit } from '@/audio_utilities';
+import { PlayerServices, PlayerServicesToken, PodcastPlayerCubit } from '@/audio_utilities';
 import { buildAppModel } from '@/builder/buildAppModel';
 import { GlobalAudioPlayerCubitToken } from '@/builder_base/activities';
 import { PodcastModel } from '@/builder_base/models';
 import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { renderInApp, settle } from '@/builder_base/widgets/testing/renderInApp';
 import { createFakePlatform } from '@/platform/fakes';
-import { LazyProvider } from '@/state';
+import { LazyProvider, ValueProvider } from '@/state';
 
 import { PodcastActivityWidget } from './PodcastActivityWidget';
 import { PodcastCubit } from './PodcastCubit';
 import { PodcastPlayerPage, playerPageName } from './PodcastPlayerPage';
-import { playerPages } from './PlayerPageRegistry';
+import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
+import { PlayerPageRegistry, PlayerPageRegistryToken } from './PlayerPageRegistry';
 
 const appModel = buildAppModel();
 const model = appModel.activityList.map((activity) => activity.model).find((m) => m instanceof PodcastModel)!;
@@ -28,8 +29,12 @@ function feed(episodes: number, channel = ''): string {
   return `<rss><channel><title>Test Show</title><description>&lt;b&gt;Bold&lt;/b&gt; claims</description>${channel}${items}</channel></rss>`;
 }
 
-async function open(platform = createFakePlatform()) {
+async function open(
+  platform = createFakePlatform(),
+  playerPages = new PlayerPageRegistry(() => platform.clock.now()),
+) {
   const global = new GlobalAudioPlayerCubit();
+  const services = new PlayerServices(platform, new DownloadPodcastEpisodeRepository(platform.fileCache));
   const view = await renderInApp({
     appModel,
     platform,
@@ -39,11 +44,22 @@ async function open(platform = createFakePlatform()) {
         name: model.route,
         render: () => (
           <LazyProvider token={GlobalAudioPlayerCubitToken} create={() => global}>
-            <PodcastActivityWidget model={model} />
+            <ValueProvider token={PlayerServicesToken} value={services}>
+              <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
+                <PodcastActivityWidget model={model} />
+              </ValueProvider>
+            </ValueProvider>
           </LazyProvider>
         ),
       },
-      { name: playerPageName, render: () => <PodcastPlayerPage /> },
+      {
+        name: playerPageName,
+        render: () => (
+          <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
+            <PodcastPlayerPage />
+          </ValueProvider>
+        ),
+      },
     ],
   });
   act(() => view.navigation.current?.navigate(model.route));
@@ -93,8 +109,9 @@ describe('PodcastActivityWidget', () => {
   it('opens the player on the tapped episode with one player state holder, made on the first tap', async () => {
     const platform = createFakePlatform();
     platform.fileCache.serve(model.feedUrl, feed(3));
+    const playerPages = new PlayerPageRegistry(() => platform.clock.now());
     const register = jest.spyOn(playerPages, 'register');
-    const view = await open(platform);
+    const view = await open(platform, playerPages);
     expect(register).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Episode 3'));

@@ -4,7 +4,7 @@ import React, { useCallback, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/builder_base/helpers/debugPrint';
-import { ActivePlayerCubitToken, PodcastPlayerCubit } from '@/audio_utilities';
+import { ActivePlayerCubitToken, PlayerServicesToken, PodcastPlayerCubit } from '@/audio_utilities';
 import { GlobalAudioPlayerCubitToken, usePlatform } from '@/builder_base/activities';
 import type { PodcastModel } from '@/builder_base/models';
 import { toCss, useTheme } from '@/builder_base/theme';
@@ -18,13 +18,14 @@ import { playerPageName, type PlayerPageParams } from './PodcastPlayerPage';
 import { PodcastFailure, PodcastLoaded, PodcastLoading } from './PodcastState';
 import { PodcastRepository } from './PodcastRepository';
 import { PodcastView } from './PodcastView';
-import { playerPages } from './PlayerPageRegistry';
+import { PlayerPageRegistryToken } from './PlayerPageRegistry';
 
 /** Opening an episode: the player page over this screen, pushed directly (no navigation listener is asked). */
 function useOpenEpisode(model: PodcastModel, podcast: Podcast): (index: number) => void {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const activePlayer = useContext(ActivePlayerCubitToken.context);
   const globalAudioPlayerCubit = useProvided(GlobalAudioPlayerCubitToken);
+  const playerPages = useProvided(PlayerPageRegistryToken);
   return useCallback(
     (index: number) => {
       if (!activePlayer) return;
@@ -37,7 +38,7 @@ function useOpenEpisode(model: PodcastModel, podcast: Podcast): (index: number) 
       });
       navigation.push(playerPageName, { id } satisfies PlayerPageParams);
     },
-    [activePlayer, globalAudioPlayerCubit, model, navigation, podcast],
+    [activePlayer, globalAudioPlayerCubit, model, navigation, playerPages, podcast],
   );
 }
 
@@ -78,6 +79,7 @@ function PodcastContent({ model }: { model: PodcastModel }) {
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   const platform = usePlatform();
   const globalAudioPlayerCubit = useProvided(GlobalAudioPlayerCubitToken);
+  const playerServices = useProvided(PlayerServicesToken);
   usePortraitOnly();
 
   const createPodcastCubit = () => {
@@ -85,7 +87,7 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
     void cubit.loadPodcast(model.feedUrl);
     return cubit;
   };
-  const createPlayerCubit = () => new PodcastPlayerCubit(model.route, globalAudioPlayerCubit);
+  const createPlayerCubit = () => new PodcastPlayerCubit(model.route, globalAudioPlayerCubit, playerServices);
 
   return (
     <LazyProvider token={PodcastCubitToken} create={createPodcastCubit}>

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivePlayerCubitToken } from '@/audio_utilities';
 import { BaseActivityWidget } from '@/builder_base/widgets';
 import { toRnTextStyle, useTheme } from '@/builder_base/theme';
-import { ValueProvider } from '@/state';
+import { useProvided, ValueProvider } from '@/state';
 
-import { playerPages } from './PlayerPageRegistry';
+import { PlayerPageRegistryToken } from './PlayerPageRegistry';
 
 export const playerPageName = 'player';
 
@@ -37,6 +37,7 @@ function EpisodeTitle({ title }: { title: string }) {
 export function PodcastPlayerPage() {
   const params: unknown = useRoute().params;
   const id = isPlayerPageParams(params) ? params.id : null;
+  const playerPages = useProvided(PlayerPageRegistryToken);
   const [entry] = useState(() => (id === null ? null : playerPages.get(id)));
   const navigation = useNavigation();
 
@@ -47,7 +48,7 @@ export function PodcastPlayerPage() {
       return undefined;
     }
     return () => playerPages.release(entry.key);
-  }, [entry, navigation]);
+  }, [entry, navigation, playerPages]);
 
   if (!entry) return null;
   return (

@@ -1,1 +1,2 @@
-export { GlobalAudioPlayerCubit, GlobalAudioPlayerState } from './GlobalAudioPlayerCubit';
+export { GlobalAudioPlayerCubit, GlobalAudioPlayerState, STOPPED_PLAYER_ID } from './GlobalAudioPlayerCubit';
+export { PlayerNavigatorObserver } from './PlayerNavigatorObserver';

@@ -1,0 +1,21 @@
+import type { PodcastAudioHandler } from './PodcastAudioHandler';
+
+/**
+ * Holds the one background audio handler of the app. The app root owns the instance (one per app, never
+ * replaced), so nothing of it lives in module state.
+ */
+export class AudioHandlerSingleton {
+  private _handler: PodcastAudioHandler | null = null;
+
+  /** The current handler; null until the first one has been set. */
+  get handler(): PodcastAudioHandler | null {
+    return this._handler;
+  }
+
+  /** Stops the handler held so far (waiting for it), then holds `handler`. */
+  async setHandler(handler: PodcastAudioHandler): Promise<void> {
+    const previous = this._handler;
+    if (previous && previous !== handler) await previous.stop();
+    this._handler = handler;
+  }
+}

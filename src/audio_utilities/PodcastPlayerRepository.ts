@@ -1,0 +1,53 @@
+import type { CachedFile } from '@/platform';
+import type { Podcast } from '@/podcast_feed';
+
+import { MediaItem } from './MediaItem';
+
+/** Where downloaded episode audio is found (the episode download store). */
+export interface EpisodeFileLookup {
+  getEpisodeFile(audioUrl: string): Promise<CachedFile | null>;
+}
+
+/** An episode whose enclosure names no audio: the whole playlist cannot be built. */
+export class MissingEnclosureError extends Error {
+  constructor(readonly episodeIndex: number) {
+    super(`Episode ${episodeIndex} has no enclosure URL`);
+    this.name = 'MissingEnclosureError';
+  }
+}
+
+/** Builds the queue of one podcast: one media item per episode, in episode order. */
+export class PodcastPlayerRepository {
+  constructor(
+    readonly podcast: Podcast,
+    readonly downloads: EpisodeFileLookup,
+  ) {}
+
+  /**
+   * An episode plays from its downloaded file when there is one, else from its enclosure URL. Look-ups run
+   * one after the other; a failing one, or an episode without an enclosure URL, fails the whole load.
+   */
+  async loadMediaItems(): Promise<MediaItem[]> {
+    const { podcast } = this;
+    const items: MediaItem[] = [];
+    const episodes = podcast.episodes;
+    for (let i = 0; i < episodes.length; i++) {
+      const episode = episodes[i]!;
+      const url = episode.enclosure.url;
+      if (url === null) throw new MissingEnclosureError(i);
+      const file = await this.downloads.getEpisodeFile(url);
+      items.push(
+        new MediaItem({
+          id: file ? file.uri : url,
+          title: episode.title,
+          album: podcast.author,
+          artist: podcast.author,
+          artUri: episode.iTunesImageUrl ?? podcast.podcastCoverUrl,
+          playable: true,
+          duration: null,
+        }),
+      );
+    }
+    return items;
+  }
+}
