@@ -13,6 +13,11 @@ import type { RawResponse } from './testing/rawRequest';
 
 const SECRET = 'top secret, outside the web export';
 
+// The server paints covers and synthesises audio on the first request: CPU work that takes as long as the
+// machine needs when every test worker runs at once. The tests wait for answers and conditions, never for a
+// time; this limit only ends a test that hangs.
+jest.setTimeout(10 * 60_000);
+
 let workDir: string;
 let server: DemoServer;
 let library: FeedLibrary;

@@ -12,7 +12,7 @@ function color(hex: string): string {
 }
 
 /** A demo-world address follows the demo world's port when it is started on another one. */
-function withDemoPort(url: string, settings: Settings): string {
+export function withDemoPort(url: string, settings: Settings): string {
   if (!settings.PORT) return url;
   const parsed = new URL(url);
   if (parsed.hostname !== '127.0.0.1' && parsed.hostname !== 'localhost') return url;
