@@ -55,6 +55,7 @@ describe('PodcastCubit', () => {
     ],
     ['no connection and nothing stored', 'connection', 'failure Network error / Failed to download podcast.'],
     ['a time-out', 'timeout', 'failure Network error / Failed to download podcast.'],
+    ['too large a body', 'tooLarge', 'failure Error / There was an error while trying to load podcast.'],
     ['an error status', { status: 500 }, 'failure Error / There was an error while trying to load podcast.'],
     [
       'malformed XML',

@@ -5,9 +5,10 @@ import { PodcastRepository } from './PodcastRepository';
 
 const FEED = 'https://feeds.example.com/show.xml';
 
-function feed(title: string): string {
+function feed(title: string, items = 1): string {
+  const item = `<item><title>One</title><enclosure url="https://feeds.example.com/1.mp3" length="1" type="audio/mpeg"/></item>`;
   return `<?xml version="1.0"?><rss version="2.0"><channel><title>${title}</title>
-    <item><title>One</title><enclosure url="https://feeds.example.com/1.mp3" length="1" type="audio/mpeg"/></item>
+    ${item.repeat(items)}
   </channel></rss>`;
 }
 
@@ -46,6 +47,8 @@ describe('PodcastRepository.getPodcast', () => {
     ['a refused redirect: that error', 'redirect', 'error: FileCacheError redirect'],
     ['a captive-portal page: a parse error', { body: CAPTIVE_PORTAL }, 'error: PodcastFeedError'],
     ['a truncated feed: a parse error', { body: TRUNCATED }, 'error: XmlParseError'],
+    ['too large a body: that error', 'tooLarge', 'error: FileCacheError tooLarge'],
+    ['a feed without episodes: that feed', { body: feed('Emptied', 0) }, 'title: Emptied'],
   ])('with a stored copy, %s', async (_, next, expected) => {
     const { fileCache, repository } = setUp();
     fileCache.serve(FEED, feed('Stored'));
@@ -78,8 +81,21 @@ describe('PodcastRepository.getPodcast', () => {
       fileCache.serve(FEED, body);
       await expect(repository.getPodcast(FEED)).rejects.toThrow();
     }
+    fileCache.serve(FEED, feed('Emptied', 0));
+    expect((await repository.getPodcast(FEED)).episodes).toEqual([]);
     fileCache.fail(FEED, 'connection');
     expect(await titleOrError(repository)).toBe('title: Good');
+  });
+
+  it('asks the cache for bounded feed downloads', async () => {
+    const { fileCache, repository } = setUp();
+    const download = jest.spyOn(fileCache, 'downloadFile');
+    fileCache.serve(FEED, feed('Any'));
+    await repository.getPodcast(FEED);
+    const { maxBytes, deadlineMs } = download.mock.calls[0]![2]!;
+    // Every real feed passes: the largest test feed is 24 MB.
+    expect(maxBytes).toBeGreaterThan(24 * 1024 * 1024);
+    expect(deadlineMs).toBeLessThanOrEqual(10 * 60 * 1000);
   });
 
   it('fails with the connection error and logs when nothing is stored', async () => {

@@ -3,9 +3,22 @@ import { isFileCacheError } from '@/platform';
 import { decodeFeedBytes, parsePodcastFeed, type Podcast } from '@/podcast_feed';
 
 /**
+ * What one feed download may take. Generous for real feeds (the largest known are a few tens of megabytes),
+ * but a server that trickles a byte at a time or sends without end cannot hold the screen's spinner.
+ */
+export const FEED_DOWNLOAD_LIMITS = { maxBytes: 100 * 1024 * 1024, deadlineMs: 5 * 60 * 1000 } as const;
+
+/** Thrown from the download's check to show a feed without storing it. */
+class ShownNotStored extends Error {
+  constructor(readonly podcast: Podcast) {
+    super('A feed without episodes is not stored');
+  }
+}
+
+/**
  * Loads a podcast's feed through the shared file cache. Every load downloads the feed again; the stored copy
- * is used only when the connection cannot be made. A body that does not parse never replaces the stored
- * copy, so the last feed that parsed stays the offline fallback.
+ * is used only when the connection cannot be made. A body that does not parse, or a feed without episodes,
+ * never replaces the stored copy, so the last feed with episodes stays the offline fallback.
  */
 export class PodcastRepository {
   constructor(
@@ -18,12 +31,15 @@ export class PodcastRepository {
     try {
       // The body is parsed before it is stored, so one that does not parse never replaces the last good copy.
       const file = await this._fileCache.downloadFile(feedUrl, feedUrl, {
+        ...FEED_DOWNLOAD_LIMITS,
         verify: async (content) => {
           podcast = await parseFeedFile(content);
+          if (podcast.episodes.length === 0) throw new ShownNotStored(podcast);
         },
       });
       return podcast ?? (await parseFeedFile(file));
     } catch (error) {
+      if (error instanceof ShownNotStored) return error.podcast;
       if (!isFileCacheError(error, 'connection')) throw error;
       const cached = await this._fileCache.getFileFromCache(feedUrl);
       if (!cached) {

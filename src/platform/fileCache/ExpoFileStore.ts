@@ -73,11 +73,14 @@ class ExpoTempFile implements TempFile {
 /**
  * The cache's files in the app's cache directory, one per key under a name derived from the key; a download
  * is written to a ".part" file and renamed over the stored one when complete. The index is a JSON file
- * replaced the same way.
+ * replaced the same way after each change (the app is the directory's only user, so its copy of the index
+ * is the truth).
  */
 export class ExpoFileStore implements FileStore {
   /** Leftover ".part" files of an earlier run are gone before the first download (see loadEntries). */
   private _temps = 0;
+  private readonly _entries = new Map<string, CacheEntry>();
+  private _writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly _directory: Directory = cacheDirectory()) {}
 
@@ -96,15 +99,9 @@ export class ExpoFileStore implements FileStore {
     for (const item of this._directory.list()) {
       if (item instanceof File && !kept.has(item.name)) item.delete();
     }
+    this._entries.clear();
+    for (const entry of entries) this._entries.set(entry.key, entry);
     return entries;
-  }
-
-  async saveEntries(entries: readonly CacheEntry[]): Promise<void> {
-    this._ensureDirectory();
-    const partial = new File(this._directory, INDEX + PARTIAL);
-    partial.create({ overwrite: true });
-    partial.write(JSON.stringify(entries));
-    await partial.move(new File(this._directory, INDEX), { overwrite: true });
   }
 
   async createTemp(): Promise<TempFile> {
@@ -118,7 +115,17 @@ export class ExpoFileStore implements FileStore {
     temp.finish();
     const file = new File(this._directory, fileNameOf(entry.key));
     await temp.file.move(file, { overwrite: true });
+    this._entries.set(entry.key, entry);
+    // The file is in place: an index that cannot be written now is written with the next change.
+    await this._writeIndex().catch(() => undefined);
     return fileOf(entry, file);
+  }
+
+  async keepUnstored(temp: TempFile, entry: CacheEntry): Promise<CachedFile> {
+    if (!(temp instanceof ExpoTempFile)) throw new Error('Not a temporary file of this store');
+    // The ".part" file serves until the next start clears it.
+    temp.finish();
+    return fileOf(entry, temp.file);
   }
 
   async open(entry: CacheEntry): Promise<CachedFile | null> {
@@ -126,9 +133,36 @@ export class ExpoFileStore implements FileStore {
     return file.exists ? fileOf(entry, file) : null;
   }
 
-  async remove(key: string): Promise<void> {
-    const file = new File(this._directory, fileNameOf(key));
+  async touch(key: string, touched: number): Promise<void> {
+    const stored = this._entries.get(key);
+    if (!stored || stored.touched >= touched) return;
+    this._entries.set(key, { ...stored, touched });
+    await this._writeIndex();
+  }
+
+  async remove(entry: CacheEntry): Promise<CacheEntry | null> {
+    const stored = this._entries.get(entry.key);
+    if (stored && stored.touched > entry.touched) return stored;
+    const file = new File(this._directory, fileNameOf(entry.key));
     if (file.exists) file.delete();
+    this._entries.delete(entry.key);
+    await this._writeIndex();
+    return null;
+  }
+
+  /** Writes the whole index; writes are queued, each with the entries as they are when it starts. */
+  private _writeIndex(): Promise<void> {
+    const run = this._writing
+      .catch(() => undefined)
+      .then(async () => {
+        this._ensureDirectory();
+        const partial = new File(this._directory, INDEX + PARTIAL);
+        partial.create({ overwrite: true });
+        partial.write(JSON.stringify([...this._entries.values()]));
+        await partial.move(new File(this._directory, INDEX), { overwrite: true });
+      });
+    this._writing = run;
+    return run;
   }
 
   private _ensureDirectory(): void {

@@ -1,9 +1,10 @@
 /**
  * Why a download failed: the connection could not be made or broke off (`connection`), the server answered
- * with an error status (`httpStatus`), nothing arrived for too long (`timeout`), or a redirect was refused
- * (`redirect`: a step down from a secure to a plain-http address, or too many hops).
+ * with an error status (`httpStatus`), nothing arrived for too long or the whole took too long (`timeout`),
+ * a redirect was refused (`redirect`: a step down from a secure to a plain-http address, or too many hops),
+ * or the body was larger than the download allows (`tooLarge`).
  */
-export type FileCacheErrorKind = 'connection' | 'httpStatus' | 'timeout' | 'redirect';
+export type FileCacheErrorKind = 'connection' | 'httpStatus' | 'timeout' | 'redirect' | 'tooLarge';
 
 export class FileCacheError extends Error {
   override readonly name = 'FileCacheError';

@@ -11,15 +11,29 @@ export interface TempFile extends FileContent {
 /**
  * Where a `ManagedFileCache` keeps its files and its index. Each adapter (files on Android, IndexedDB on the
  * web, memory in tests) implements it; the retention rules live in the cache, not here.
+ *
+ * The index is changed one entry at a time, each change together with its file, because more than one cache
+ * may share a store (two tabs of one site): none rewrites what another added, and a file goes only when its
+ * entry shows no use since the remover looked.
  */
 export interface FileStore {
   /** The saved index; also clears what an interrupted run left behind (temporary files, files without an entry). */
   loadEntries(): Promise<CacheEntry[]>;
-  saveEntries(entries: readonly CacheEntry[]): Promise<void>;
   createTemp(): Promise<TempFile>;
-  /** Puts the temporary file's content in the place of the file stored under the entry's key, in one step. */
+  /** Puts the temporary file's content and the entry in the place of what is stored under the key, in one step. */
   commit(temp: TempFile, entry: CacheEntry): Promise<CachedFile>;
+  /**
+   * A file over a download that could not be committed (storage full): readable and loadable for as long as
+   * the app runs, under no key. The temporary file belongs to it from then on.
+   */
+  keepUnstored(temp: TempFile, entry: CacheEntry): Promise<CachedFile>;
   /** The stored file of an entry, or null when it is gone. */
   open(entry: CacheEntry): Promise<CachedFile | null>;
-  remove(key: string): Promise<void>;
+  /** Records a use: the key's entry, where it still exists, gets the later of its time and `touched`. */
+  touch(key: string, touched: number): Promise<void>;
+  /**
+   * Removes the file and the entry of `entry.key`, unless the stored entry shows a use or a download after
+   * `entry.touched`; then both stay and the stored entry is the answer (else null).
+   */
+  remove(entry: CacheEntry): Promise<CacheEntry | null>;
 }

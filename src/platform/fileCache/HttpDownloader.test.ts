@@ -1,6 +1,7 @@
 import { FakeClock } from '../clock/FakeClock';
 import { FileCacheError, type FileCacheErrorKind } from './FileCacheError';
 import { type FetchedResponse, type FetchFunction, HttpDownloader } from './HttpDownloader';
+import type { DownloadLimits } from './ManagedFileCache';
 import { MemoryFileStore } from './MemoryFileStore';
 
 const encoder = new TextEncoder();
@@ -28,14 +29,18 @@ function timedBody(
 
 function response(
   status: number,
-  init: { url: string; body?: ReadableStream<Uint8Array> | string; location?: string },
+  init: { url: string; body?: ReadableStream<Uint8Array> | string; location?: string; length?: number },
 ) {
   const body = typeof init.body === 'string' ? new Response(init.body).body : (init.body ?? null);
+  const headers: Record<string, string | undefined> = {
+    location: init.location,
+    'content-length': init.length?.toString(),
+  };
   return {
     status,
     ok: status >= 200 && status < 300,
     url: init.url,
-    headers: { get: (name: string) => (name.toLowerCase() === 'location' ? (init.location ?? null) : null) },
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     body,
     arrayBuffer: async () => new ArrayBuffer(0),
   } satisfies FetchedResponse;
@@ -62,13 +67,13 @@ async function advance(clock: FakeClock, ms: number): Promise<void> {
 async function download(
   fetch: FetchFunction,
   url: string,
-  options: { clock?: FakeClock; redirects?: 'manual' | 'follow' } = {},
+  options: { clock?: FakeClock; redirects?: 'manual' | 'follow'; limits?: DownloadLimits } = {},
 ) {
   const clock = options.clock ?? new FakeClock();
   const store = new MemoryFileStore();
   const temp = await store.createTemp();
   const downloader = new HttpDownloader({ fetch, clock, redirects: options.redirects ?? 'manual' });
-  const settled = downloader.download(url, temp).then(
+  const settled = downloader.download(url, temp, options.limits).then(
     async () => ({ text: await temp.readText(), error: null }),
     (error: unknown) => ({ text: null, error: error as FileCacheError }),
   );
@@ -138,6 +143,46 @@ describe('HttpDownloader', () => {
     const { settled } = await download(fetch, FEED, { clock });
     await advance(clock, 101_000);
     expect(await settled).toEqual({ text: 'part0;part1;part2;part3;', error: null });
+  });
+
+  describe('limits', () => {
+    const limits: DownloadLimits = { maxBytes: 10, deadlineMs: 60_000 };
+    // One byte every 10 s keeps the no-progress watchdog quiet; only the deadline ends it.
+    const trickle = Array.from({ length: 9 }, (_, i): [number, string] => [i * 10_000, 'x']);
+
+    it.each<[string, (clock: FakeClock) => FetchFunction, FileCacheErrorKind | null]>([
+      [
+        'a body within both limits',
+        (clock) =>
+          async (url, { signal }) =>
+            response(200, { url, body: timedBody(clock, signal, trickle.slice(0, 5), 45_000) }),
+        null,
+      ],
+      [
+        'a trickle that outlasts the deadline',
+        (clock) =>
+          async (url, { signal }) =>
+            response(200, { url, body: timedBody(clock, signal, trickle, 95_000) }),
+        'timeout',
+      ],
+      [
+        'a body that grows past the size limit',
+        () => async (url) => response(200, { url, body: 'x'.repeat(11) }),
+        'tooLarge',
+      ],
+      [
+        'a declared length past the limit, before any of the body',
+        (clock) =>
+          async (url, { signal }) =>
+            response(200, { url, body: timedBody(clock, signal, [], null), length: 4_000_000_000 }),
+        'tooLarge',
+      ],
+    ])('%s', async (_, serve, kind) => {
+      const clock = new FakeClock();
+      const { settled } = await download(serve(clock), FEED, { clock, limits });
+      await advance(clock, 100_000);
+      expect(kindOf((await settled).error)).toBe(kind);
+    });
   });
 
   describe('redirects it follows itself', () => {

@@ -1,7 +1,7 @@
 import type { Clock } from '../clock/types';
 import { FileCacheError } from './FileCacheError';
 import type { TempFile } from './FileStore';
-import type { Downloader } from './ManagedFileCache';
+import type { DownloadLimits, Downloader } from './ManagedFileCache';
 
 /** The part of a fetch response that a download reads. */
 export interface FetchedResponse {
@@ -73,10 +73,18 @@ export class HttpDownloader implements Downloader {
     this._maxRedirects = _options.maxRedirects ?? 10;
   }
 
-  async download(url: string, into: TempFile): Promise<void> {
+  async download(url: string, into: TempFile, limits: DownloadLimits = {}): Promise<void> {
     const controller = new AbortController();
     let timedOut = false;
+    let pastDeadline = false;
     let cancelTimer = (): void => undefined;
+    const cancelDeadline =
+      limits.deadlineMs === undefined
+        ? () => undefined
+        : this._options.clock.setTimeout(() => {
+            timedOut = pastDeadline = true;
+            controller.abort();
+          }, limits.deadlineMs);
     const progress = (): void => {
       cancelTimer();
       cancelTimer = this._options.clock.setTimeout(() => {
@@ -86,6 +94,11 @@ export class HttpDownloader implements Downloader {
     };
     const failure = (error: unknown): unknown => {
       if (error instanceof FileCacheError) return error;
+      if (pastDeadline) {
+        return new FileCacheError('timeout', url, `${url} took longer than ${limits.deadlineMs} ms`, {
+          cause: error,
+        });
+      }
       if (timedOut) {
         return new FileCacheError('timeout', url, `No data from ${url} for ${this._timeoutMs} ms`, {
           cause: error,
@@ -105,11 +118,12 @@ export class HttpDownloader implements Downloader {
           statusCode: response.status,
         });
       }
-      await this._readBody(response, into, progress, () => timedOut);
+      await this._readBody(url, response, into, limits.maxBytes ?? Infinity, progress, () => timedOut);
     } catch (error) {
       throw failure(error);
     } finally {
       cancelTimer();
+      cancelDeadline();
     }
   }
 
@@ -146,23 +160,37 @@ export class HttpDownloader implements Downloader {
   }
 
   private async _readBody(
+    url: string,
     response: FetchedResponse,
     into: TempFile,
+    maxBytes: number,
     progress: () => void,
     timedOut: () => boolean,
   ): Promise<void> {
+    const tooLarge = () =>
+      new FileCacheError('tooLarge', url, `${url} sent more than the ${maxBytes} bytes allowed`);
+    const declared = Number(response.headers.get('content-length') ?? NaN);
     const body = response.body;
+    if (declared > maxBytes) {
+      void body?.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
     if (!body) {
-      await into.write(new Uint8Array(await response.arrayBuffer()));
+      const whole = new Uint8Array(await response.arrayBuffer());
+      if (whole.length > maxBytes) throw tooLarge();
+      await into.write(whole);
       return;
     }
     const reader = body.getReader();
+    let received = 0;
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (timedOut()) throw new Error('aborted');
         if (done) return;
         progress();
+        received += value.length;
+        if (received > maxBytes) throw tooLarge();
         await into.write(value);
       }
     } catch (error) {

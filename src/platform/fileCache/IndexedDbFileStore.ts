@@ -7,29 +7,43 @@ import type { CachedFile } from './types';
 const DATABASE = 'file-cache';
 const FILES = 'files';
 const ENTRIES = 'entries';
+const STORES = [FILES, ENTRIES] as const;
+/** Bytes a download gathers in the page's memory before handing them to the browser's blob storage. */
+const IN_MEMORY_BYTES = 32 * 1024 * 1024;
 
 class BlobTempFile implements TempFile {
-  private readonly _parts: Uint8Array<ArrayBuffer>[] = [];
+  private _parts: Uint8Array<ArrayBuffer>[] = [];
+  private _partBytes = 0;
+  /** What was handed over already: a large download is held by the browser (on disk if need be), not the page. */
+  private _handedOver: Blob | null = null;
 
   async write(chunk: Uint8Array): Promise<void> {
     this._parts.push(chunk.slice());
+    this._partBytes += chunk.length;
+    if (this._partBytes >= IN_MEMORY_BYTES) {
+      this._handedOver = this.toBlob();
+      this._parts = [];
+      this._partBytes = 0;
+    }
   }
 
   toBlob(): Blob {
-    return new Blob(this._parts);
+    return new Blob(this._handedOver ? [this._handedOver, ...this._parts] : this._parts);
   }
 
   async readText(): Promise<string> {
     // Decoding the parts directly is several times faster than reading a blob back.
-    return decodeUtf8(this._parts);
+    return this._handedOver ? this.toBlob().text() : decodeUtf8(this._parts);
   }
 
   async readBytes(): Promise<Uint8Array> {
-    return joinChunks(this._parts);
+    return this._handedOver ? new Uint8Array(await this.toBlob().arrayBuffer()) : joinChunks(this._parts);
   }
 
   async discard(): Promise<void> {
-    this._parts.length = 0;
+    this._parts = [];
+    this._partBytes = 0;
+    this._handedOver = null;
   }
 }
 
@@ -48,10 +62,32 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+function openDatabase(factory: IDBFactory, version?: number): Promise<IDBDatabase | null> {
+  return new Promise((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = version === undefined ? factory.open(DATABASE) : factory.open(DATABASE, version);
+    } catch {
+      resolve(null);
+      return;
+    }
+    request.onupgradeneeded = () => {
+      const database = request.result;
+      if (!database.objectStoreNames.contains(FILES)) database.createObjectStore(FILES);
+      if (!database.objectStoreNames.contains(ENTRIES))
+        database.createObjectStore(ENTRIES, { keyPath: 'key' });
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(null);
+    request.onblocked = () => resolve(null);
+  });
+}
+
 /**
- * The cache's files as blobs in IndexedDB, keyed by cache key, with the index beside them. A download
- * gathers its bytes in memory and is put in one transaction when complete. Where the browser offers no
- * IndexedDB (or refuses to open it), files are kept in memory for the session.
+ * The cache's files as blobs in IndexedDB, keyed by cache key, with their index entries beside them. Every
+ * change is one transaction over a file and its entry, so tabs that share the database keep each other's
+ * files. Where the browser offers no IndexedDB (or refuses to open it), files are kept in memory for the
+ * session, still loadable through object URLs.
  */
 export class IndexedDbFileStore implements FileStore {
   private _database: Promise<IDBDatabase | null> | null = null;
@@ -84,16 +120,6 @@ export class IndexedDbFileStore implements FileStore {
     return entries;
   }
 
-  async saveEntries(entries: readonly CacheEntry[]): Promise<void> {
-    const database = await this._open();
-    if (!database) return this._memory.saveEntries(entries);
-    const transaction = database.transaction(ENTRIES, 'readwrite');
-    const store = transaction.objectStore(ENTRIES);
-    store.clear();
-    for (const entry of entries) store.put(entry);
-    await committed(transaction);
-  }
-
   async createTemp(): Promise<TempFile> {
     const database = await this._open();
     return database ? new BlobTempFile() : this._memory.createTemp();
@@ -102,13 +128,19 @@ export class IndexedDbFileStore implements FileStore {
   async commit(temp: TempFile, entry: CacheEntry): Promise<CachedFile> {
     const database = await this._open();
     if (!database) return this._memory.commit(temp, entry);
-    if (!(temp instanceof BlobTempFile)) throw new Error('Not a temporary file of this store');
-    const blob = temp.toBlob();
-    const transaction = database.transaction(FILES, 'readwrite');
+    const blob = blobOf(temp);
+    const transaction = database.transaction([FILES, ENTRIES], 'readwrite');
     transaction.objectStore(FILES).put(blob, entry.key);
+    transaction.objectStore(ENTRIES).put(entry);
     await committed(transaction);
     this._forgetObjectUrl(entry.key);
     return this._fileOf(entry, blob, this._generationOf(entry.key));
+  }
+
+  async keepUnstored(temp: TempFile, entry: CacheEntry): Promise<CachedFile> {
+    if (!(temp instanceof BlobTempFile)) return this._memory.keepUnstored(temp, entry);
+    // Negative generations are never current, so the file gets a URL of its own.
+    return this._fileOf(entry, temp.toBlob(), -1);
   }
 
   async open(entry: CacheEntry): Promise<CachedFile | null> {
@@ -118,6 +150,34 @@ export class IndexedDbFileStore implements FileStore {
     const transaction = database.transaction(FILES, 'readonly');
     const blob: unknown = await completed(transaction.objectStore(FILES).get(entry.key));
     return blob instanceof Blob ? this._fileOf(entry, blob, generation) : null;
+  }
+
+  async touch(key: string, touched: number): Promise<void> {
+    const database = await this._open();
+    if (!database) return this._memory.touch(key, touched);
+    const transaction = database.transaction(ENTRIES, 'readwrite');
+    const done = committed(transaction);
+    const entries = transaction.objectStore(ENTRIES);
+    const [stored] = parseCacheEntries([await completed(entries.get(key))]);
+    if (stored && stored.touched < touched) entries.put({ ...stored, touched });
+    await done;
+  }
+
+  async remove(entry: CacheEntry): Promise<CacheEntry | null> {
+    const database = await this._open();
+    if (!database) return this._memory.remove(entry);
+    const transaction = database.transaction([FILES, ENTRIES], 'readwrite');
+    const done = committed(transaction);
+    const entries = transaction.objectStore(ENTRIES);
+    const [stored] = parseCacheEntries([await completed(entries.get(entry.key))]);
+    const kept = stored && stored.touched > entry.touched ? stored : null;
+    if (!kept) {
+      entries.delete(entry.key);
+      transaction.objectStore(FILES).delete(entry.key);
+    }
+    await done;
+    if (!kept) this._forgetObjectUrl(entry.key);
+    return kept;
   }
 
   /**
@@ -150,44 +210,40 @@ export class IndexedDbFileStore implements FileStore {
     return this._generations.get(key) ?? 0;
   }
 
-  async remove(key: string): Promise<void> {
-    const database = await this._open();
-    if (!database) return this._memory.remove(key);
-    const transaction = database.transaction(FILES, 'readwrite');
-    transaction.objectStore(FILES).delete(key);
-    await committed(transaction);
-    this._forgetObjectUrl(key);
-  }
-
   /** The key's blob changed: its next file objects get a new URL; the old one stays loadable. */
   private _forgetObjectUrl(key: string): void {
     this._generations.set(key, this._generationOf(key) + 1);
     this._objectUrls.delete(key);
   }
 
+  /**
+   * Opens the database at whatever version it has; one that lacks an object store (left by an older or a
+   * damaged run) is opened again at the next version, which creates what is missing. Another tab's upgrade
+   * closes this connection, and the next operation opens it again.
+   */
   private _open(): Promise<IDBDatabase | null> {
-    this._database ??= new Promise<IDBDatabase | null>((resolve) => {
-      if (!this._factory) {
-        resolve(null);
-        return;
+    this._database ??= (async () => {
+      const factory = this._factory;
+      if (!factory) return null;
+      let database = await openDatabase(factory);
+      if (database && !STORES.every((name) => database!.objectStoreNames.contains(name))) {
+        const next = database.version + 1;
+        database.close();
+        database = await openDatabase(factory, next);
       }
-      let request: IDBOpenDBRequest;
-      try {
-        request = this._factory.open(DATABASE, 1);
-      } catch {
-        resolve(null);
-        return;
+      if (database) {
+        database.onversionchange = () => {
+          database!.close();
+          this._database = null;
+        };
       }
-      request.onupgradeneeded = () => {
-        const database = request.result;
-        if (!database.objectStoreNames.contains(FILES)) database.createObjectStore(FILES);
-        if (!database.objectStoreNames.contains(ENTRIES))
-          database.createObjectStore(ENTRIES, { keyPath: 'key' });
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(null);
-      request.onblocked = () => resolve(null);
-    });
+      return database;
+    })();
     return this._database;
   }
+}
+
+function blobOf(temp: TempFile): Blob {
+  if (!(temp instanceof BlobTempFile)) throw new Error('Not a temporary file of this store');
+  return temp.toBlob();
 }

@@ -28,13 +28,14 @@ class ScriptedDownloader implements Downloader {
 
 function setUp(store = new MemoryFileStore(), clock = new FakeClock()) {
   const downloader = new ScriptedDownloader();
-  const cache = new ManagedFileCache(store, downloader, clock, new FakeDeveloperLog());
+  const log = new FakeDeveloperLog();
+  const cache = new ManagedFileCache(store, downloader, clock, log);
   const put = async (key: string, body = `body of ${key}`) => {
     downloader.bodies.set(key, body);
     await cache.downloadFile(key);
   };
   const text = async (key: string) => (await (await cache.getFileFromCache(key))?.readText()) ?? null;
-  return { store, clock, downloader, cache, put, text };
+  return { store, clock, downloader, log, cache, put, text };
 }
 
 describe('ManagedFileCache', () => {
@@ -51,16 +52,23 @@ describe('ManagedFileCache', () => {
     expect(await cache.getFileFromCache('https://a.example/feed.xml')).toBeNull();
   });
 
-  it('answers a stored download even when its index cannot be written', async () => {
-    class IndexFailingStore extends MemoryFileStore {
-      override async saveEntries(): Promise<void> {
-        throw new Error('quota exceeded');
+  it('answers a download that the storage refuses, keeps the stored copy and logs the fault', async () => {
+    class FullStore extends MemoryFileStore {
+      full = false;
+      override async commit(...args: Parameters<MemoryFileStore['commit']>) {
+        if (this.full) throw new Error('QuotaExceededError');
+        return super.commit(...args);
       }
     }
-    const { cache, downloader, text } = setUp(new IndexFailingStore());
-    downloader.bodies.set('feed', 'stored');
-    await expect(cache.downloadFile('feed')).resolves.toMatchObject({ key: 'feed' });
-    expect(await text('feed')).toBe('stored');
+    const store = new FullStore();
+    const { cache, downloader, log, put, text } = setUp(store);
+    await put('feed', 'old');
+    store.full = true;
+    downloader.bodies.set('feed', 'new');
+    const file = await cache.downloadFile('feed');
+    expect(await file.readText()).toBe('new');
+    expect(await text('feed')).toBe('old');
+    expect(log.entries).toEqual([expect.stringContaining('could not store feed: QuotaExceededError')]);
   });
 
   it('keeps the stored file when a download breaks off or its body is refused', async () => {
@@ -160,6 +168,39 @@ describe('ManagedFileCache', () => {
     downloader.bodies.set('latin1', 'caf\u00e9');
     const file = await cache.downloadFile('latin1');
     expect(Array.from(await file.readBytes())).toEqual([0x63, 0x61, 0x66, 0xc3, 0xa9]);
+  });
+
+  describe('two caches over one store (two tabs)', () => {
+    it('keep the files each other stored', async () => {
+      const store = new MemoryFileStore();
+      const clock = new FakeClock();
+      const tabA = setUp(store, clock);
+      const tabB = setUp(store, clock);
+      await tabA.text('anything'); // tab A has read the index, still empty
+      await tabB.put('1865');
+      await tabA.put('tangent-time');
+      const newTab = setUp(store, clock);
+      expect([await newTab.text('1865'), await newTab.text('tangent-time')]).toEqual([
+        'body of 1865',
+        'body of tangent-time',
+      ]);
+    });
+
+    it('remove no file that the other used after they looked', async () => {
+      const store = new MemoryFileStore();
+      const clock = new FakeClock();
+      const first = setUp(store, clock);
+      await first.put('1865');
+      clock.advance(29 * DAY);
+      const tabA = setUp(store, clock); // sees the use of 29 days ago
+      await tabA.text('nothing');
+      const tabB = setUp(store, clock);
+      expect(await tabB.text('1865')).not.toBeNull(); // used now
+      clock.advance(2 * DAY);
+      expect(await tabA.text('1865')).not.toBeNull(); // tab A's own view says 31 days: it asks the store
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(store.files.has('1865')).toBe(true);
+    });
   });
 
   it('answers thousands of look-ups of missing keys without touching the store', async () => {

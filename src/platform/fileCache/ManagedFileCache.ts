@@ -4,9 +4,15 @@ import type { CacheEntry } from './CacheEntry';
 import type { FileStore, TempFile } from './FileStore';
 import type { CachedFile, DownloadOptions, FileCache } from './types';
 
+/** How much one download may take. */
+export interface DownloadLimits {
+  readonly maxBytes?: number;
+  readonly deadlineMs?: number;
+}
+
 /** Fetches a URL into a temporary file; fails with a `FileCacheError`. */
 export interface Downloader {
-  download(url: string, into: TempFile): Promise<void>;
+  download(url: string, into: TempFile, limits?: DownloadLimits): Promise<void>;
 }
 
 export interface RetentionPolicy {
@@ -20,12 +26,11 @@ export const DEFAULT_RETENTION: RetentionPolicy = { stalePeriodMs: 30 * 24 * 60 
 
 /**
  * The file cache over a store and a downloader: an in-memory index of the stored files (loaded once), the
- * retention rules, and downloads that replace a stored file only when complete and verified.
+ * retention rules, and downloads that replace a stored file only when complete and verified. Each change
+ * reaches the store as a change of one entry, so caches sharing a store (other tabs) keep each other's files.
  */
 export class ManagedFileCache implements FileCache {
   private _index: Promise<Map<string, CacheEntry>> | null = null;
-  private _saving: Promise<void> = Promise.resolve();
-  private _pendingSave: Promise<void> | null = null;
   /** Store operations on one key run one after the other, so a late removal cannot undo a new download. */
   private readonly _keyOperations = new Map<string, Promise<void>>();
   /** The get-or-download requests under way, by key: later requests for the key join them. */
@@ -48,7 +53,10 @@ export class ManagedFileCache implements FileCache {
     const index = await this._loadIndex();
     const temp = await this._store.createTemp();
     try {
-      await this._downloader.download(url, temp);
+      await this._downloader.download(url, temp, {
+        maxBytes: options.maxBytes,
+        deadlineMs: options.deadlineMs,
+      });
       await options.verify?.(temp);
     } catch (error) {
       await temp
@@ -57,41 +65,49 @@ export class ManagedFileCache implements FileCache {
       throw error;
     }
     const entry: CacheEntry = { key, url, touched: this._clock.now() };
-    const file = await this._onKey(key, async () => {
+    const stored = await this._onKey(key, async () => {
       try {
         const committed = await this._store.commit(temp, entry);
         index.set(key, entry);
         return committed;
       } catch (error) {
-        await temp.discard().catch(() => undefined);
-        throw error;
+        // Storage refused the file (full, or failing): the download is good, so it is answered unstored.
+        this._logFailure(`store ${key}`, error);
+        return null;
       }
     });
+    if (!stored) return this._store.keepUnstored(temp, entry);
     this._enforceRetention(index);
-    // The file is stored: an index that cannot be written now is written with the next change, and does not
-    // turn a good download into a failure.
-    this._saveInBackground(index);
-    return file;
+    return stored;
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | null> {
     const index = await this._loadIndex();
-    const entry = index.get(key);
+    let entry = index.get(key);
     if (!entry) return null;
     const now = this._clock.now();
     if (now - entry.touched > this._policy.stalePeriodMs) {
-      this._evict(index, [entry]);
+      // Stale in this cache's view; another cache of the store may have used it since.
+      const kept = await this._evictOne(index, entry).catch(() => null);
+      if (!kept || now - kept.touched > this._policy.stalePeriodMs) return null;
+      entry = kept;
+    }
+    let file: CachedFile | null;
+    try {
+      file = await this._store.open(entry);
+    } catch (error) {
+      this._logFailure(`read ${key}`, error);
       return null;
     }
-    const file = await this._store.open(entry);
     if (!file) {
       index.delete(key);
-      this._saveInBackground(index);
       return null;
     }
     if (index.get(key) === entry) {
       index.set(key, { ...entry, touched: now });
-      this._saveInBackground(index);
+      this._onKey(key, () => this._store.touch(key, now)).catch((error: unknown) =>
+        this._logFailure(`record the use of ${key}`, error),
+      );
     }
     return file;
   }
@@ -112,7 +128,7 @@ export class ManagedFileCache implements FileCache {
     this._index ??= this._store.loadEntries().then(
       (entries) => {
         const index = new Map(entries.map((entry) => [entry.key, entry] as const));
-        if (this._enforceRetention(index)) this._saveInBackground(index);
+        this._enforceRetention(index);
         return index;
       },
       (error: unknown) => {
@@ -123,27 +139,36 @@ export class ManagedFileCache implements FileCache {
     return this._index;
   }
 
-  /** Removes the stale entries, then the least recently used beyond the limit; true when any went. */
-  private _enforceRetention(index: Map<string, CacheEntry>): boolean {
+  /** Removes the stale entries, then the least recently used beyond the limit. */
+  private _enforceRetention(index: Map<string, CacheEntry>): void {
     const oldest = this._clock.now() - this._policy.stalePeriodMs;
     const byUse = [...index.values()].sort((a, b) => a.touched - b.touched);
     const excess = Math.max(0, byUse.length - this._policy.maxFiles);
-    const leaving = byUse.filter((entry, position) => position < excess || entry.touched < oldest);
-    this._evict(index, leaving);
-    return leaving.length > 0;
+    this._evict(
+      index,
+      byUse.filter((entry, position) => position < excess || entry.touched < oldest),
+    );
   }
 
   private _evict(index: Map<string, CacheEntry>, entries: readonly CacheEntry[]): void {
-    if (entries.length === 0) return;
-    for (const entry of entries) index.delete(entry.key);
-    this._saveInBackground(index);
-    for (const entry of entries) {
-      // A removal that fails leaves a file without an entry, which the next start clears.
+    // A removal that fails leaves the file, which a later eviction removes.
+    for (const entry of entries) this._evictOne(index, entry).catch(() => undefined);
+  }
+
+  /** Removes an entry and its file; answers the entry that stays when another cache has used it since. */
+  private _evictOne(index: Map<string, CacheEntry>, entry: CacheEntry): Promise<CacheEntry | null> {
+    if (index.get(entry.key) === entry) index.delete(entry.key);
+    const removal = this._onKey(entry.key, async () => {
       // A download of the same key that committed meanwhile has put a new file there: leave it.
-      this._onKey(entry.key, async () => {
-        if (!index.has(entry.key)) await this._store.remove(entry.key);
-      }).catch((error: unknown) => this._logFailure(`remove ${entry.key}`, error));
-    }
+      const current = index.get(entry.key);
+      if (current) return current;
+      // Another cache of the store (another tab) may have used or replaced the file since: then it stays.
+      const kept = await this._store.remove(entry);
+      if (kept && !index.has(entry.key)) index.set(entry.key, kept);
+      return kept;
+    });
+    removal.catch((error: unknown) => this._logFailure(`remove ${entry.key}`, error));
+    return removal;
   }
 
   private _onKey<T>(key: string, operation: () => Promise<T>): Promise<T> {
@@ -158,24 +183,6 @@ export class ManagedFileCache implements FileCache {
       if (this._keyOperations.get(key) === settled) this._keyOperations.delete(key);
     });
     return run;
-  }
-
-  /** Saves are serialised; changes made while one waits to start go with it. */
-  private _save(index: Map<string, CacheEntry>): Promise<void> {
-    if (this._pendingSave) return this._pendingSave;
-    const run = this._saving
-      .catch(() => undefined)
-      .then(() => {
-        this._pendingSave = null;
-        return this._store.saveEntries([...index.values()]);
-      });
-    this._pendingSave = run;
-    this._saving = run;
-    return run;
-  }
-
-  private _saveInBackground(index: Map<string, CacheEntry>): void {
-    this._save(index).catch((error: unknown) => this._logFailure('save its index', error));
   }
 
   private _logFailure(what: string, error: unknown): void {

@@ -34,27 +34,20 @@ const memoryUri: UriMaker = (entry) => `memory:${encodeURIComponent(entry.key)}`
  */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, readonly Uint8Array[]>();
-  private _entries: readonly CacheEntry[];
+  readonly entries = new Map<string, CacheEntry>();
+  /** One file object per stored content, so its URI is made once however often the file is looked up. */
+  private readonly _files = new WeakMap<readonly Uint8Array[], CachedFile>();
 
   constructor(
     entries: readonly CacheEntry[] = [],
     private readonly _uriOf: UriMaker = memoryUri,
   ) {
-    this._entries = entries;
-  }
-
-  get savedEntries(): readonly CacheEntry[] {
-    return this._entries;
+    for (const entry of entries) this.entries.set(entry.key, entry);
   }
 
   async loadEntries(): Promise<CacheEntry[]> {
-    const keys = new Set(this._entries.map((entry) => entry.key));
-    for (const key of [...this.files.keys()]) if (!keys.has(key)) this.files.delete(key);
-    return [...this._entries];
-  }
-
-  async saveEntries(entries: readonly CacheEntry[]): Promise<void> {
-    this._entries = [...entries];
+    for (const key of [...this.files.keys()]) if (!this.entries.has(key)) this.files.delete(key);
+    return [...this.entries.values()];
   }
 
   async createTemp(): Promise<TempFile> {
@@ -62,10 +55,14 @@ export class MemoryFileStore implements FileStore {
   }
 
   async commit(temp: TempFile, entry: CacheEntry): Promise<CachedFile> {
-    if (!(temp instanceof MemoryTempFile)) throw new Error('Not a temporary file of this store');
-    const chunks = [...temp.chunks];
+    const chunks = this._chunksOf(temp);
     this.files.set(entry.key, chunks);
+    this.entries.set(entry.key, entry);
     return this._fileOf(entry, chunks);
+  }
+
+  async keepUnstored(temp: TempFile, entry: CacheEntry): Promise<CachedFile> {
+    return this._fileOf(entry, this._chunksOf(temp));
   }
 
   async open(entry: CacheEntry): Promise<CachedFile | null> {
@@ -73,12 +70,23 @@ export class MemoryFileStore implements FileStore {
     return chunks ? this._fileOf(entry, chunks) : null;
   }
 
-  async remove(key: string): Promise<void> {
-    this.files.delete(key);
+  async touch(key: string, touched: number): Promise<void> {
+    const stored = this.entries.get(key);
+    if (stored && stored.touched < touched) this.entries.set(key, { ...stored, touched });
   }
 
-  /** One file object per stored content, so its URI is made once however often the file is looked up. */
-  private readonly _files = new WeakMap<readonly Uint8Array[], CachedFile>();
+  async remove(entry: CacheEntry): Promise<CacheEntry | null> {
+    const stored = this.entries.get(entry.key);
+    if (stored && stored.touched > entry.touched) return stored;
+    this.entries.delete(entry.key);
+    this.files.delete(entry.key);
+    return null;
+  }
+
+  private _chunksOf(temp: TempFile): readonly Uint8Array[] {
+    if (!(temp instanceof MemoryTempFile)) throw new Error('Not a temporary file of this store');
+    return [...temp.chunks];
+  }
 
   private _fileOf(entry: CacheEntry, chunks: readonly Uint8Array[]): CachedFile {
     const known = this._files.get(chunks);

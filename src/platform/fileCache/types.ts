@@ -25,6 +25,10 @@ export interface DownloadOptions {
    * file stays as it was and the download fails with the thrown error.
    */
   readonly verify?: (content: FileContent) => Promise<void> | void;
+  /** The download fails as `tooLarge` once the body would pass this many bytes. */
+  readonly maxBytes?: number;
+  /** The download fails as timed out when it has not finished this long after it began, progress or not. */
+  readonly deadlineMs?: number;
 }
 
 /**
@@ -35,7 +39,8 @@ export interface DownloadOptions {
 export interface FileCache {
   /**
    * Downloads `url` now and stores the body under `key` (the URL itself by default), replacing what was stored
-   * there only once the download is complete (and verified).
+   * there only once the download is complete (and verified). A complete download that cannot be stored (the
+   * storage is full) is still answered, as a file under no key, and the fault goes to the developer log.
    */
   downloadFile(url: string, key?: string, options?: DownloadOptions): Promise<CachedFile>;
   /** The file stored under `key`, or null. Answered from an in-memory index, so a miss costs next to nothing. */

@@ -1,0 +1,123 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './support/browser';
+import { demoUrl, resetDemo, setFeedMode } from './support/demoWorld';
+import { collectDeveloperLog } from './support/developerLog';
+import { requireWebApp } from './support/webExport';
+
+/** The stored copy of a feed is what a podcast shows offline: these are the ways it could be lost. */
+const PODCAST_1865 = { slug: '1865', title: '1865', route: '/podcast_1690707618_0f9a6c3e21' };
+const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time', route: '/podcast_1690707311_8a1c02f4d9' };
+type DemoPodcast = typeof PODCAST_1865;
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetDemo();
+  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const rows = (page: Page) => page.getByTestId('podcast-episode-row');
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto(demoUrl('/'));
+  await page.getByLabel('Dashboard page').first().waitFor();
+}
+
+async function tapPodcast(page: Page, podcast: DemoPodcast): Promise<void> {
+  await page.getByText(podcast.title, { exact: true }).first().click();
+  await page.getByLabel('Podcast page').first().waitFor();
+}
+
+/** Opens the podcast's address in a new tab of the context while its feed is offline: the stored copy or a failure. */
+async function openOffline(podcast: DemoPodcast): Promise<Page> {
+  await setFeedMode(podcast.slug, 'offline');
+  const page = await context.newPage();
+  await page.goto(demoUrl(podcast.route));
+  await Promise.race([rows(page).first().waitFor(), page.getByRole('alertdialog').waitFor()]);
+  return page;
+}
+
+describe('the stored copy of a feed', () => {
+  it('survives two tabs that each store a different feed, and a third tab that starts afterwards', async () => {
+    const tabA = await context.newPage();
+    await openDashboard(tabA);
+    const tabB = await context.newPage();
+    await openDashboard(tabB);
+    await tapPodcast(tabB, PODCAST_1865);
+    await rows(tabB).first().waitFor();
+    await tapPodcast(tabA, TANGENT_TIME);
+    await rows(tabA).first().waitFor();
+
+    const fresh = await openOffline(PODCAST_1865);
+    expect(await dialog(fresh, 'Network error').count()).toBe(0);
+    expect(await rows(fresh).count()).toBeGreaterThan(0);
+  });
+
+  it('is not replaced by a feed without episodes, which still shows "No episodes found" for its load', async () => {
+    const page = await context.newPage();
+    await page.goto(demoUrl(PODCAST_1865.route));
+    await rows(page).first().waitFor();
+    await setFeedMode(PODCAST_1865.slug, 'empty');
+    await page.reload();
+    await dialog(page, 'No episodes found').waitFor();
+
+    const offline = await openOffline(PODCAST_1865);
+    expect(await rows(offline).count()).toBeGreaterThan(0);
+  });
+
+  it('is simply not kept when storage is full: the podcast shows and the fault is logged', async () => {
+    const page = await context.newPage();
+    const log = collectDeveloperLog(page);
+    await page.goto(demoUrl('/privacy.html'));
+    const cdp = await context.newCDPSession(page);
+    // Far less than the 1865 feed (about 350 KB).
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(demoUrl()).origin,
+      quotaSize: 50_000,
+    });
+    await page.goto(demoUrl(PODCAST_1865.route));
+    await rows(page).first().waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(log).toEqual(expect.arrayContaining([expect.stringMatching(/^File cache: could not store /)]));
+
+    const offline = await openOffline(PODCAST_1865);
+    await dialog(offline, 'Network error').waitFor();
+  });
+
+  it('is kept when the cache database exists without its object stores', async () => {
+    const page = await context.newPage();
+    await page.goto(demoUrl('/privacy.html'));
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('file-cache', 1);
+          request.onsuccess = () => {
+            request.result.close();
+            resolve();
+          };
+          request.onerror = () => reject(request.error);
+        }),
+    );
+    await page.goto(demoUrl(PODCAST_1865.route));
+    await rows(page).first().waitFor();
+
+    const offline = await openOffline(PODCAST_1865);
+    expect(await rows(offline).count()).toBeGreaterThan(0);
+  });
+});
