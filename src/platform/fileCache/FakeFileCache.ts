@@ -8,7 +8,8 @@ import { MemoryFileStore } from './MemoryFileStore';
 import type { CachedFile, DownloadOptions, FileCache } from './types';
 
 /** How a fake download of a URL ends when it does not deliver a body. */
-export type FakeDownloadFailure = 'connection' | 'timeout' | 'redirect' | 'tooLarge' | { readonly status: number };
+export type FakeDownloadFailure =
+  'connection' | 'timeout' | 'redirect' | 'tooLarge' | { readonly status: number };
 
 type Answer = { readonly body: string | Uint8Array } | { readonly failure: FakeDownloadFailure };
 
