@@ -37,6 +37,7 @@ export abstract class EngineState<T> {
   private readonly _events: BehaviorSubject<PlaybackEvent>;
   private readonly _playing = new BehaviorSubject(false);
   private readonly _position = new BehaviorSubject(0);
+  private readonly _buffered = new BehaviorSubject(0);
   private readonly _loopMode = new BehaviorSubject<LoopMode>('off');
   private readonly _shuffleEnabled = new BehaviorSubject(false);
   private readonly _shuffleIndices = new BehaviorSubject<readonly number[]>([]);
@@ -72,7 +73,7 @@ export abstract class EngineState<T> {
       this._events.pipe(map(pick), distinctUntilChanged());
     this.playbackEventStream = this._events.asObservable();
     this.processingStateStream = fromEvents((event) => event.processingState);
-    this.bufferedPositionStream = fromEvents((event) => event.bufferedPositionMs);
+    this.bufferedPositionStream = this._buffered.pipe(distinctUntilChanged());
     this.durationStream = fromEvents((event) => event.durationMs);
     this.currentIndexStream = fromEvents((event) => event.currentIndex);
     this.speedStream = this._events.pipe(
@@ -164,11 +165,27 @@ export abstract class EngineState<T> {
     this._snapshot = next;
     const indexMoved = next.currentIndex !== before.currentIndex;
     this._events.next(this._eventOf(next, change.error ?? null));
+    this._buffered.next(next.bufferedPositionMs);
     if (next.playing !== before.playing) this._playing.next(next.playing);
     if (indexMoved) this._sequence.next(this._sequenceOf());
     if (change.positionMs !== undefined || indexMoved || next.playing !== before.playing) {
       this._position.next(this.positionMs);
     }
+  }
+
+  /**
+   * Moves the position anchor (and the buffered position) without an event: what a player reports while it
+   * plays on steadily.
+   */
+  protected _anchor(positionMs: number, bufferedPositionMs?: number): void {
+    if (this._released) return;
+    this._snapshot = {
+      ...this._snapshot,
+      positionMs,
+      updateTimeMs: this._clock.now(),
+      bufferedPositionMs: bufferedPositionMs ?? this._snapshot.bufferedPositionMs,
+    };
+    this._buffered.next(this._snapshot.bufferedPositionMs);
   }
 
   /** Publishes the live position (the steady ticks while playing). */
@@ -201,6 +218,7 @@ export abstract class EngineState<T> {
       this._events,
       this._playing,
       this._position,
+      this._buffered,
       this._loopMode,
       this._shuffleEnabled,
       this._shuffleIndices,
