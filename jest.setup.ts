@@ -3,3 +3,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-audio ships no mock and cannot load without its native module; tests play through the fake engine.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('expo-audio has no player in unit tests: use FakeAudioEngineFactory');
+  },
+  setAudioModeAsync: async () => {},
+  requestNotificationPermissionsAsync: async () => ({ granted: false }),
+}));

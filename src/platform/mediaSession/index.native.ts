@@ -1,6 +1,106 @@
-import type { MediaSession } from './types';
+import * as ExpoAudio from 'expo-audio';
+import type { AudioMetadata, AudioPlayer } from 'expo-audio';
 
-/** Until the engine's lock-screen support is wired, the session shows nothing. */
-export const mediaSession = {
-  open: () => ({ setMetadata() {}, setPlaybackState() {}, setPositionState() {}, close() {} }),
-} satisfies MediaSession;
+import { lockScreenHostOf } from '../audio/lockScreenHost';
+import type { AudioEngine } from '../audio/types';
+import type { MediaMetadata, MediaSession, MediaSessionConfig, MediaSessionControls } from './types';
+
+/** Android 13 and later show the media notification only with the permission to post notifications. */
+function askNotificationPermission(): void {
+  // Only the Android build of the library has it (the web typings, checked too, lack it).
+  const request = (ExpoAudio as { requestNotificationPermissionsAsync?: () => Promise<unknown> })
+    .requestNotificationPermissionsAsync;
+  request?.().catch(() => {
+    // Refused or not needed: playback goes on without the notification.
+  });
+}
+
+function metadataOf(metadata: MediaMetadata | null): AudioMetadata {
+  if (!metadata) return {};
+  return {
+    title: metadata.title,
+    artist: metadata.artist,
+    albumTitle: metadata.album,
+    ...(metadata.artworkUri ? { artworkUrl: metadata.artworkUri } : {}),
+  };
+}
+
+const NO_CONTROLS: MediaSessionControls = {
+  setMetadata() {},
+  setPlaybackState() {},
+  setPositionState() {},
+  close() {},
+};
+
+/**
+ * The media notification and lock screen of expo-audio: they follow the engine's current player, show the
+ * metadata, and play, pause and seek (10 s either way, and the progress bar) that player directly; the
+ * engine sees those as changes of its player. The library offers no previous, next or stop buttons there,
+ * so those requests never arrive from it; headset buttons reach the player the same way.
+ */
+class LockScreenMediaSession implements MediaSession {
+  private _permissionAsked = false;
+  private _closeOpen: (() => void) | null = null;
+
+  open(engine: AudioEngine<unknown>, config: MediaSessionConfig): MediaSessionControls {
+    this._closeOpen?.();
+    const host = lockScreenHostOf(engine);
+    if (!host) return NO_CONTROLS;
+    if (!this._permissionAsked) {
+      this._permissionAsked = true;
+      askNotificationPermission();
+    }
+    let metadata: MediaMetadata | null = null;
+    let active: AudioPlayer | null = null;
+    let closed = false;
+    const options = {
+      showSeekForward: config.fastForwardIntervalMs > 0,
+      showSeekBackward: config.rewindIntervalMs > 0,
+      isLiveStream: false,
+    };
+    const activate = (player: AudioPlayer | null): void => {
+      active = player;
+      if (!player || !metadata) return;
+      try {
+        player.setActiveForLockScreen(true, metadataOf(metadata), options);
+      } catch {
+        // A player freed meanwhile: the next one takes the controls.
+      }
+    };
+    const unsubscribe = host.subscribe(activate);
+    active = host.current;
+    const close = (): void => {
+      if (closed) return;
+      closed = true;
+      unsubscribe();
+      try {
+        active?.clearLockScreenControls();
+      } catch {
+        // Already freed.
+      }
+      if (this._closeOpen === close) this._closeOpen = null;
+    };
+    this._closeOpen = close;
+    return {
+      setMetadata(next) {
+        if (closed) return;
+        const first = metadata === null;
+        metadata = next;
+        if (!active) return;
+        try {
+          if (next === null) active.clearLockScreenControls();
+          else if (first) activate(active);
+          else active.updateLockScreenMetadata(metadataOf(next));
+        } catch {
+          // Already freed.
+        }
+      },
+      // The notification reads the playing state and the position from the player itself.
+      setPlaybackState() {},
+      setPositionState() {},
+      close,
+    };
+  }
+}
+
+export const mediaSession = new LockScreenMediaSession() satisfies MediaSession;
