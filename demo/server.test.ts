@@ -170,6 +170,7 @@ describe('feed switches', () => {
     ['empty', (r) => expect(inspectXml(r.body.toString()).elements.get('item')).toBeUndefined()],
     ['hostile', (r) => expect(r.body.toString()).toContain('<script>')],
     ['large2000', (r) => expect(inspectXml(r.body.toString()).elements.get('item')).toBe(2000)],
+    ['no-agenda', (r) => expect(r.body.toString()).toContain('Pat E&lt;/p&gtgt;')],
   ])('%s', async (mode, check) => {
     expect((await setMode('tangent-time', { mode })).status).toBe(200);
     check(await get(FEED));

@@ -8,7 +8,7 @@ export const SIGNAL_HOURS_EPISODES = 10_000;
 export const BENCHMARK_EPISODES = 2_000;
 
 /** Feeds that a switch serves in place of a podcast's own. */
-export type FeedVariant = 'empty' | 'broken' | 'hostile' | 'truncated' | 'large2000';
+export type FeedVariant = 'empty' | 'broken' | 'hostile' | 'truncated' | 'large2000' | 'no-agenda';
 
 function buildFeed(source: FeedSource, origin: string, slug: string): string {
   if (source.kind === 'real-world') return rewriteRealWorldFeed(readRealWorldFeed(source.file), origin, slug);
@@ -66,6 +66,11 @@ export class FeedLibrary {
           return Buffer.from(brokenXml(feed.toString('utf8')), 'utf8');
         case 'hostile':
           return Buffer.from(hostileFeed(this.origin, channelTitle(feed.toString('utf8'))), 'utf8');
+        case 'no-agenda':
+          return Buffer.from(
+            rewriteRealWorldFeed(readRealWorldFeed('no-agenda.xml'), this.origin, slug),
+            'utf8',
+          );
       }
     });
   }

@@ -69,6 +69,7 @@ export function feedModule(library: FeedLibrary, switchboard: FeedSwitchboard): 
       case 'hostile':
       case 'truncated':
       case 'large2000':
+      case 'no-agenda':
         sendFeed(context, library.variant(slug, mode));
         return;
     }

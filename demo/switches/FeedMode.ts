@@ -24,6 +24,8 @@ export const FEED_MODES = [
   'large2000',
   /** A 302 to a plain-http address off this machine. */
   'redirect-http',
+  /** A captured real feed with an entity XML does not define ("&gtgt;"), its media at this podcast's. */
+  'no-agenda',
 ] as const;
 
 export type FeedMode = (typeof FEED_MODES)[number];

@@ -1,0 +1,79 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium, newPage } from './support/browser';
+import { demoUrl, resetDemo, setFeedMode } from './support/demoWorld';
+import { screenshot } from './support/screenshot';
+import { requireWebApp } from './support/webExport';
+
+const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time' };
+const HOMEGROWN_HITS_ROUTE = '/podcast_1690707851_71e0c5ad3b';
+const NOTES = path.join(__dirname, '..', '..', 'notes', 'feeds');
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetDemo();
+  page = await newPage(browser);
+});
+
+afterEach(async () => {
+  await page.context().close();
+});
+
+const rows = () => page.getByTestId('podcast-episode-row');
+
+/** Keeps a screenshot beside the notes of this work too, when that folder is there. */
+async function keepScreenshot(name: string): Promise<void> {
+  const file = await screenshot(page, name);
+  try {
+    mkdirSync(NOTES, { recursive: true });
+    copyFileSync(file, path.join(NOTES, path.basename(file)));
+  } catch {
+    // Only the artifact matters to the test.
+  }
+}
+
+describe('feeds as they are published', () => {
+  it('shows the episodes of a feed with an entity XML does not define, opened from the dashboard', async () => {
+    await setFeedMode(TANGENT_TIME.slug, 'no-agenda');
+    await page.goto(demoUrl('/'));
+    await page.getByLabel('Dashboard page').first().waitFor();
+    await page.getByText(TANGENT_TIME.title, { exact: true }).first().click();
+    await page.getByLabel('Podcast page').first().waitFor();
+
+    await rows().first().waitFor();
+    await expect(rows().first().textContent()).resolves.toContain('1393: "Space Wake"');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await keepScreenshot('no-agenda-rows');
+
+    await page.getByTestId('podcast-view').evaluate((list) => {
+      const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
+        (el) => el.scrollHeight > el.clientHeight + 500,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.getByText('1365: "Vaccine Poverty"', { exact: true }).waitFor();
+  });
+
+  it('shows row text as a browser does: no whitespace before the first words', async () => {
+    await page.goto(demoUrl(HOMEGROWN_HITS_ROUTE));
+    await rows().first().waitFor();
+    // The row's texts: the title, the description line and the date.
+    const texts = await rows().first().locator(':scope > *').allTextContents();
+    expect(texts[1]).toMatch(/^\S/);
+    await keepScreenshot('homegrown-hits-rows');
+  });
+});
