@@ -42,6 +42,7 @@ export const PodcastListItem = memo(function PodcastListItem({
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between' },
-  description: { flex: 1, marginBottom: 2 },
+  // Not stretched: a clamped text taller than its lines would show the lines after the clamp.
+  description: { flexShrink: 1, marginBottom: 2 },
   date: { alignSelf: 'flex-end', overflow: 'hidden' },
 });
