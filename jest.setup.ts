@@ -12,3 +12,6 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: async () => {},
   requestNotificationPermissionsAsync: async () => ({ granted: false }),
 }));
+
+// The web view's native module is looked up when the library loads; tests use the fake web view port.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,5 +1,10 @@
 import type { DemoModule } from '../http/DemoModule';
-import { sendText } from '../http/respond';
+import type { RouteContext } from '../http/DemoRoute';
+import { readJsonBody } from '../http/readJsonBody';
+import { sendError, sendJson, sendText } from '../http/respond';
+import type { FeedMode } from '../switches/FeedMode';
+import { type FeedSetting, parseFeedSetting } from '../switches/FeedSetting';
+import { FeedSwitchboard } from '../switches/FeedSwitchboard';
 
 const PRIVACY_PAGE = `<!DOCTYPE html>
 <html lang="en">
@@ -24,15 +29,85 @@ const PRIVACY_PAGE = `<!DOCTYPE html>
 </html>
 `;
 
-/** The app's privacy policy page. */
+/** How the privacy page can answer; the feeds' switch modes that make sense for a web page. */
+export const PRIVACY_MODES = ['normal', 'offline', 'error', 'stall'] as const satisfies readonly FeedMode[];
+
+const SLUG = 'privacy';
+
+function parsePrivacySetting(body: unknown): FeedSetting {
+  const setting = parseFeedSetting(body);
+  if (!(PRIVACY_MODES as readonly FeedMode[]).includes(setting.mode)) {
+    throw new Error(
+      `"mode" must be one of ${PRIVACY_MODES.join(', ')} for the privacy page; got "${setting.mode}"`,
+    );
+  }
+  return setting;
+}
+
+/**
+ * The app's privacy policy page, and its switch for browser tests: POST /__demo/privacy with
+ * {"mode": "offline" | "error" | "stall" | "normal", "delayMs": 0}, as the feeds' switches take.
+ */
 export function privacyModule(): DemoModule {
+  const switchboard = new FeedSwitchboard();
+
+  function answer(context: RouteContext): void {
+    const { req, res } = context;
+    switch (switchboard.setting(SLUG).mode) {
+      case 'offline':
+        req.socket.destroy();
+        return;
+      case 'error':
+        sendText(res, 500, 'Internal Server Error\n');
+        return;
+      case 'stall': {
+        const forget = switchboard.hold(SLUG, {
+          release: () => answer(context),
+          abort: () => req.socket.destroy(),
+        });
+        res.on('close', forget);
+        return;
+      }
+      default:
+        sendText(res, 200, PRIVACY_PAGE, 'text/html; charset=utf-8');
+    }
+  }
+
   return {
     routes: [
       {
         method: 'GET',
         path: /^\/privacy\.html$/,
-        handle: ({ res }) => sendText(res, 200, PRIVACY_PAGE, 'text/html; charset=utf-8'),
+        handle: (context) => {
+          const { delayMs } = switchboard.setting(SLUG);
+          if (delayMs === 0) answer(context);
+          else setTimeout(() => answer(context), delayMs).unref();
+        },
       },
     ],
+    controlRoutes: [
+      {
+        method: 'GET',
+        path: /^\/__demo\/privacy$/,
+        handle: ({ res }) => sendJson(res, 200, switchboard.setting(SLUG)),
+      },
+      {
+        method: 'POST',
+        path: /^\/__demo\/privacy$/,
+        handle: async ({ req, res }) => {
+          let setting: FeedSetting;
+          try {
+            setting = parsePrivacySetting(await readJsonBody(req));
+          } catch (error) {
+            sendError(res, 400, (error as Error).message);
+            return;
+          }
+          switchboard.set(SLUG, setting);
+          sendJson(res, 200, setting);
+        },
+      },
+    ],
+    reset: () => switchboard.reset(),
+    close: () => switchboard.close(),
   };
 }

@@ -30,6 +30,11 @@ export async function setFeedMode(
   await control('POST', `/__demo/feeds/${encodeURIComponent(slug)}`, { mode, ...options });
 }
 
+/** Switches how /privacy.html answers ("normal", "offline", "error" or "stall") until the next change or reset. */
+export async function setPrivacyMode(mode: 'normal' | 'offline' | 'error' | 'stall'): Promise<void> {
+  await control('POST', '/__demo/privacy', { mode });
+}
+
 /** Every switch back to normal and the request counts back to zero. */
 export async function resetDemo(): Promise<void> {
   await control('POST', '/__demo/reset');

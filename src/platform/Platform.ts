@@ -11,6 +11,7 @@ import type { OrientationControl } from './orientation/types';
 import type { Preferences } from './preferences/types';
 import type { TemporaryFiles } from './temporaryFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { WebViewPort } from './webView/types';
 
 /** Every platform service the app reaches, assembled once at start-up (or from fakes in tests). */
 export interface Platform {
@@ -28,4 +29,5 @@ export interface Platform {
   readonly audioEngines: AudioEngineFactory;
   readonly mediaSession: MediaSession;
   readonly temporaryFiles: TemporaryFiles;
+  readonly webView: WebViewPort;
 }

@@ -12,6 +12,7 @@ import type { Platform } from './Platform';
 import { preferences } from './preferences';
 import { temporaryFiles } from './temporaryFiles';
 import { urlLauncher } from './urlLauncher';
+import { createWebViewPort } from './webView';
 
 /** The real adapters of this platform (the bundler picks the .web or .native file of each port). */
 export function createPlatform(): Platform {
@@ -29,5 +30,6 @@ export function createPlatform(): Platform {
     audioEngines: createAudioEngineFactory(clock),
     mediaSession,
     temporaryFiles,
+    webView: createWebViewPort({ clock, urlLauncher }),
   };
 }

@@ -11,6 +11,7 @@ import type { Platform } from './Platform';
 import { FakePreferences } from './preferences/FakePreferences';
 import { FakeTemporaryFiles } from './temporaryFiles/FakeTemporaryFiles';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
+import { FakeWebViewPort } from './webView/FakeWebViewPort';
 
 export type { FakeAudioEngineCall } from './audio/FakeAudioEngine';
 
@@ -28,6 +29,7 @@ export {
   FakePreferredLocales,
   FakeTemporaryFiles,
   FakeUrlLauncher,
+  FakeWebViewPort,
 };
 
 export interface FakePlatform extends Platform {
@@ -43,6 +45,7 @@ export interface FakePlatform extends Platform {
   readonly audioEngines: FakeAudioEngineFactory;
   readonly mediaSession: FakeMediaSession;
   readonly temporaryFiles: FakeTemporaryFiles;
+  readonly webView: FakeWebViewPort;
 }
 
 /** In-memory fakes of every port, for unit and component tests. */
@@ -63,6 +66,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     audioEngines: new FakeAudioEngineFactory(clock),
     mediaSession: new FakeMediaSession(),
     temporaryFiles: new FakeTemporaryFiles(),
+    webView: new FakeWebViewPort(),
     ...overrides,
   };
 }

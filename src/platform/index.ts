@@ -32,3 +32,15 @@ export type { OrientationControl } from './orientation/types';
 export type { Preferences } from './preferences/types';
 export type { TemporaryFile, TemporaryFiles } from './temporaryFiles/types';
 export type { UrlLauncher } from './urlLauncher/types';
+export { PullToRefreshController } from './webView/PullToRefreshController';
+export {
+  type AppAsset,
+  defaultWebViewOptions,
+  type InAppWebView,
+  type InAppWebViewProps,
+  isWebAddress,
+  LOAD_TIMEOUT_MS,
+  type WebViewController,
+  type WebViewOptions,
+  type WebViewPort,
+} from './webView/types';

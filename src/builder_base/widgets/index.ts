@@ -18,6 +18,7 @@ export {
 } from './appBar/SliverAppBarWithSearchBar';
 export { ActivityScaffold } from './frame/ActivityScaffold';
 export { CrossFade } from './common/CrossFade';
+export { type ScrollbarThumb, scrollbarThumb } from './common/ScrollbarThumb';
 export { InkWell } from './common/InkWell';
 export { type DrawerControl, useDrawerControl } from './drawer/DrawerControl';
 export { FocusNode } from './search/FocusNode';

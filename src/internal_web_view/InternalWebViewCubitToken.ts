@@ -1,0 +1,5 @@
+import { createProviderToken } from '@/state';
+
+import type { InternalWebViewCubit } from './InternalWebViewCubit';
+
+export const InternalWebViewCubitToken = createProviderToken<InternalWebViewCubit>('InternalWebViewCubit');
