@@ -1,15 +1,32 @@
 /** Unit and component tests, on the jest-expo preset with in-memory fakes of the platform ports. */
-module.exports = {
-  preset: 'jest-expo',
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts',
-    '<rootDir>/src/**/*.test.tsx',
-    '<rootDir>/tools/**/*.test.ts',
-    '<rootDir>/demo/**/*.test.ts',
-  ],
+const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|rxjs|htmlparser2|domutils|domhandler|dom-serializer|domelementtype|entities|@noble/.*|date-fns)',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/demo/**/*.test.ts',
+      ],
+    },
+    {
+      // The app's code once more as Android runs it: Platform.OS "android", the .android/.native modules,
+      // and the native libraries' own mocks behind the adapters.
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+    },
   ],
 };
