@@ -83,6 +83,42 @@ describe('PodcastActivityWidget', () => {
     expect(platform.fileCache.requested).toEqual([model.feedUrl]);
   });
 
+  it("hands layout no more than a bound of a feed's very long title, description and notes", async () => {
+    const platform = createFakePlatform();
+    const huge = (word: string) => `${word} `.repeat(200_000);
+    platform.fileCache.serve(
+      model.feedUrl,
+      `<rss><channel><title>${huge('Title')}</title><description>${huge('About')}</description>
+        <item><title>${huge('Episode')}</title><description>${huge('Notes')}</description>
+        <enclosure url="https://a.example/1.mp3"/></item></channel></rss>`,
+    );
+    await open(platform);
+    for (const word of ['Title', 'About', 'Episode', 'Notes']) {
+      const [text] = screen.getAllByText(new RegExp(`^${word} ${word} `));
+      const shown = [text!.props.children].flat().join('');
+      expect(shown.length).toBeGreaterThan(100);
+      expect(shown.length).toBeLessThanOrEqual(5_000);
+    }
+  });
+
+  it.each<[string, boolean]>([
+    ['https://cdn.example.com/art.png', true],
+    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', false],
+    ['file:///data/data/app/private.png', false],
+    ['javascript:alert(1)', false],
+  ])('loads the feed image %s: %s', async (address, loads) => {
+    const platform = createFakePlatform();
+    const image = `<itunes:image href="${address.replace(/"/g, '&quot;').replace(/</g, '&lt;')}"/>`;
+    platform.fileCache.serve(
+      model.feedUrl,
+      `<rss><channel><title>Show</title>${image}
+        <item><title>One</title>${image}<enclosure url="https://a.example/1.mp3"/></item></channel></rss>`,
+    );
+    await open(platform);
+    expect(screen.queryByText('No cover image') === null).toBe(loads);
+    expect(screen.queryByTestId('card-list-tile-image-failed') === null).toBe(loads);
+  });
+
   it('shows the failure dialog, and "Try again" loads the feed again', async () => {
     const platform = createFakePlatform();
     platform.fileCache.fail(model.feedUrl, 'connection');

@@ -43,7 +43,9 @@ function useOpenEpisode(model: PodcastModel, podcast: Podcast): (index: number) 
 }
 
 function LoadedPodcast({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
-  return <PodcastView podcast={podcast} onOpenEpisode={useOpenEpisode(model, podcast)} />;
+  return (
+    <PodcastView podcast={podcast} feedUrl={model.feedUrl} onOpenEpisode={useOpenEpisode(model, podcast)} />
+  );
 }
 
 /** What the feed's state shows: nothing, progress, the failure dialog with its retry, or the podcast. */

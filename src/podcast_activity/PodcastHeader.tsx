@@ -4,31 +4,40 @@ import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } f
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
 import type { Podcast } from '@/podcast_feed';
 
+import { boundedText, FEW_LINES_TEXT_BOUND, SHORT_TEXT_BOUND } from './boundedText';
 import { coverSide } from './coverSide';
+import { isLoadableFeedImage } from './feedImageUrl';
 import { PodcastCover } from './PodcastCover';
 
 interface PodcastHeaderProps {
   podcast: Podcast;
+  /** The feed's address, which decides which image addresses may load. */
+  feedUrl: string;
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /**
  * Above the episodes: the cover beside the title (2 lines) and the description (5 lines, shown as the feed
- * wrote it, markup included, as plain text), then a divider and the "Episodes" heading.
+ * wrote it, markup included, as plain text), then a divider and the "Episodes" heading. Both texts are cut
+ * to a bound first, so that a feed's megabytes of text never reach layout.
  */
-export function PodcastHeader({ podcast, onLayout }: PodcastHeaderProps) {
+export function PodcastHeader({ podcast, feedUrl, onLayout }: PodcastHeaderProps) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
+  const cover = podcast.podcastCoverUrl;
   return (
     <View onLayout={onLayout} testID="podcast-header">
       <View style={styles.row}>
-        <PodcastCover uri={podcast.podcastCoverUrl} side={coverSide(width, height)} />
+        <PodcastCover
+          uri={cover !== null && isLoadableFeedImage(cover, feedUrl) ? cover : null}
+          side={coverSide(width, height)}
+        />
         <View style={styles.text}>
           <Text role="heading" numberOfLines={2} style={toRnTextStyle(theme.textTheme.titleLarge)}>
-            {podcast.title ?? ''}
+            {boundedText(podcast.title ?? '', SHORT_TEXT_BOUND)}
           </Text>
           <Text numberOfLines={5} style={[styles.description, toRnTextStyle(theme.textTheme.bodyMedium)]}>
-            {podcast.description ?? ''}
+            {boundedText(podcast.description ?? '', FEW_LINES_TEXT_BOUND)}
           </Text>
         </View>
       </View>

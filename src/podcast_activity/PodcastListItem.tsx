@@ -5,11 +5,15 @@ import { toRnTextStyle, useTheme } from '@/builder_base/theme';
 import { CardListTile } from '@/builder_base/widgets';
 import type { PodcastEpisode } from '@/podcast_feed';
 
+import { boundedText, SHORT_TEXT_BOUND } from './boundedText';
 import { episodeDateText, episodeDescriptionText } from './episodeText';
+import { isLoadableFeedImage } from './feedImageUrl';
 
 interface PodcastListItemProps {
   episode: PodcastEpisode;
   index: number;
+  /** The feed's address, which decides which image addresses may load. */
+  feedUrl: string;
   onPress: (index: number) => void;
 }
 
@@ -17,15 +21,21 @@ interface PodcastListItemProps {
 export const PodcastListItem = memo(function PodcastListItem({
   episode,
   index,
+  feedUrl,
   onPress,
 }: PodcastListItemProps) {
   const theme = useTheme();
-  const { pubDate } = episode;
+  const { pubDate, iTunesImageUrl } = episode;
   return (
-    <CardListTile image={episode.iTunesImageUrl} color={theme.cardColor} onPress={() => onPress(index)}>
+    <CardListTile
+      image={iTunesImageUrl}
+      imageRefused={iTunesImageUrl !== null && !isLoadableFeedImage(iTunesImageUrl, feedUrl)}
+      color={theme.cardColor}
+      onPress={() => onPress(index)}
+    >
       <View style={styles.column} testID="podcast-episode-row">
         <Text numberOfLines={1} style={toRnTextStyle(theme.textTheme.titleSmall)}>
-          {episode.title}
+          {boundedText(episode.title, SHORT_TEXT_BOUND)}
         </Text>
         <Text numberOfLines={2} style={[styles.description, toRnTextStyle(theme.textTheme.bodySmall)]}>
           {episodeDescriptionText(episode)}

@@ -9,6 +9,7 @@ import { PodcastListItem } from './PodcastListItem';
 
 interface PodcastViewProps {
   podcast: Podcast;
+  feedUrl: string;
   onOpenEpisode: (index: number) => void;
 }
 
@@ -20,7 +21,7 @@ function keyOf(_episode: PodcastEpisode, index: number): string {
  * A loaded podcast: the header, then the episode rows built only as they come near the screen. Rows have
  * a fixed height, so the list places any of them without measuring the ones before it.
  */
-export function PodcastView({ podcast, onOpenEpisode }: PodcastViewProps) {
+export function PodcastView({ podcast, feedUrl, onOpenEpisode }: PodcastViewProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     setHeaderHeight(event.nativeEvent.layout.height);
@@ -34,8 +35,10 @@ export function PodcastView({ podcast, onOpenEpisode }: PodcastViewProps) {
     [headerHeight],
   );
   const renderItem = useCallback<ListRenderItem<PodcastEpisode>>(
-    ({ item, index }) => <PodcastListItem episode={item} index={index} onPress={onOpenEpisode} />,
-    [onOpenEpisode],
+    ({ item, index }) => (
+      <PodcastListItem episode={item} index={index} feedUrl={feedUrl} onPress={onOpenEpisode} />
+    ),
+    [feedUrl, onOpenEpisode],
   );
   return (
     <FlatList
@@ -45,7 +48,7 @@ export function PodcastView({ podcast, onOpenEpisode }: PodcastViewProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={<PodcastHeader podcast={podcast} onLayout={onHeaderLayout} />}
+      ListHeaderComponent={<PodcastHeader podcast={podcast} feedUrl={feedUrl} onLayout={onHeaderLayout} />}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}

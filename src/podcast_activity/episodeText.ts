@@ -6,8 +6,13 @@ import { parseDocument } from 'htmlparser2';
 
 import type { PodcastEpisode } from '@/podcast_feed';
 
+import { boundedText, SHORT_TEXT_BOUND } from './boundedText';
+
 type HtmlDocument = ReturnType<typeof parseDocument>;
 type HtmlNode = HtmlDocument | HtmlDocument['children'][number];
+
+/** How much of the markup is read: enough for the two lines a row shows after any leading markup. */
+const MARKUP_BOUND = 64 * 1024;
 
 /** Elements whose text is program source, never shown. */
 const SOURCE_ELEMENTS = new Set(['script', 'style']);
@@ -16,13 +21,15 @@ const SOURCE_ELEMENTS = new Set(['script', 'style']);
  * The line of an episode row under its title: the episode's iTunes description, else its description, as the
  * text of the parsed HTML as a browser shows it (all text nodes joined in order, nothing inserted between
  * elements; markup, comments, scripts and styles gone; entities decoded; the whitespace before the first
- * content dropped). A single space when neither is present or the markup cannot be read.
+ * content dropped), from the first 64 KB of the markup and cut to a bound. A single space when neither is
+ * present or the markup cannot be read.
  */
 export function episodeDescriptionText(episode: PodcastEpisode): string {
   const html = episode.itunesDescription ?? episode.description;
   if (html === null) return ' ';
   try {
-    return visibleText(parseDocument(withoutLeadingWhitespace(html)));
+    const markup = boundedText(withoutLeadingWhitespace(html), MARKUP_BOUND);
+    return boundedText(visibleText(parseDocument(markup)), SHORT_TEXT_BOUND);
   } catch {
     return ' ';
   }

@@ -22,6 +22,8 @@ export function cardListTileImageRadius(theme: Theme): number {
 interface CardListTileProps {
   /** Address of a square picture at the start of the row, or null for none. */
   image: string | null;
+  /** The address is known not to be loadable (refused): the picture shows its failure icon at once. */
+  imageRefused?: boolean;
   onPress: () => void;
   /** The card's colour. */
   color: Color;
@@ -29,11 +31,21 @@ interface CardListTileProps {
   children: ReactNode;
 }
 
-function TilePicture({ uri, radius, fallbackColor }: { uri: string; radius: number; fallbackColor: string }) {
+function TilePicture({
+  uri,
+  refused,
+  radius,
+  fallbackColor,
+}: {
+  uri: string;
+  refused: boolean;
+  radius: number;
+  fallbackColor: string;
+}) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
     <View style={[styles.picture, { borderRadius: radius }]}>
-      {failedUri === uri ? (
+      {refused || failedUri === uri ? (
         <View style={styles.fallback} testID="card-list-tile-image-failed">
           <MaterialIcon name="image-not-supported" size={24} color={fallbackColor} />
         </View>
@@ -54,7 +66,7 @@ function TilePicture({ uri, radius, fallbackColor }: { uri: string; radius: numb
 }
 
 /** A 100-high tappable card row (elevation 5) with an optional square network picture at its start. */
-export function CardListTile({ image, onPress, color, children }: CardListTileProps) {
+export function CardListTile({ image, imageRefused = false, onPress, color, children }: CardListTileProps) {
   const theme = useTheme();
   const { cornerRadius, borderColor } = theme.cardTheme;
   return (
@@ -76,6 +88,7 @@ export function CardListTile({ image, onPress, color, children }: CardListTilePr
             {image ? (
               <TilePicture
                 uri={image}
+                refused={imageRefused}
                 radius={cardListTileImageRadius(theme)}
                 fallbackColor={toCss(theme.colorScheme.onSurface)}
               />
