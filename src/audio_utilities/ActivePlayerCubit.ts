@@ -1,3 +1,5 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+
 import type { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { isFileCacheError } from '@/platform';
 import type { Podcast } from '@/podcast_feed';
@@ -6,9 +8,15 @@ import { Cubit } from '@/state';
 import { ActivePlayerState } from './ActivePlayerState';
 import type { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { ErrorState } from './ErrorState';
-import type { MediaItem } from './MediaItem';
+import { MediaItem } from './MediaItem';
 import type { PlayerServices } from './PlayerServices';
+import { PodcastAudioHandler } from './PodcastAudioHandler';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
+
+/** How close to its end (ms) the last item counts as finished. */
+const END_OF_PLAYLIST_MS = 200;
+
+type StateFields = Parameters<ActivePlayerState['copyWith']>[0];
 
 /**
  * The player state of one podcast activity: loads the podcast's episodes as a playlist, starts and drives
@@ -18,6 +26,15 @@ import { PodcastPlayerRepository } from './PodcastPlayerRepository';
 export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Set when this player starts or attaches to the handler. */
   protected _handlerSingleton: AudioHandlerSingleton | null = null;
+  private readonly _globalStateSubscription: Subscription;
+  private _durationSubscription: Subscription | null = null;
+  private _positionSubscription: Subscription | null = null;
+  private _mediaStateSubscription: Subscription | null = null;
+  private _playingSubscription: Subscription | null = null;
+  private _errorSubscription: Subscription | null = null;
+  private _latestError: ErrorState | null = null;
+  /** The end of the last item was reached and not yet followed by playing. */
+  protected _playlistFinished = false;
 
   protected constructor(
     readonly globalPlayerCubit: GlobalAudioPlayerCubit,
@@ -26,11 +43,20 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     protected readonly _services: PlayerServices,
   ) {
     super(new ActivePlayerState());
+    this._globalStateSubscription = globalPlayerCubit.stream.subscribe((global) =>
+      this._publish({ isPlayerActive: global.activePlayerId === playerId }),
+    );
+    if (globalPlayerCubit.state.activePlayerId === playerId) this._run(this.attachToHandler());
   }
 
   /** The app's one handler slot (the previous and next controls use its handler directly). */
   get handlerSingleton(): AudioHandlerSingleton {
     return this._services.handlerSingleton;
+  }
+
+  /** The handler this player drives, once it has started or attached. */
+  protected get _handler(): PodcastAudioHandler | null {
+    return this._handlerSingleton?.handler ?? null;
   }
 
   /** Loads the podcast's episodes as media items and selects the one at `index` (0 by default). */
@@ -68,39 +94,261 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /** Makes this player the active one and starts a new handler with `items`, at `index`. */
-  async startPlayer(_activeId: string, _index: number, _items: readonly MediaItem[]): Promise<void> {}
+  async startPlayer(activeId: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    this.globalPlayerCubit.setActivePlayer(this.playerId);
+    this._mediaStateSubscription?.unsubscribe();
+    this._mediaStateSubscription = null;
+    const item = items[index];
+    this._publish({
+      currentIndex: index,
+      speed: 1.0,
+      queue: items,
+      currentMediaItem: item
+        ? new MediaItem({
+            id: item.id,
+            title: item.title,
+            album: item.album,
+            artist: item.artist,
+            duration: 0,
+            playable: true,
+          })
+        : null,
+    });
+    await this._startHandler(activeId, index, items);
+  }
+
+  private async _startHandler(activeId: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const previous = this._handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+
+    let handler: PodcastAudioHandler;
+    try {
+      const { platform, newId } = this._services;
+      handler = await this._services.audioService.init(
+        () =>
+          new PodcastAudioHandler(this.globalPlayerCubit, index, items, {
+            audioEngines: platform.audioEngines,
+            lifecycle: platform.lifecycle,
+            log: platform.log,
+            newId,
+          }),
+        this._services.config,
+      );
+    } catch (error) {
+      this._services.platform.log.log(String(error));
+      this._publish({
+        activePlayerStatus: 'error',
+        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+      });
+      return;
+    }
+
+    this._handlerSingleton = this._services.handlerSingleton;
+    await this._handlerSingleton.setHandler(handler);
+    this.globalPlayerCubit.setActivePlayer(activeId);
+    if (!this._handlerSingleton.handler) {
+      this._services.platform.log.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    }
+
+    this._subscribeMediaState();
+    this._subscribeDurationAndPosition();
+    this._errorSubscription?.unsubscribe();
+    this._errorSubscription = handler.errorStream.subscribe((error) => this._onError(error));
+    this._run(this.play());
+    this._subscribePlaying();
+    await this._sendBackgroundImage();
+  }
 
   /** Joins the handler that is already running (it belongs to this player's activity). */
-  async attachToHandler(): Promise<void> {}
+  async attachToHandler(): Promise<void> {
+    this._handlerSingleton = this._services.handlerSingleton;
+    this._subscribeMediaState();
+    this._subscribePlaying();
+    await this._sendBackgroundImage();
+    this._subscribeDurationAndPosition();
+    this._publish({ isPlayerActive: true });
+  }
 
-  async play(): Promise<void> {}
+  /** Restores the saved position when needed, then plays. */
+  async play(): Promise<void> {
+    await this.restoreSavedPosition();
+    const handler = this._handler;
+    if (handler) this._run(handler.play());
+    await this.updateTrackDuration();
+    this._publish({ playing: true });
+  }
 
-  async pausePlayer(): Promise<void> {}
+  async pausePlayer(): Promise<void> {
+    await this._handler?.pause();
+    this._publish({ playing: false });
+  }
 
-  async setSpeed(_speed: number): Promise<void> {}
+  async setSpeed(speed: number): Promise<void> {
+    await this._handler?.setSpeed(speed);
+    this._publish({ speed });
+  }
 
-  async skipToQueueItem(_index: number): Promise<void> {}
+  async skipToQueueItem(index: number): Promise<void> {
+    await this._handler?.skipToQueueItem(index);
+  }
 
-  async fastForward(): Promise<void> {}
+  async fastForward(): Promise<void> {
+    await this._handler?.fastForward();
+  }
 
-  async rewind(): Promise<void> {}
+  async rewind(): Promise<void> {
+    await this._handler?.rewind();
+  }
 
-  /** Moves to `positionMs` within the item at `currentIndex`. */
-  async seekTo(_positionMs: number): Promise<void> {}
+  /** Moves to `positionMs` within the item at `currentIndex`; while paused, that is saved as its progress. */
+  async seekTo(positionMs: number): Promise<void> {
+    const { currentMediaItem, playing, processingState, currentIndex } = this.state;
+    if (currentMediaItem?.title && !playing && processingState === 'ready') this._saveProgress(positionMs);
+    await this._handler?.player.seek(positionMs, currentIndex);
+  }
 
   /** Moves the current item to where it was last left, when that is far from the current position. */
   abstract restoreSavedPosition(): Promise<void>;
 
   /** Hands the known duration of the current item to the handler's queue (and so to the notification). */
-  async updateTrackDuration(): Promise<void> {}
+  async updateTrackDuration(): Promise<void> {
+    const handler = this._handler;
+    if (!handler || this.state.duration === 0) return;
+    await handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) });
+  }
+
+  override close(): void {
+    for (const subscription of [
+      this._mediaStateSubscription,
+      this._globalStateSubscription,
+      this._playingSubscription,
+      this._durationSubscription,
+      this._positionSubscription,
+      this._errorSubscription,
+    ]) {
+      subscription?.unsubscribe();
+    }
+    super.close();
+  }
 
   /** What `loadTracks` resets before loading. */
   protected _beforeLoad(): void {}
 
+  /** Writes `positionMs` as the current item's progress. */
+  protected abstract _saveProgress(positionMs: number): void;
+
+  /** The progress step of each position update (after the end-of-playlist check, before publishing). */
+  protected abstract _onProgress(positionMs: number): void;
+
   /** Publishes the state with `fields` replaced; nothing once closed (late engine events after `close`). */
-  protected _publish(fields: Parameters<ActivePlayerState['copyWith']>[0]): void {
+  protected _publish(fields: StateFields): void {
     if (this.isClosed) return;
     this.emit(this.state.copyWith(fields));
+  }
+
+  /** Runs `work` without waiting for it; a failure goes to the developer log. */
+  protected _run(work: Promise<unknown>): void {
+    work.catch((error: unknown) => this._services.platform.log.log(`Error: ${String(error)}`));
+  }
+
+  private _subscribeMediaState(): void {
+    this._mediaStateSubscription?.unsubscribe();
+    const handler = this._handler;
+    if (!handler) return;
+    this._mediaStateSubscription = combineLatest([
+      handler.mediaItem,
+      handler.queue,
+      handler.playbackState,
+    ]).subscribe(([item, queue, playbackState]) => {
+      if (!item) return;
+      const index = queue.indexOf(item);
+      if (index < 0) return;
+      this._publish({
+        currentMediaItem: item,
+        currentInactiveMediaItem: item,
+        currentIndex: index,
+        inactivePlayerIndex: index,
+        queue,
+        processingState: playbackState.processingState,
+      });
+    });
+  }
+
+  private _subscribePlaying(): void {
+    this._playingSubscription?.unsubscribe();
+    const handler = this._handler;
+    if (!handler) return;
+    this._playingSubscription = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (playing) this._playlistFinished = false;
+        this._publish({ playing });
+      });
+  }
+
+  private _subscribeDurationAndPosition(): void {
+    this._durationSubscription?.unsubscribe();
+    this._positionSubscription?.unsubscribe();
+    const handler = this._handler;
+    if (!handler) return;
+    this._durationSubscription = handler.player.durationStream.subscribe((duration) =>
+      this._publish({ duration: duration ?? 0 }),
+    );
+    this._positionSubscription = handler.player.positionStream.subscribe((position) =>
+      this._onPosition(position),
+    );
+  }
+
+  private _onError(error: ErrorState): void {
+    this._latestError = error;
+    this._run(this._handler?.customAction('handleError', { error }) ?? Promise.resolve());
+    this._publish({ activePlayerStatus: 'error', errorState: this._latestError });
+  }
+
+  private _onPosition(position: number): void {
+    if (this.isClosed) return;
+    if (!this._playlistFinished) {
+      const { duration, currentIndex, queue } = this.state;
+      if (
+        duration !== 0 &&
+        position !== 0 &&
+        position >= duration - END_OF_PLAYLIST_MS &&
+        currentIndex + 1 === queue.length
+      ) {
+        this._playlistFinished = true;
+        this._mediaStateSubscription?.unsubscribe();
+        this._mediaStateSubscription = null;
+        this._run(this._finishPlaylist());
+      }
+    }
+    this._onProgress(position);
+    this._publish({ position });
+  }
+
+  /** After the last item: paused at the first item, position zero, normal speed, still active. */
+  private async _finishPlaylist(): Promise<void> {
+    await this.pausePlayer();
+    await this.skipToQueueItem(0);
+    await this.setSpeed(1.0);
+    await this.attachToHandler();
+    await this.seekTo(0);
+  }
+
+  private async _sendBackgroundImage(): Promise<void> {
+    const { platform, musicIcon } = this._services;
+    try {
+      const bytes = await platform.assets.readBytes(musicIcon);
+      const file = await platform.temporaryFiles.write('music.png', bytes);
+      await this._handler?.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
+    } catch (error) {
+      platform.log.log(`Background image not loaded: ${String(error)}`);
+    }
   }
 
   private _loadFailure(error: unknown): ErrorState {

@@ -12,10 +12,16 @@ export class AudioHandlerSingleton {
     return this._handler;
   }
 
-  /** Stops the handler held so far (waiting for it), then holds `handler`. */
+  /**
+   * Stops the handler held so far (waiting for it), then holds `handler`. The one replaced is never used
+   * again, so its engine is released too (unless that has been done already).
+   */
   async setHandler(handler: PodcastAudioHandler): Promise<void> {
     const previous = this._handler;
-    if (previous && previous !== handler) await previous.stop();
+    if (previous && previous !== handler) {
+      await previous.stop();
+      if (!previous.disposed) await previous.customAction('dispose');
+    }
     this._handler = handler;
   }
 }

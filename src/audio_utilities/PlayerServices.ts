@@ -1,25 +1,58 @@
-import type { DeveloperLog, FileCache, Preferences } from '@/platform';
+import { randomUUID } from 'expo-crypto';
+
+import type { AssetModule, MediaSessionConfig, Platform } from '@/platform';
 
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import { AudioService } from './AudioService';
+import { audioServiceConfig } from './AudioServiceConfig';
+import { ListeningProgressStore } from './ListeningProgressStore';
 import type { EpisodeFileLookup } from './PodcastPlayerRepository';
 
 /** The platform services the players use. */
-export interface PlayerPlatform {
-  readonly log: DeveloperLog;
-  readonly preferences: Preferences;
-  readonly fileCache: FileCache;
+export type PlayerPlatform = Pick<
+  Platform,
+  | 'log'
+  | 'preferences'
+  | 'fileCache'
+  | 'audioEngines'
+  | 'mediaSession'
+  | 'temporaryFiles'
+  | 'assets'
+  | 'lifecycle'
+>;
+
+export interface PlayerServicesOptions {
+  /** The application's package identifier: the notification channel's id. */
+  readonly applicationId?: string;
+  /** A fresh random (version 4) UUID for each audio source. */
+  readonly newId?: () => string;
 }
 
+const musicIcon: AssetModule = require('../../assets/packages/audio_utilities/assets/music-icon.png');
+
 /**
- * What every podcast's player shares: the one handler slot and the services behind playback. The app root
- * makes one and provides it under `PlayerServicesToken`; tests make their own from fakes.
+ * What every podcast's player shares: the one handler slot, the media service, the progress store and the
+ * platform services behind them. The app root makes one and provides it under `PlayerServicesToken`; tests
+ * make their own from fakes.
  */
 export class PlayerServices {
   readonly handlerSingleton = new AudioHandlerSingleton();
+  readonly audioService: AudioService;
+  readonly progress: ListeningProgressStore;
+  readonly config: MediaSessionConfig;
+  readonly newId: () => string;
+  /** The picture handed to the handler as its background image. */
+  readonly musicIcon: AssetModule = musicIcon;
 
   constructor(
     readonly platform: PlayerPlatform,
     /** Finds the downloaded copy of an episode's audio. */
     readonly downloads: EpisodeFileLookup,
-  ) {}
+    options: PlayerServicesOptions = {},
+  ) {
+    this.audioService = new AudioService(platform.mediaSession, platform.fileCache, platform.log);
+    this.progress = new ListeningProgressStore(platform.preferences, platform.log);
+    this.config = audioServiceConfig(options.applicationId ?? 'com.quorvex.podcastapp');
+    this.newId = options.newId ?? randomUUID;
+  }
 }

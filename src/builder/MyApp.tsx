@@ -103,7 +103,10 @@ export function MyApp(props: MyAppProps) {
   // The app-wide audio objects: the global player state, the shared playback services and the player pages.
   const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
   const [playerServices] = useState(
-    () => new PlayerServices(platform, new DownloadPodcastEpisodeRepository(platform.fileCache)),
+    () =>
+      new PlayerServices(platform, new DownloadPodcastEpisodeRepository(platform.fileCache), {
+        applicationId: appModel.packageName,
+      }),
   );
   const [playerPages] = useState(() => new PlayerPageRegistry(() => platform.clock.now()));
 

@@ -1,3 +1,4 @@
+import type { AppAssets } from './assets/types';
 import type { AudioEngineFactory } from './audio/types';
 import type { Clock } from './clock/types';
 import type { DeviceInfo } from './device/types';
@@ -30,4 +31,5 @@ export interface Platform {
   readonly mediaSession: MediaSession;
   readonly temporaryFiles: TemporaryFiles;
   readonly webView: WebViewPort;
+  readonly assets: AppAssets;
 }

@@ -11,6 +11,7 @@ import { orientation } from './orientation';
 import type { Platform } from './Platform';
 import { preferences } from './preferences';
 import { temporaryFiles } from './temporaryFiles';
+import { appAssets } from './assets';
 import { urlLauncher } from './urlLauncher';
 import { createWebViewPort } from './webView';
 
@@ -31,5 +32,6 @@ export function createPlatform(): Platform {
     mediaSession,
     temporaryFiles,
     webView: createWebViewPort({ clock, urlLauncher }),
+    assets: appAssets,
   };
 }

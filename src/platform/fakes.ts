@@ -10,6 +10,7 @@ import { FakeOrientation } from './orientation/FakeOrientation';
 import type { Platform } from './Platform';
 import { FakePreferences } from './preferences/FakePreferences';
 import { FakeTemporaryFiles } from './temporaryFiles/FakeTemporaryFiles';
+import { FakeAppAssets } from './assets/FakeAppAssets';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 import { FakeWebViewPort } from './webView/FakeWebViewPort';
 
@@ -28,6 +29,7 @@ export {
   FakePreferences,
   FakePreferredLocales,
   FakeTemporaryFiles,
+  FakeAppAssets,
   FakeUrlLauncher,
   FakeWebViewPort,
 };
@@ -46,6 +48,7 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSession;
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly webView: FakeWebViewPort;
+  readonly assets: FakeAppAssets;
 }
 
 /** In-memory fakes of every port, for unit and component tests. */
@@ -67,6 +70,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     mediaSession: new FakeMediaSession(),
     temporaryFiles: new FakeTemporaryFiles(),
     webView: new FakeWebViewPort(),
+    assets: new FakeAppAssets(),
     ...overrides,
   };
 }

@@ -11,6 +11,7 @@ export type {
   SequenceState,
   SetAudioSourceOptions,
 } from './audio/types';
+export type { AppAssets, AssetModule } from './assets/types';
 export type { Clock } from './clock/types';
 export type { DeviceInfo } from './device/types';
 export type { CachedFile, DownloadOptions, FileCache, FileContent } from './fileCache/types';

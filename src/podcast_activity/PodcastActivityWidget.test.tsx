@@ -154,10 +154,17 @@ describe('PodcastActivityWidget', () => {
     await settle();
     expect(view.currentRoute()).toBe(playerPageName);
     expect(screen.getByRole('heading', { name: 'Episode 3' })).toBeTruthy();
+    // The tapped episode plays at once, in a queue of the podcast's episodes.
+    expect(view.global.state.activePlayerId).toBe(model.route);
+    const engine = platform.audioEngines.lastEngine;
+    expect([engine?.uris.length, engine?.currentIndex, engine?.playing]).toEqual([3, 2, true]);
     act(() => view.navigation.current?.goBack());
     await settle();
     fireEvent.press(screen.getByText('Episode 1'));
     await settle();
+    // Another episode of the playing podcast: the running queue jumps to it.
+    expect(platform.audioEngines.engines).toHaveLength(1);
+    expect([engine?.currentIndex, engine?.playing]).toEqual([0, true]);
 
     const [first, second] = register.mock.calls.map(([args]) => args);
     expect([first?.index, second?.index]).toEqual([2, 0]);

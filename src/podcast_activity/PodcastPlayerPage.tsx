@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActivePlayerCubitToken } from '@/audio_utilities';
@@ -7,6 +7,7 @@ import { BaseActivityWidget } from '@/builder_base/widgets';
 import { toRnTextStyle, useTheme } from '@/builder_base/theme';
 import { useProvided, ValueProvider } from '@/state';
 
+import { openEpisode } from './openEpisode';
 import { PlayerPageRegistryToken } from './PlayerPageRegistry';
 
 export const playerPageName = 'player';
@@ -40,6 +41,13 @@ export function PodcastPlayerPage() {
   const playerPages = useProvided(PlayerPageRegistryToken);
   const [entry] = useState(() => (id === null ? null : playerPages.get(id)));
   const navigation = useNavigation();
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (!entry || opened.current) return;
+    opened.current = true;
+    openEpisode(entry).catch((error: unknown) => console.warn('Opening the episode failed', error));
+  }, [entry]);
 
   useEffect(() => {
     if (!entry) {

@@ -1,0 +1,374 @@
+import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '@/builder_base/services/audio';
+import { type CachedFile, FileCacheError } from '@/platform';
+import { createFakePlatform, type FakeAudioEngine, type FakePlatform } from '@/platform/fakes';
+import { parsePodcastFeed, type Podcast } from '@/podcast_feed';
+
+import { progressKey } from './ListeningProgressStore';
+import type { MediaItem } from './MediaItem';
+import { type EpisodeFileLookup } from './PodcastPlayerRepository';
+import { PlayerServices } from './PlayerServices';
+import { PodcastPlayerCubit } from './PodcastPlayerCubit';
+
+const ROUTE = '/podcast_a';
+
+function feed(items: string, channel = '<itunes:image href="https://img.example/cover.png"/>'): Podcast {
+  return parsePodcastFeed(
+    `<rss xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"><channel><title>Show</title>
+    <itunes:author>Host</itunes:author>${channel}${items}</channel></rss>`,
+  );
+}
+
+function episode(n: number, extra = ''): string {
+  return `<item><title>Episode ${n}</title><enclosure url="https://audio.example/${n}.mp3"/>${extra}</item>`;
+}
+
+const threeEpisodes = feed([1, 2, 3].map((n) => episode(n)).join(''));
+
+function world(platform: FakePlatform = createFakePlatform(), downloads?: EpisodeFileLookup) {
+  const global = new GlobalAudioPlayerCubit();
+  let ids = 0;
+  const services = new PlayerServices(
+    platform,
+    downloads ?? { getEpisodeFile: (url) => platform.fileCache.getFileFromCache(url) },
+    { newId: () => `source-${++ids}` },
+  );
+  const writes: [string, string][] = [];
+  const setString = platform.preferences.setString.bind(platform.preferences);
+  platform.preferences.setString = async (key, value) => {
+    writes.push([key, value]);
+    await setString(key, value);
+  };
+  const player = (route = ROUTE) => new PodcastPlayerCubit(route, global, services);
+  const engine = () => platform.audioEngines.lastEngine as FakeAudioEngine<MediaItem>;
+  /** Moves the clock by `ms` in steps, letting the promise callbacks of each step run. */
+  const play = async (ms: number) => {
+    for (let t = 0; t < ms; t += 200) {
+      platform.clock.advance(Math.min(200, ms - t));
+      await flush();
+    }
+  };
+  return { platform, global, services, writes, player, engine, play };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function startAt(w: ReturnType<typeof world>, index: number, podcast = threeEpisodes) {
+  const cubit = w.player();
+  const items = await cubit.loadTracks(podcast, index);
+  cubit.selectInactiveItem(index);
+  await cubit.startPlayer(ROUTE, index, items!);
+  await flush();
+  return cubit;
+}
+
+describe('PodcastPlayerCubit.loadTracks', () => {
+  it('builds one item per episode: local copy or URL as id, author as album and artist, art with the cover as fallback', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve('https://audio.example/2.mp3', 'audio');
+    const stored = await platform.fileCache.downloadFile('https://audio.example/2.mp3');
+    const { player } = world(platform);
+    const cubit = player();
+    const podcast = feed(episode(1, '<itunes:image href="https://img.example/1.png"/>') + episode(2));
+
+    const items = await cubit.loadTracks(podcast, 1);
+
+    expect(
+      items?.map((item) => [item.id, item.title, item.album, item.artist, item.artUri, item.duration]),
+    ).toEqual([
+      ['https://audio.example/1.mp3', 'Episode 1', 'Host', 'Host', 'https://img.example/1.png', null],
+      [stored.uri, 'Episode 2', 'Host', 'Host', 'https://img.example/cover.png', null],
+    ]);
+    expect(cubit.state).toMatchObject({ tracksStatus: 'tracksLoaded', inactiveQueue: items });
+    expect(cubit.state.currentInactiveMediaItem).toBe(items?.[1]);
+  });
+
+  it('leaves the art out when neither the episode nor the podcast has a picture', async () => {
+    const items = await world()
+      .player()
+      .loadTracks(feed(episode(1), ''));
+    expect(items?.[0]?.artUri).toBeNull();
+  });
+
+  const lookupFailing = (error: Error): EpisodeFileLookup => ({
+    getEpisodeFile: async (): Promise<CachedFile | null> => {
+      throw error;
+    },
+  });
+
+  it.each([
+    [
+      'no episodes',
+      feed(''),
+      undefined,
+      undefined,
+      'tracksEmpty',
+      'No podcast episodes has been found',
+      'No podcast episodes have been added yet. Please, contact the developer.',
+    ],
+    [
+      'a look-up that times out',
+      threeEpisodes,
+      undefined,
+      new FileCacheError('timeout', 'u', 'slow'),
+      'tracksError',
+      'Network error',
+      'Failed to get podcast episodes. Is the device online?',
+    ],
+    [
+      'a look-up without a connection',
+      threeEpisodes,
+      undefined,
+      new FileCacheError('connection', 'u', 'down'),
+      'tracksError',
+      'Network error',
+      'Failed to get podcast episodes. Is the device online?.',
+    ],
+    [
+      'any other failure',
+      threeEpisodes,
+      undefined,
+      new Error('disk'),
+      'tracksError',
+      'Error',
+      'There was an error while trying to open podcast episodes.',
+    ],
+    [
+      'an index past the list',
+      threeEpisodes,
+      3,
+      undefined,
+      'tracksError',
+      'Error',
+      'There was an error while trying to open podcast episodes.',
+    ],
+    [
+      'an enclosure without a URL',
+      feed('<item><title>E</title><enclosure length="1"/></item>'),
+      undefined,
+      undefined,
+      'tracksError',
+      'Error',
+      'There was an error while trying to open podcast episodes.',
+    ],
+  ] as const)(
+    'with %s gives its error state',
+    async (_name, podcast, index, failure, status, title, message) => {
+      const platform = createFakePlatform();
+      const cubit = world(platform, failure ? lookupFailing(failure) : undefined).player();
+      expect(await cubit.loadTracks(podcast, index)).toBeNull();
+      expect(cubit.state.tracksStatus).toBe(status);
+      expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([title, message]);
+    },
+  );
+});
+
+describe('PodcastPlayerCubit playback', () => {
+  it('starts the tapped episode: active, its queue and item, playing, the notification and the background image', async () => {
+    const w = world();
+    const cubit = await startAt(w, 2);
+    expect(w.global.state.activePlayerId).toBe(ROUTE);
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 2,
+      processingState: 'ready',
+      duration: 60_000,
+      speed: 1,
+    });
+    expect(cubit.state.currentMediaItem?.title).toBe('Episode 3');
+    expect(w.engine().uris[w.engine().currentIndex!]).toBe('https://audio.example/3.mp3');
+    expect(w.platform.temporaryFiles.files.has('music.png')).toBe(true);
+    expect(w.platform.mediaSession.metadata).toMatchObject({
+      title: 'Episode 3',
+      artist: 'Host',
+      album: 'Host',
+    });
+    expect(w.platform.mediaSession.playbackState).toBe('playing');
+
+    await w.play(3_000);
+    expect(cubit.state.position).toBe(3_000);
+  });
+
+  it('plays a cached episode from its local file', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve('https://audio.example/1.mp3', 'audio');
+    const stored = await platform.fileCache.downloadFile('https://audio.example/1.mp3');
+    const w = world(platform);
+    await startAt(w, 0);
+    expect(w.engine().uris[0]).toBe(stored.uri);
+    expect(w.engine().uris[1]).toBe('https://audio.example/2.mp3');
+  });
+
+  it('shows the cover from the file cache in the media controls once it is there', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve('https://img.example/cover.png', 'png');
+    const w = world(platform);
+    await startAt(w, 0);
+    const cover = await platform.fileCache.getFileFromCache('https://img.example/cover.png');
+    expect(w.platform.mediaSession.metadata?.artworkUri).toBe(cover?.uri);
+  });
+
+  it('answers the media controls: pause, next, and stop makes every player inactive', async () => {
+    const w = world();
+    const cubit = await startAt(w, 0);
+    const session = w.platform.mediaSession;
+    session.handler?.pause();
+    await flush();
+    expect(cubit.state.playing).toBe(false);
+    expect(session.playbackState).toBe('paused');
+
+    session.handler?.skipToNext();
+    await flush();
+    expect(cubit.state.currentIndex).toBe(1);
+    expect(session.metadata?.title).toBe('Episode 2');
+
+    session.handler?.stop();
+    await flush();
+    expect(w.global.state.activePlayerId).toBe('stopped');
+    expect(cubit.state.isPlayerActive).toBe(false);
+    new PlayerNavigatorObserver(w.global).didPop();
+    expect(w.global.state.activePlayerId).toBe('');
+  });
+
+  it('turns a playback error into the error status once', async () => {
+    const w = world();
+    const cubit = await startAt(w, 0);
+    const error = cubit.state.errorState;
+    w.engine().failCurrent();
+    await flush();
+    expect(cubit.state.activePlayerStatus).toBe('error');
+    expect(cubit.state.errorState).not.toBe(error);
+    expect(cubit.state.errorState.title).toBe('Track Error');
+  });
+
+  it('reports a handler that cannot be started', async () => {
+    const w = world();
+    jest.spyOn(w.platform.audioEngines, 'create').mockImplementation(() => {
+      throw new Error('no audio');
+    });
+    const cubit = await startAt(w, 0);
+    expect(cubit.state.activePlayerStatus).toBe('error');
+    expect(cubit.state.errorState.message).toBe('An error has occurred while initializing audio handler.');
+  });
+
+  it('after the end of the last item pauses at the first item, position zero, speed 1.0, still active', async () => {
+    const w = world();
+    const cubit = await startAt(w, 2);
+    await cubit.setSpeed(1.5);
+    // 60 s at 1.5x: the item ends 40 s later.
+    await w.play(39_000);
+    expect(cubit.state.playing).toBe(true);
+    await w.play(2_000);
+    expect(cubit.state).toMatchObject({
+      playing: false,
+      currentIndex: 0,
+      position: 0,
+      speed: 1,
+      isPlayerActive: true,
+    });
+    expect(w.engine().speed).toBe(1);
+    expect(w.engine().playing).toBe(false);
+    expect(cubit.state.currentMediaItem?.title).toBe('Episode 1');
+  });
+
+  it("a second podcast's player makes the first inactive, keeps its playlist, and releases its engine", async () => {
+    const w = world();
+    const first = await startAt(w, 0);
+    const firstEngine = w.engine();
+    const second = w.player('/podcast_b');
+    const items = await second.loadTracks(feed(episode(9)));
+    await second.startPlayer('/podcast_b', 0, items!);
+    await flush();
+
+    expect(first.state.isPlayerActive).toBe(false);
+    expect(first.state.inactiveQueue).toHaveLength(3);
+    expect(second.state.isPlayerActive).toBe(true);
+    expect(firstEngine.released).toBe(true);
+    expect(w.services.handlerSingleton.handler?.player).toBe(w.engine());
+  });
+
+  it('a player made while its activity owns the handler attaches to it', async () => {
+    const w = world();
+    const first = await startAt(w, 1);
+    first.close();
+    const again = w.player();
+    await flush();
+    expect(again.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true });
+    await again.skipToQueueItem(2);
+    await flush();
+    expect(again.state.currentMediaItem?.title).toBe('Episode 3');
+  });
+});
+
+describe('PodcastPlayerCubit listening progress', () => {
+  const key = (title: string, index: number) => progressKey(ROUTE, title, index);
+
+  it('writes at 6, 11 and 16 s, keeps 46 when left at 47, and the next play starts there', async () => {
+    const platform = createFakePlatform();
+    platform.audioEngines.defaultDurationMs = 600_000;
+    const w = world(platform);
+    const cubit = await startAt(w, 0);
+    await w.play(17_000);
+    expect(w.writes).toEqual([
+      [key('Episode 1', 0), '6'],
+      [key('Episode 1', 0), '11'],
+      [key('Episode 1', 0), '16'],
+    ]);
+    await w.play(30_000);
+    await cubit.pausePlayer();
+    await w.services.progress.flushed();
+    expect(platform.preferences.values.get(key('Episode 1', 0))).toBe('46');
+    expect(key('Episode 1', 0)).toBe(Buffer.from(`${ROUTE}Episode 10`).toString('base64'));
+
+    // A new start of the app: a fresh player state and handler for the same episode.
+    const later = world(platform);
+    const resumed = await startAt(later, 0);
+    expect(later.engine().calls).toContainEqual({ name: 'seek', positionMs: 46_000, index: 0 });
+    expect(Math.trunc(resumed.state.position / 1000)).toBe(46);
+  });
+
+  it('writes zero in the last 10 seconds, so the next play starts from the beginning', async () => {
+    const w = world();
+    await startAt(w, 0);
+    await w.play(52_000);
+    await w.services.progress.flushed();
+    expect(w.writes.at(-1)).toEqual([key('Episode 1', 0), '0']);
+    expect(w.writes.filter(([, value]) => value === '0').length).toBeGreaterThan(1);
+  });
+
+  it('after a track change writes only the new item at its own position, never the old key or position', async () => {
+    const platform = createFakePlatform();
+    platform.audioEngines.defaultDurationMs = 600_000;
+    const w = world(platform);
+    await startAt(w, 0);
+    await w.play(20_000);
+    w.writes.length = 0;
+    await w.services.handlerSingleton.handler?.seek(30_000, 1);
+    await flush();
+    await w.play(1_000);
+    expect(w.writes).toEqual([[key('Episode 2', 1), '30']]);
+  });
+
+  it('reads a stored value of the wrong shape as zero, logs it, and leaves other keys alone', async () => {
+    const platform = createFakePlatform();
+    platform.preferences.values.set(key('Episode 1', 0), '{"seconds": 40}');
+    platform.preferences.values.set('rateApp_launches', '3');
+    const w = world(platform);
+    await startAt(w, 0);
+    expect(w.engine().positionMs).toBe(0);
+    expect(platform.log.entries.some((line) => line.includes('not a number of seconds'))).toBe(true);
+    expect(platform.preferences.values.get('rateApp_launches')).toBe('3');
+  });
+
+  it('saves a position chosen while paused', async () => {
+    const w = world();
+    const cubit = await startAt(w, 0);
+    await cubit.pausePlayer();
+    await cubit.seekTo(25_000);
+    await w.services.progress.flushed();
+    expect(w.writes).toEqual([[key('Episode 1', 0), '25']]);
+    expect(w.engine().positionMs).toBe(25_000);
+  });
+});
