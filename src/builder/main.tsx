@@ -14,6 +14,8 @@ import { setDebugPrint } from '@/builder_base/helpers/debugPrint';
 import { MyApp } from './MyApp';
 import { immediateStartupServices, type StartupServices } from './StartupServices';
 import { showRoot } from './AppHost';
+import { settleLayoutDirection } from './settleLayoutDirection';
+import { SupportedLocalesHelper } from './SupportedLocalesHelper';
 
 export interface StartupOptions {
   platform?: Platform;
@@ -28,6 +30,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   const services = options.services ?? immediateStartupServices;
   const navigationController = options.navigationController ?? NavigationController.instance;
   const show = options.show ?? showRoot;
+
+  // Android mirrors the layout only from a start on: settle the direction before anything is shown.
+  const locale = new SupportedLocalesHelper(platform.locales).supportedLocales[0]!;
+  if ((await settleLayoutDirection(platform, locale)) === 'restarting') return;
 
   Analytics.instance.setSinks([new DeveloperLogAnalyticsSink(platform.log)]);
   ErrorReporting.instance.setClient(new DeveloperLogErrorClient(platform.log));
