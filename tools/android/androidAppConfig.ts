@@ -13,10 +13,7 @@ export interface AndroidIdentity {
 }
 
 /** Settings only the Android build needs; like every setting they come from the environment or app.settings.json. */
-export const androidSettingNames = [
-  'ADMOB_ANDROID_APP_ID',
-  'GOOGLE_SERVICES_JSON',
-] as const;
+export const androidSettingNames = ['ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON'] as const;
 export type AndroidSettingName = (typeof androidSettingNames)[number];
 export type AndroidSettings = Partial<Record<AndroidSettingName, string>> & {
   /** "true" turns the upload of source maps to the error-reporting service on (off by default). */
@@ -132,7 +129,10 @@ export function androidAppConfig(
   projectRoot: string,
 ): ExpoConfig {
   const ours: PluginEntry[] = [
-    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false }],
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: settings.ADMOB_ANDROID_APP_ID }],
     '@react-native-firebase/app',
     ['@sentry/react-native/expo', { disableAutoUpload: settings.SENTRY_AUTO_UPLOAD !== 'true' }],

@@ -3,11 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  androidPermissions,
-  blockedAndroidPermissions,
-  readAndroidIdentity,
-} from './androidAppConfig';
+import { androidPermissions, blockedAndroidPermissions, readAndroidIdentity } from './androidAppConfig';
 
 // Each case generates a whole Android project with the Expo CLI (a few seconds each, offline).
 jest.setTimeout(120_000);
@@ -87,19 +83,31 @@ describe('a prebuild without the settings it needs', () => {
   it.each([
     ['no setting at all', {}, ['ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON']],
     ['no ads application id', { GOOGLE_SERVICES_JSON: FIXTURE_SERVICES }, ['ADMOB_ANDROID_APP_ID']],
-    ['a google-services.json that is not there', { ADMOB_ANDROID_APP_ID: AD_APP_ID, GOOGLE_SERVICES_JSON: 'nowhere/google-services.json' }, ['GOOGLE_SERVICES_JSON']],
-  ])('stops with %s, naming what is missing and printing no value', (_case, settings: Record<string, string>, named) => {
-    const result = prebuild(settings);
-    rmSync(result.dir, { recursive: true, force: true });
-    expect(result.status).not.toBe(0);
-    const message = result.output.split('\n').find((line) => line.includes('cannot be generated')) ?? '';
-    for (const name of named) expect(message).toContain(name);
-    for (const value of Object.values(settings)) expect(message).not.toContain(value);
-  });
+    [
+      'a google-services.json that is not there',
+      { ADMOB_ANDROID_APP_ID: AD_APP_ID, GOOGLE_SERVICES_JSON: 'nowhere/google-services.json' },
+      ['GOOGLE_SERVICES_JSON'],
+    ],
+  ])(
+    'stops with %s, naming what is missing and printing no value',
+    (_case, settings: Record<string, string>, named) => {
+      const result = prebuild(settings);
+      rmSync(result.dir, { recursive: true, force: true });
+      expect(result.status).not.toBe(0);
+      const message = result.output.split('\n').find((line) => line.includes('cannot be generated')) ?? '';
+      for (const name of named) expect(message).toContain(name);
+      for (const value of Object.values(settings)) expect(message).not.toContain(value);
+    },
+  );
 });
 
 describe('the app description as the Android identity', () => {
-  const valid = { name: 'Quorvex Podcasts', packageName: 'com.quorvex.podcastapp', versionName: '1.0.1', versionCode: 1011 };
+  const valid = {
+    name: 'Quorvex Podcasts',
+    packageName: 'com.quorvex.podcastapp',
+    versionName: '1.0.1',
+    versionCode: 1011,
+  };
 
   it.each([
     ['packageName', 'not a package'],

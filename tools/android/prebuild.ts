@@ -46,7 +46,10 @@ function copySources(out: string): void {
 
 /** Runs the prebuild in `out` (a fresh copy of the sources), or in the app's own folder when `out` is null. */
 export function prebuildAndroid(out: string | null, env: NodeJS.ProcessEnv = process.env): string {
-  const missing = missingAndroidSettings(readAndroidSettings(env, path.join(ROOT, 'app.settings.json')), ROOT);
+  const missing = missingAndroidSettings(
+    readAndroidSettings(env, path.join(ROOT, 'app.settings.json')),
+    ROOT,
+  );
   if (missing.length > 0) throw new Error(missingSettingsMessage(missing));
   const cwd = out ?? ROOT;
   if (out !== null) copySources(out);
@@ -60,11 +63,11 @@ export function prebuildAndroid(out: string | null, env: NodeJS.ProcessEnv = pro
     EXPO_OFFLINE: '1',
     CI: '1',
   };
-  execFileSync(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
-    { cwd, env: childEnv, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], {
+    cwd,
+    env: childEnv,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   return path.join(cwd, 'android');
 }
 
