@@ -1,0 +1,17 @@
+export { AlbumCoverImage } from './AlbumCoverImage';
+export { AnimatedPlayPauseButton } from './AnimatedPlayPauseButton';
+export { AudioPlaylistWidget, playlistRowText } from './AudioPlaylistWidget';
+export { AudioPlayPauseButton } from './AudioPlayPauseButton';
+export { AudioTimeline } from './AudioTimeline';
+export { controlColors } from './controlColors';
+export { IconButton } from './IconButton';
+export { NextTrackButton } from './NextTrackButton';
+export { PanelController, type PanelStatus } from './PanelController';
+export { PlaybackSpeedButton } from './PlaybackSpeedButton';
+export { playbackSpeedEntries, speedFace } from './playbackSpeeds';
+export { PreviousTrackButton } from './PreviousTrackButton';
+export { SeekBar } from './SeekBar';
+export { ShowPlaylistButton } from './ShowPlaylistButton';
+export { timeLabel } from './timeLabel';
+export { TitleArtistWidget } from './TitleArtistWidget';
+export { useActivePlayerCubit, usePlayerFields } from './useActivePlayer';
