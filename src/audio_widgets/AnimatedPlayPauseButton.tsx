@@ -21,7 +21,9 @@ const ICON = 30;
 export function ringSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState'>): boolean {
   return (
     state.isPlayerActive &&
-    (state.processingState === 'idle' || state.processingState === 'loading' || state.processingState === 'buffering')
+    (state.processingState === 'idle' ||
+      state.processingState === 'loading' ||
+      state.processingState === 'buffering')
   );
 }
 
@@ -51,7 +53,12 @@ function Ring({ spinning, color }: { spinning: boolean; color: string }) {
 }
 
 /** The play/pause control: a 50 by 50 ring (spinning while the audio gets ready) around the morphing icon. */
-export function AnimatedPlayPauseButton({ iconProgress, state, onPress, label }: AnimatedPlayPauseButtonProps) {
+export function AnimatedPlayPauseButton({
+  iconProgress,
+  state,
+  onPress,
+  label,
+}: AnimatedPlayPauseButtonProps) {
   const theme = useTheme();
   const color = toCss(theme.colorScheme.primary);
   const playOpacity = iconProgress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

@@ -45,18 +45,21 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, theme, on
       aria-selected={selected}
       testID="playlist-row"
       onPress={() => onPress(index)}
-      style={[styles.row, selected ? { backgroundColor: toCss(colorScheme.primaryContainer ?? colorScheme.primary) } : null]}
+      style={[
+        styles.row,
+        selected ? { backgroundColor: toCss(colorScheme.primaryContainer ?? colorScheme.primary) } : null,
+      ]}
     >
       <Text
         numberOfLines={1}
-        style={[toRnTextStyle(theme.textTheme.titleMedium), selected ? { color: toCss(colorScheme.onPrimary) } : null]}
+        style={[
+          toRnTextStyle(theme.textTheme.titleMedium),
+          selected ? { color: toCss(colorScheme.onPrimary) } : null,
+        ]}
       >
         {playlistRowText(item)}
       </Text>
-      <View
-        style={[styles.divider, { backgroundColor: toCss(colorScheme.onBackground) }]}
-        role="separator"
-      />
+      <View style={[styles.divider, { backgroundColor: toCss(colorScheme.onBackground) }]} role="separator" />
     </Pressable>
   );
 });
@@ -102,7 +105,10 @@ export function AudioPlaylistWidget({ controller }: { controller: PanelControlle
   );
 
   return (
-    <View style={styles.frame} onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}>
+    <View
+      style={styles.frame}
+      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+    >
       <Animated.View
         testID="audio-playlist"
         style={[styles.panel, { height: shownHeight, backgroundColor: toCss(theme.colorScheme.background) }]}

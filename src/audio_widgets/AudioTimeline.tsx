@@ -5,7 +5,8 @@ import type { ActivePlayerState } from '@/audio_utilities';
 import { SeekBar } from './SeekBar';
 import { useActivePlayerCubit, usePlayerFields } from './useActivePlayer';
 
-const select = (s: ActivePlayerState) => [s.currentMediaItem, s.duration, s.position, s.isPlayerActive] as const;
+const select = (s: ActivePlayerState) =>
+  [s.currentMediaItem, s.duration, s.position, s.isPlayerActive] as const;
 
 /** The seek bar of the live player; 0 to 0 while this player is not the active one. */
 export function AudioTimeline() {

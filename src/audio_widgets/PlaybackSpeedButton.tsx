@@ -49,7 +49,13 @@ export function PlaybackSpeedButton() {
   const menuTop = anchor ? Math.max(8, anchor.y - shift) : 0;
   // Its start edge on the button's start edge (both measured from the window's left).
   const menuLeft = anchor
-    ? Math.max(8, Math.min(rightToLeft ? anchor.x + anchor.width - MENU_WIDTH : anchor.x, window.width - MENU_WIDTH - 8))
+    ? Math.max(
+        8,
+        Math.min(
+          rightToLeft ? anchor.x + anchor.width - MENU_WIDTH : anchor.x,
+          window.width - MENU_WIDTH - 8,
+        ),
+      )
     : 0;
   const disabledText = toCss(withOpacity(theme.colorScheme.onBackground, 0.38));
 
@@ -68,7 +74,12 @@ export function PlaybackSpeedButton() {
       >
         <Text style={faceStyle}>{face}</Text>
       </Pressable>
-      <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)} animationType="none">
+      <Modal
+        transparent
+        visible={anchor !== null}
+        onRequestClose={() => setAnchor(null)}
+        animationType="none"
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} aria-label="Close menu" />
         <View
           role="menu"
@@ -89,7 +100,12 @@ export function PlaybackSpeedButton() {
               onPress={() => choose(entry.value)}
               style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
             >
-              <Text style={[toRnTextStyle(theme.textTheme.titleMedium), !isPlayerActive ? { color: disabledText } : null]}>
+              <Text
+                style={[
+                  toRnTextStyle(theme.textTheme.titleMedium),
+                  !isPlayerActive ? { color: disabledText } : null,
+                ]}
+              >
                 {entry.label}
               </Text>
             </Pressable>

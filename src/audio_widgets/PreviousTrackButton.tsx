@@ -11,5 +11,13 @@ import { useTrackSkip } from './useTrackSkip';
 export function PreviousTrackButton({ size = 26 }: { size?: number }) {
   const theme = useTheme();
   const onPress = useTrackSkip(canSkipToPrevious, 'previous');
-  return <IconButton icon="skip-previous" label="Previous" size={size} {...controlColors(theme)} onPress={onPress} />;
+  return (
+    <IconButton
+      icon="skip-previous"
+      label="Previous"
+      size={size}
+      {...controlColors(theme)}
+      onPress={onPress}
+    />
+  );
 }

@@ -70,7 +70,8 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     if (ended.seekToMs !== null) onChangeEnd(ended.seekToMs);
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP_MS : -ACCESSIBILITY_STEP_MS;
+    const step =
+      event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP_MS : -ACCESSIBILITY_STEP_MS;
     onChangeEnd(Math.round(Math.min(max, Math.max(0, shown + step))));
   };
 

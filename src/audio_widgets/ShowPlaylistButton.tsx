@@ -10,7 +10,13 @@ import type { PanelController } from './PanelController';
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 
 /** Opens the playlist panel, or closes it once it is open; a highlighted box marks it while the panel shows. */
-export function ShowPlaylistButton({ controller, size = 22 }: { controller: PanelController; size?: number }) {
+export function ShowPlaylistButton({
+  controller,
+  size = 22,
+}: {
+  controller: PanelController;
+  size?: number;
+}) {
   const theme = useTheme();
   const [, setStatus] = useState(controller.status);
 
@@ -34,7 +40,12 @@ export function ShowPlaylistButton({ controller, size = 22 }: { controller: Pane
         testID="show-playlist-button"
         style={styles.button}
       >
-        <View style={[styles.box, { width: size + 6, height: size + 6, backgroundColor: open ? HIGHLIGHT : 'transparent' }]} />
+        <View
+          style={[
+            styles.box,
+            { width: size + 6, height: size + 6, backgroundColor: open ? HIGHLIGHT : 'transparent' },
+          ]}
+        />
       </Pressable>
       <View pointerEvents="none" style={styles.icon}>
         <MaterialIcon name="format-list-bulleted" size={size} color={toCss(theme.iconTheme.color)} />

@@ -7,7 +7,12 @@ import { toRnTextStyle, useTheme } from '@/builder_base/theme';
 import { usePlayerFields } from './useActivePlayer';
 
 const select = (s: ActivePlayerState) =>
-  [s.currentMediaItem, s.currentInactiveMediaItem, s.currentMediaItem?.displaySubtitle ?? null, s.isPlayerActive] as const;
+  [
+    s.currentMediaItem,
+    s.currentInactiveMediaItem,
+    s.currentMediaItem?.displaySubtitle ?? null,
+    s.isPlayerActive,
+  ] as const;
 
 /** The shown item's title and artist (the live item while active, else the selected one of the playlist). */
 export function TitleArtistWidget() {

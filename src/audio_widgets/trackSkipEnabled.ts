@@ -5,7 +5,9 @@ type SkipFields = Pick<ActivePlayerState, 'isPlayerActive' | 'currentMediaItem' 
 /** Whether the live player has an item before the current one. */
 export function canSkipToPrevious({ isPlayerActive, currentMediaItem, queue }: SkipFields): boolean {
   const first = queue[0];
-  return isPlayerActive && currentMediaItem !== null && first !== undefined && first.id !== currentMediaItem.id;
+  return (
+    isPlayerActive && currentMediaItem !== null && first !== undefined && first.id !== currentMediaItem.id
+  );
 }
 
 /** Whether the live player has an item after the current one. */

@@ -4,8 +4,7 @@ import type { ActivePlayerState } from '@/audio_utilities';
 
 import { useActivePlayerCubit, usePlayerFields } from './useActivePlayer';
 
-const select = (s: ActivePlayerState) =>
-  [s.currentMediaItem, s.isPlayerActive, s.duration, s.queue] as const;
+const select = (s: ActivePlayerState) => [s.currentMediaItem, s.isPlayerActive, s.duration, s.queue] as const;
 
 /**
  * The press action of a previous or next control, or null while it is disabled. Each build that finds it

@@ -1,14 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
 
 import { ActivePlayerCubitToken } from '@/audio_utilities';
 import { BaseActivityWidget } from '@/builder_base/widgets';
-import { toRnTextStyle, useTheme } from '@/builder_base/theme';
 import { useProvided, ValueProvider } from '@/state';
 
-import { openEpisode } from './openEpisode';
 import { PlayerPageRegistryToken } from './PlayerPageRegistry';
+import { PodcastPlayer } from './PodcastPlayer';
 
 export const playerPageName = 'player';
 
@@ -20,20 +18,9 @@ function isPlayerPageParams(params: unknown): params is PlayerPageParams {
   return typeof params === 'object' && params !== null && typeof (params as PlayerPageParams).id === 'string';
 }
 
-function EpisodeTitle({ title }: { title: string }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.body}>
-      <Text role="heading" style={[styles.title, toRnTextStyle(theme.textTheme.titleLarge)]}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 /**
  * The page a tapped episode opens: the podcast's player state holder (shared with the podcast screen) is
- * provided to everything below it. For now it shows the episode's title.
+ * provided to everything below it, and the player plays the tapped episode.
  */
 export function PodcastPlayerPage() {
   const params: unknown = useRoute().params;
@@ -41,13 +28,6 @@ export function PodcastPlayerPage() {
   const playerPages = useProvided(PlayerPageRegistryToken);
   const [entry] = useState(() => (id === null ? null : playerPages.get(id)));
   const navigation = useNavigation();
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (!entry || opened.current) return;
-    opened.current = true;
-    openEpisode(entry).catch((error: unknown) => console.warn('Opening the episode failed', error));
-  }, [entry]);
 
   useEffect(() => {
     if (!entry) {
@@ -62,13 +42,8 @@ export function PodcastPlayerPage() {
   return (
     <ValueProvider token={ActivePlayerCubitToken} value={entry.activePlayerCubit}>
       <BaseActivityWidget model={entry.model}>
-        <EpisodeTitle title={entry.podcast.episodes[entry.index]?.title ?? ''} />
+        <PodcastPlayer key={entry.key} args={entry} />
       </BaseActivityWidget>
     </ValueProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  title: { textAlign: 'center' },
-});

@@ -1,0 +1,184 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import type { ActivePlayerState } from '@/audio_utilities';
+import {
+  AudioTimeline,
+  PanelController,
+  PlaybackSpeedButton,
+  ShowPlaylistButton,
+  TitleArtistWidget,
+  useActivePlayerCubit,
+  usePlayerFields,
+} from '@/audio_widgets';
+import { usePlatform } from '@/builder_base/activities';
+import type { PodcastModel } from '@/builder_base/models';
+import { toCss, useTheme, withOpacity } from '@/builder_base/theme';
+import { ContentFailureDialog } from '@/builder_base/widgets';
+import { MaterialIcon } from '@/builder_base/widgets/icons/MaterialIcon';
+import type { Podcast } from '@/podcast_feed';
+
+import { EpisodeCoverImage } from './EpisodeCoverImage';
+import { openEpisode } from './openEpisode';
+import { announcesPlaybackError } from './playbackErrorAnnouncement';
+import type { PlayerPageArguments } from './PlayerPageRegistry';
+import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
+import { PodcastTopDrawer } from './PodcastTopDrawer';
+import { SnackBar } from './SnackBar';
+
+const DRAWER_MS = 200;
+const SNACK_BAR_MS = 4000;
+
+/** The stack over the cover: the faded microphone, the episode's picture, and the drawer above both. */
+function CoverStack({ podcast, controller }: { podcast: Podcast; controller: PanelController }) {
+  const theme = useTheme();
+  const [height, setHeight] = useState(0);
+  return (
+    <View
+      style={styles.stack}
+      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+    >
+      <View style={styles.backdrop} testID="player-backdrop">
+        <MaterialIcon
+          name="mic"
+          size={100}
+          color={toCss(withOpacity(theme.colorScheme.onBackground, 0.12))}
+        />
+      </View>
+      <EpisodeCoverImage podcast={podcast} />
+      <PodcastTopDrawer podcast={podcast} controller={controller} height={height} />
+    </View>
+  );
+}
+
+function PlayerLayout({
+  model,
+  podcast,
+  controller,
+}: {
+  model: PodcastModel;
+  podcast: Podcast;
+  controller: PanelController;
+}) {
+  return (
+    <View style={styles.layout}>
+      <CoverStack podcast={podcast} controller={controller} />
+      <View style={{ height: 16 }} />
+      <TitleArtistWidget />
+      <View style={{ height: 24 }} />
+      <AudioTimeline />
+      <View style={{ height: 10 }} />
+      <PodcastPlaybackControlButtons model={model} />
+      <View style={{ height: 40 }} />
+      <View style={styles.bottomRow}>
+        <PlaybackSpeedButton />
+        <ShowPlaylistButton controller={controller} size={22} />
+      </View>
+    </View>
+  );
+}
+
+const selectView = (s: ActivePlayerState) => [s.isPlayerActive, s.tracksStatus, s.currentIndex] as const;
+
+/** What the player state shows: the player, the failure of loading its episodes, or progress. */
+function PlayerContent({
+  model,
+  podcast,
+  controller,
+}: {
+  model: PodcastModel;
+  podcast: Podcast;
+  controller: PanelController;
+}) {
+  const theme = useTheme();
+  const cubit = useActivePlayerCubit();
+  const [, tracksStatus] = usePlayerFields(selectView);
+  if (tracksStatus === 'tracksLoaded')
+    return <PlayerLayout model={model} podcast={podcast} controller={controller} />;
+  if (tracksStatus === 'tracksError' || tracksStatus === 'tracksEmpty') {
+    const { errorState } = cubit.state;
+    return (
+      <ContentFailureDialog
+        title={errorState.title}
+        message={errorState.message}
+        onRetry={() => void cubit.loadTracks(podcast)}
+      />
+    );
+  }
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={toCss(theme.colorScheme.primary)} />
+    </View>
+  );
+}
+
+/** Each new playback error of the active player, shown for a while at the bottom of the page. */
+function usePlaybackErrorSnackBar(): string | null {
+  const cubit = useActivePlayerCubit();
+  const { clock } = usePlatform();
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    let previous: ActivePlayerState = cubit.state;
+    let hide: (() => void) | null = null;
+    const stop = cubit.listen((state) => {
+      if (announcesPlaybackError(previous, state)) {
+        hide?.();
+        setMessage(state.errorState.message);
+        hide = clock.setTimeout(() => setMessage(null), SNACK_BAR_MS);
+      }
+      previous = state;
+    });
+    return () => {
+      stop();
+      hide?.();
+    };
+  }, [clock, cubit]);
+  return message;
+}
+
+/**
+ * The player page's content: it starts (or joins) playback of the tapped episode once, when it opens, and
+ * shows the player. The page owns the drawer's controller; the player state holders are shared and go on
+ * after the page is left.
+ */
+export function PodcastPlayer({ args }: { args: PlayerPageArguments }) {
+  const { model, podcast, index, activePlayerCubit, globalAudioPlayerCubit } = args;
+  const { log } = usePlatform();
+  const [controller] = useState(() => new PanelController(DRAWER_MS));
+  const snackBar = usePlaybackErrorSnackBar();
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  useEffect(() => {
+    openPlayer({
+      cubit: activePlayerCubit,
+      globalAudioPlayerCubit,
+      route: model.route,
+      podcast,
+      index,
+    }).catch((error: unknown) => log.log(`Couldn't open the player: ${String(error)}`));
+    // Once per opening: a page gets new arguments only as a new page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <PlayerContent model={model} podcast={podcast} controller={controller} />
+      {snackBar !== null ? <SnackBar message={snackBar} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  layout: { flex: 1, paddingBottom: 8 },
+  stack: { flex: 1, overflow: 'hidden' },
+  backdrop: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

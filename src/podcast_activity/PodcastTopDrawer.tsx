@@ -1,0 +1,114 @@
+import React, { useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { AudioPlaylistWidget, type PanelController } from '@/audio_widgets';
+import { toCss, useTheme } from '@/builder_base/theme';
+import { Divider } from '@/builder_base/widgets/common/Divider';
+import type { Podcast } from '@/podcast_feed';
+
+import { PodcastNotes } from './PodcastNotes';
+
+const DOT = 9;
+const INDICATOR_HEIGHT = 25;
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+const PAGES = ['Episode notes', 'Playlist'] as const;
+
+interface PodcastTopDrawerProps {
+  podcast: Podcast;
+  controller: PanelController;
+  /** The height of the area the drawer opens over. */
+  height: number;
+}
+
+/**
+ * The drawer over the cover: it grows down from the top as the playlist controller runs, and holds a
+ * two-page pager (the notes, then the playlist) with a two-dot indicator under it. A dot also turns to its
+ * page, for those who cannot swipe.
+ */
+export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDrawerProps) {
+  const theme = useTheme();
+  const pager = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [indicator, setIndicator] = useState(0);
+  const shownHeight = useMemo(
+    () => controller.value.interpolate({ inputRange: [0, 1], outputRange: [0, height], easing: ease }),
+    [controller, height],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width) >= 1 ? 1 : 0;
+    if (page !== indicator) setIndicator(page);
+  };
+  const turnTo = (page: number) => {
+    pager.current?.scrollTo({ x: page * width, animated: true });
+    setIndicator(page);
+  };
+
+  const background = toCss(theme.colorScheme.background);
+  const pageHeight = Math.max(0, height - INDICATOR_HEIGHT - 1);
+  return (
+    <Animated.View testID="podcast-top-drawer" style={[styles.drawer, { height: shownHeight }]}>
+      <View
+        style={{ height, backgroundColor: background }}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      >
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={{ height: pageHeight }}
+        >
+          <View style={{ width, height: pageHeight }} aria-label={PAGES[0]}>
+            <PodcastNotes podcast={podcast} />
+          </View>
+          <View style={{ width, height: pageHeight }} aria-label={PAGES[1]}>
+            <AudioPlaylistWidget controller={controller} />
+          </View>
+        </ScrollView>
+        <View style={styles.indicator} role="tablist">
+          {PAGES.map((label, page) => (
+            <Pressable
+              key={label}
+              role="tab"
+              aria-label={label}
+              aria-selected={indicator === page}
+              onPress={() => turnTo(page)}
+              hitSlop={8}
+              style={[
+                styles.dot,
+                { backgroundColor: indicator === page ? toCss(theme.colorScheme.secondary) : 'grey' },
+              ]}
+            />
+          ))}
+        </View>
+        <Divider height={1} thickness={1} color={toCss(theme.dividerColor)} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
+  indicator: {
+    height: INDICATOR_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+});
