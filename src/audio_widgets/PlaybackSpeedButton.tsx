@@ -32,15 +32,18 @@ export function PlaybackSpeedButton() {
   const rightToLeft = useRightToLeft();
   const window = useWindowDimensions();
   const button = useRef<View>(null);
+  const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const face = speedFace(speed);
   const faceStyle = toRnTextStyle(theme.textTheme.bodyMedium);
-  const open = () => {
+  const show = () => {
+    setOpen(true);
     button.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
   };
+  const close = () => setOpen(false);
   const choose = (value: number) => {
-    setAnchor(null);
+    close();
     void cubit.setSpeed(value);
   };
 
@@ -63,24 +66,19 @@ export function PlaybackSpeedButton() {
     <>
       <Pressable
         ref={button}
-        onPress={open}
+        onPress={show}
         role="button"
         aria-label={face}
         accessibilityHint="Change playback speed"
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
+        aria-expanded={open}
         testID="playback-speed-button"
         style={styles.face}
       >
         <Text style={faceStyle}>{face}</Text>
       </Pressable>
-      <Modal
-        transparent
-        visible={anchor !== null}
-        onRequestClose={() => setAnchor(null)}
-        animationType="none"
-      >
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} aria-label="Close menu" />
+      <Modal transparent visible={open} onRequestClose={close} animationType="none">
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label="Close menu" />
         <View
           role="menu"
           aria-label="Change playback speed"

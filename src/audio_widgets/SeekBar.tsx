@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -11,7 +11,7 @@ import {
 import { toCss, toRnTextStyle, useTheme, withOpacity } from '@/builder_base/theme';
 import { useRightToLeft } from '@/builder_base/widgets/common/useRightToLeft';
 
-import { afterBuild, dragEnded, dragMoved, noDrag, type SeekDrag, sliderValue } from './seekDrag';
+import { dragEnded, dragMoved, noDrag, type SeekDrag, sliderValue } from './seekDrag';
 import { timeLabel } from './timeLabel';
 
 interface SeekBarProps {
@@ -43,30 +43,19 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   const theme = useTheme();
   const rightToLeft = useRightToLeft();
   const [width, setWidth] = useState(0);
-  // The drag lives outside the render state: a finished drag's value is shown by one more build and then
-  // dropped without causing another.
-  const drag = useRef<SeekDrag>(noDrag);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [drag, setDrag] = useState<SeekDrag>(noDrag);
   const max = Math.max(0, duration);
-  const shown = sliderValue(drag.current, position, max);
-
-  useEffect(() => {
-    drag.current = afterBuild(drag.current);
-  });
+  const shown = sliderValue(drag, position, max);
 
   const valueAt = (event: GestureResponderEvent): number => {
     const track = Math.max(1, width - 2 * TRACK_INSET);
     const fraction = Math.min(1, Math.max(0, (event.nativeEvent.locationX - TRACK_INSET) / track));
     return (rightToLeft ? 1 - fraction : fraction) * max;
   };
-  const move = (event: GestureResponderEvent) => {
-    drag.current = dragMoved(valueAt(event));
-    rebuild();
-  };
+  const move = (event: GestureResponderEvent) => setDrag(dragMoved(valueAt(event)));
   const end = () => {
-    const ended = dragEnded(drag.current);
-    drag.current = ended.drag;
-    rebuild();
+    const ended = dragEnded(drag, position);
+    setDrag(ended.drag);
     if (ended.seekToMs !== null) onChangeEnd(ended.seekToMs);
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {

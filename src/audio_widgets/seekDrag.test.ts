@@ -1,4 +1,4 @@
-import { afterBuild, dragEnded, dragMoved, noDrag, sliderValue } from './seekDrag';
+import { dragEnded, dragMoved, noDrag, sliderValue } from './seekDrag';
 
 describe('the seek bar drag', () => {
   it('puts the thumb at the position, and at the end once the position passes the duration', () => {
@@ -13,12 +13,14 @@ describe('the seek bar drag', () => {
     expect(sliderValue(drag, 11_000, 120_000)).toBe(90_400.4);
   });
 
-  it('seeks to the whole millisecond on release, shows the dropped value once, then follows the player', () => {
-    const { seekToMs, drag } = dragEnded(dragMoved(90_400.6));
+  it('seeks to the whole millisecond on release, keeps the dropped value, then follows the player', () => {
+    const { seekToMs, drag } = dragEnded(dragMoved(90_400.6), 10_000);
     expect(seekToMs).toBe(90_401);
     expect(sliderValue(drag, 10_000, 120_000)).toBe(90_400.6);
-    const next = afterBuild(drag);
-    expect(sliderValue(next, 90_500, 120_000)).toBe(90_500);
-    expect(afterBuild(dragMoved(5))).toEqual(dragMoved(5));
+    expect(sliderValue(drag, 90_500, 120_000)).toBe(90_500);
+  });
+
+  it('seeks nowhere when the finger lifts without having moved', () => {
+    expect(dragEnded(noDrag, 5_000)).toEqual({ seekToMs: null, drag: noDrag });
   });
 });

@@ -39,5 +39,14 @@ export function EpisodeCoverImage({ podcast }: { podcast: Podcast }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFillObject, margin: MARGIN, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    margin: MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

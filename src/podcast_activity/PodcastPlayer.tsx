@@ -106,7 +106,7 @@ function PlayerContent({
     );
   }
   return (
-    <View style={styles.centre}>
+    <View style={styles.centre} testID="player-progress">
       <ActivityIndicator size="large" color={toCss(theme.colorScheme.primary)} />
     </View>
   );
@@ -173,7 +173,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   layout: { flex: 1, paddingBottom: 8 },
   stack: { flex: 1, overflow: 'hidden' },
-  backdrop: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function SnackBar({ message }: { message: string }) {
   return (
     <View pointerEvents="box-none" style={styles.area}>
-      <View role="alert" style={styles.bar}>
+      <View role="alert" accessible accessibilityLiveRegion="polite" style={styles.bar}>
         <Text style={styles.text}>{message}</Text>
       </View>
     </View>
