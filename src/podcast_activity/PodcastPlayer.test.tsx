@@ -5,7 +5,6 @@ import { ErrorState } from '@/audio_utilities';
 import { RecordingPlayerCubit, testItems, WithPlayer } from '@/audio_widgets/testing/RecordingPlayerCubit';
 import { buildAppModel } from '@/builder/buildAppModel';
 import { PodcastModel } from '@/builder_base/models';
-import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { createFakePlatform } from '@/platform/fakes';
 import { parsePodcastFeed } from '@/podcast_feed';
 
