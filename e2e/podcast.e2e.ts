@@ -108,7 +108,7 @@ describe('opening a podcast', () => {
     const third = rows().nth(2);
     const title = (await third.locator('div[dir="auto"]').first().textContent()) ?? '';
     await third.click();
-    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await page.getByTestId('player-title').getByText(title, { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/player');
 
     await page.goBack();
@@ -225,7 +225,8 @@ describe('a hostile feed', () => {
       .first()
       .click({ position: { x: 200, y: 50 } });
     await page
-      .getByRole('heading', { name: '<script>alert("title")</script> A title with markup in it' })
+      .getByTestId('player-title')
+      .getByText('<script>alert("title")</script> A title with markup in it', { exact: true })
       .waitFor();
     await page.waitForTimeout(300);
     await expect(hostileEffects(page)).resolves.toEqual({ ran: [], beacons: [] });

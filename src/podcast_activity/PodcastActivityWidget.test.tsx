@@ -153,7 +153,7 @@ describe('PodcastActivityWidget', () => {
     fireEvent.press(screen.getByText('Episode 3'));
     await settle();
     expect(view.currentRoute()).toBe(playerPageName);
-    expect(screen.getByRole('heading', { name: 'Episode 3' })).toBeTruthy();
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Episode 3');
     // The tapped episode plays at once, in a queue of the podcast's episodes.
     expect(view.global.state.activePlayerId).toBe(model.route);
     const engine = platform.audioEngines.lastEngine;

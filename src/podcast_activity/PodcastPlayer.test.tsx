@@ -6,9 +6,9 @@ import { RecordingPlayerCubit, testItems, WithPlayer } from '@/audio_widgets/tes
 import { buildAppModel } from '@/builder/buildAppModel';
 import { PodcastModel } from '@/builder_base/models';
 import { createFakePlatform } from '@/platform/fakes';
-import { parsePodcastFeed } from '@/podcast_feed';
+import { type Podcast, parsePodcastFeed } from '@/podcast_feed';
 
-import { openPlayer } from './openPlayer';
+import { openEpisode } from './openEpisode';
 import { announcesPlaybackError } from './playbackErrorAnnouncement';
 import { PodcastPlayer } from './PodcastPlayer';
 
@@ -37,6 +37,10 @@ function podcastOf(episodes: EpisodeXml[], cover = false) {
   );
 }
 
+function argsOf(cubit: RecordingPlayerCubit, podcast: Podcast, index = 3) {
+  return { model, podcast, index, activePlayerCubit: cubit, globalAudioPlayerCubit: cubit.globalPlayerCubit };
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -44,15 +48,7 @@ async function renderPlayer(cubit: RecordingPlayerCubit, podcast = podcastOf([{}
   const platform = createFakePlatform();
   render(
     <WithPlayer cubit={cubit} platform={platform}>
-      <PodcastPlayer
-        args={{
-          model,
-          podcast,
-          index: 3,
-          activePlayerCubit: cubit,
-          globalAudioPlayerCubit: cubit.globalPlayerCubit,
-        }}
-      />
+      <PodcastPlayer args={argsOf(cubit, podcast)} />
     </WithPlayer>,
   );
   await act(async () => undefined);
@@ -78,13 +74,7 @@ describe('opening the player', () => {
   it('loads the episodes, selects the tapped one and starts it when nothing of this podcast plays', async () => {
     const cubit = new RecordingPlayerCubit(model.route);
     cubit.tracks = testItems(4);
-    await openPlayer({
-      cubit,
-      globalAudioPlayerCubit: cubit.globalPlayerCubit,
-      route: model.route,
-      podcast,
-      index: 3,
-    });
+    await openEpisode(argsOf(cubit, podcast));
     expect(cubit.calls).toEqual([
       ['loadTracks', 'Show', 3],
       ['selectInactiveItem', 3],
@@ -95,13 +85,7 @@ describe('opening the player', () => {
   it('starts nothing when the episodes cannot be loaded', async () => {
     const cubit = new RecordingPlayerCubit(model.route);
     cubit.tracks = null;
-    await openPlayer({
-      cubit,
-      globalAudioPlayerCubit: cubit.globalPlayerCubit,
-      route: model.route,
-      podcast,
-      index: 3,
-    });
+    await openEpisode(argsOf(cubit, podcast));
     expect(cubit.calls).toEqual([['loadTracks', 'Show', 3]]);
   });
 

@@ -142,7 +142,7 @@ function usePlaybackErrorSnackBar(): string | null {
  * after the page is left.
  */
 export function PodcastPlayer({ args }: { args: PlayerPageArguments }) {
-  const { model, podcast, index, activePlayerCubit, globalAudioPlayerCubit } = args;
+  const { model, podcast } = args;
   const { log } = usePlatform();
   const [controller] = useState(() => new PanelController(DRAWER_MS));
   const snackBar = usePlaybackErrorSnackBar();
@@ -150,13 +150,7 @@ export function PodcastPlayer({ args }: { args: PlayerPageArguments }) {
   useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
-    openPlayer({
-      cubit: activePlayerCubit,
-      globalAudioPlayerCubit,
-      route: model.route,
-      podcast,
-      index,
-    }).catch((error: unknown) => log.log(`Couldn't open the player: ${String(error)}`));
+    openEpisode(args).catch((error: unknown) => log.log(`Couldn't open the player: ${String(error)}`));
     // Once per opening: a page gets new arguments only as a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
