@@ -228,7 +228,14 @@ describe('a hostile feed', () => {
       .getByTestId('player-title')
       .getByText('<script>alert("title")</script> A title with markup in it', { exact: true })
       .waitFor();
-    await page.waitForTimeout(300);
-    await expect(hostileEffects(page)).resolves.toEqual({ ran: [], beacons: [] });
+    // The notes are rendered (in the closed drawer) before anything of them is looked at.
+    await page
+      .getByTestId('podcast-notes')
+      .getByText('Notes with things a page must never run.')
+      .waitFor({ state: 'attached' });
+    const { ran, beacons } = await hostileEffects(page);
+    expect(ran).toEqual([]);
+    // The player's notes show pictures (the one with the error handler among them); frames never load.
+    expect(beacons.filter((path) => !path.endsWith('notes-onerror'))).toEqual([]);
   });
 });
