@@ -6,6 +6,8 @@ import { MediaItem } from './MediaItem';
 /** Where downloaded episode audio is found (the episode download store). */
 export interface EpisodeFileLookup {
   getEpisodeFile(audioUrl: string): Promise<CachedFile | null>;
+  /** The audio URLs that may have a stored file; the others certainly have none. */
+  storedAudioUrls?(): Promise<ReadonlySet<string>>;
 }
 
 /** An episode whose enclosure names no audio: the whole playlist cannot be built. */
@@ -31,11 +33,13 @@ export class PodcastPlayerRepository {
     const { podcast } = this;
     const items: MediaItem[] = [];
     const episodes = podcast.episodes;
+    // One look at what the cache holds spares a look-up for each episode that certainly has no file.
+    const stored = (await this.downloads.storedAudioUrls?.()) ?? null;
     for (let i = 0; i < episodes.length; i++) {
       const episode = episodes[i]!;
       const url = episode.enclosure.url;
       if (url === null) throw new MissingEnclosureError(i);
-      const file = await this.downloads.getEpisodeFile(url);
+      const file = stored && !stored.has(url) ? null : await this.downloads.getEpisodeFile(url);
       items.push(
         new MediaItem({
           id: file ? file.uri : url,

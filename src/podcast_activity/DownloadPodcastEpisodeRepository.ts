@@ -8,4 +8,9 @@ export class DownloadPodcastEpisodeRepository {
   getEpisodeFile(audioUrl: string): Promise<CachedFile | null> {
     return this._fileCache.getFileFromCache(audioUrl);
   }
+
+  /** The audio URLs that may have a stored file (a superset: `getEpisodeFile` has the last word). */
+  storedAudioUrls(): Promise<ReadonlySet<string>> {
+    return this._fileCache.storedKeys();
+  }
 }

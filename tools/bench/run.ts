@@ -7,6 +7,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'feed-parsers', load: () => import('./feedParsers.bench') },
   { name: 'podcast-screen', load: () => import('./podcastScreen.bench') },
   { name: 'lighthouse', load: () => import('./lighthouse.bench') },
+  { name: 'media-items', load: () => import('./mediaItems.bench') },
 ];
 
 async function main(names: readonly string[]): Promise<number> {

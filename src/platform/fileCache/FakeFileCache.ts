@@ -76,6 +76,10 @@ export class FakeFileCache implements FileCache {
     return this._cache.getFileFromCache(key);
   }
 
+  storedKeys(): Promise<ReadonlySet<string>> {
+    return this._cache.storedKeys();
+  }
+
   getOrDownload(url: string, key?: string): Promise<CachedFile> {
     return this._cache.getOrDownload(url, key);
   }

@@ -112,6 +112,10 @@ export class ManagedFileCache implements FileCache {
     return file;
   }
 
+  async storedKeys(): Promise<ReadonlySet<string>> {
+    return new Set((await this._loadIndex()).keys());
+  }
+
   getOrDownload(url: string, key: string = url): Promise<CachedFile> {
     const running = this._fetches.get(key);
     if (running) return running;

@@ -50,4 +50,9 @@ export interface FileCache {
    * one key made while its download runs share that download.
    */
   getOrDownload(url: string, key?: string): Promise<CachedFile>;
+  /**
+   * The keys the cache holds now, from the in-memory index: one call in place of a look-up per key when
+   * most keys are absent. A key listed may still answer null from `getFileFromCache` (it went stale).
+   */
+  storedKeys(): Promise<ReadonlySet<string>>;
 }
