@@ -15,6 +15,7 @@ import { buildHermesWorker, buildNodeWorker } from './feedParsers/bundle';
 import { PARSERS } from './feedParsers/parsers';
 import type { EngineOutcome } from './feedParsers/report';
 import { goalLines, realWorldTable, speedTable } from './feedParsers/report';
+import { hostileTable } from './feedParsers/runHostileRows';
 import type { WorkerResult } from './feedParsers/runWorker';
 
 export const name = 'feed-parsers';
@@ -170,6 +171,12 @@ export async function run(): Promise<void> {
       '',
     );
   }
+  out.push(
+    '### Our parser on hostile documents (one parse each, a process each)',
+    '',
+    await hostileTable(),
+    '',
+  );
   out.push(
     'Median of timed samples after a warm-up; a parse slower than the sample budget is timed once. Heap kept:',
     'live heap held by the result after a full collection (V8: heap and array buffers; Hermes: its heap,',

@@ -5,6 +5,7 @@ import type { BenchSuite } from './BenchSuite';
 
 const suites: readonly { readonly name: string; readonly load: () => Promise<BenchSuite> }[] = [
   { name: 'feed-parsers', load: () => import('./feedParsers.bench') },
+  { name: 'feed-parsers-hostile', load: () => import('./feedParsersHostile.bench') },
   { name: 'podcast-screen', load: () => import('./podcastScreen.bench') },
   { name: 'lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'media-items', load: () => import('./mediaItems.bench') },

@@ -10,4 +10,6 @@ export interface BenchHost {
   /** Bytes of live heap (right after gc()). */
   heapUsed(): number;
   print(line: string): void;
+  /** The process's resident memory now and at its peak so far, where the engine tells (Hermes does at exit). */
+  residentBytes(): { now: number; peak: number } | null;
 }

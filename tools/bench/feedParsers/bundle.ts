@@ -70,7 +70,10 @@ export async function buildHermesWorker(
       ${feeds.map((name, i) => `{ name: ${JSON.stringify(name)}, text: feed${i} }`).join(',\n')}
     ], ${budgetMs}, ${allowanceMs});
   `;
-  const code = await bundle(entry, 'browser', 'es2019');
+  await writeFile(file, await lowerForHermes(await bundle(entry, 'browser', 'es2019')));
+}
+
+async function lowerForHermes(code: string): Promise<string> {
   const lowered = await transformAsync(code, {
     babelrc: false,
     configFile: false,
@@ -86,5 +89,29 @@ export async function buildHermesWorker(
     ],
   });
   if (lowered?.code == null) throw new Error('Babel produced nothing');
-  await writeFile(file, lowered.code);
+  return lowered.code;
+}
+
+/** The worker that parses one hostile document with our parser, for Node or for Hermes. */
+export async function buildHostileWorker(
+  engine: 'node' | 'hermes',
+  documentName: string,
+  file: string,
+): Promise<void> {
+  const host =
+    engine === 'node'
+      ? `import { nodeHost } from './nodeHost'; const host = nodeHost();`
+      : `import './hermesShims'; import { hermesHost } from './hermesHost'; const host = hermesHost('');`;
+  const entry = `
+    ${host}
+    import { parser } from './parsers/ours';
+    import { runHostile } from './hostile';
+    runHostile(parser, host, ${JSON.stringify(documentName)});
+  `;
+  const code = await bundle(
+    entry,
+    engine === 'node' ? 'node' : 'browser',
+    engine === 'node' ? 'node20' : 'es2019',
+  );
+  await writeFile(file, engine === 'node' ? code : await lowerForHermes(code));
 }

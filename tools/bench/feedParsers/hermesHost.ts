@@ -24,5 +24,6 @@ export function hermesHost(version: string): BenchHost {
       return stats.js_allocatedBytes + stats.js_mallocSizeEstimate;
     },
     print: (line) => print(line),
+    residentBytes: () => null,
   };
 }

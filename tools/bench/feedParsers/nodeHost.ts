@@ -23,6 +23,7 @@ export function nodeHost(): BenchHost {
     print: (line) => {
       process.stdout.write(`${line}\n`);
     },
+    residentBytes: () => ({ now: process.memoryUsage().rss, peak: process.resourceUsage().maxRSS * 1024 }),
   };
 }
 
