@@ -9,6 +9,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'podcast-screen', load: () => import('./podcastScreen.bench') },
   { name: 'lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'media-items', load: () => import('./mediaItems.bench') },
+  { name: 'audio-start', load: () => import('./audioStart.bench') },
 ];
 
 async function main(names: readonly string[]): Promise<number> {

@@ -4,6 +4,12 @@ import type { ItemPlayer, ItemStatus, OpenItemPlayer } from './ItemPlayer';
 import { sourceUriProblem } from './sourceUri';
 import type { AudioEngine, AudioSource, SetAudioSourceOptions } from './types';
 
+/** What start-up may set for the engines of a platform. */
+export interface AudioEngineFactoryOptions {
+  /** How long loading, or buffering while playing, may take before the item fails; 30 s by default. */
+  readonly stallTimeoutMs?: number;
+}
+
 export interface ItemPlayerEngineOptions {
   readonly openItemPlayer: OpenItemPlayer;
   /** Whether a bare absolute path is a local file (Android), rather than an address the player cannot open. */
@@ -16,7 +22,7 @@ export interface ItemPlayerEngineOptions {
 
 const POSITION_INTERVAL_MS = 200;
 /** Right after sound starts the position is read this often until it moves, so the first advance shows at once. */
-const FIRST_ADVANCE_INTERVAL_MS = 15;
+const FIRST_ADVANCE_INTERVAL_MS = 4;
 const DEFAULT_STALL_TIMEOUT_MS = 30_000;
 /** A position this close to the end of an item counts as the end. */
 const END_TOLERANCE_MS = 50;

@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import type { Clock } from '../clock/types';
-import { ItemPlayerEngine } from './ItemPlayerEngine';
+import { type AudioEngineFactoryOptions, ItemPlayerEngine } from './ItemPlayerEngine';
 import { MutableLockScreenHost, registerLockScreenHost } from './lockScreenHost';
 import { NativeItemPlayer, nativeUriOf } from './NativeItemPlayer';
 import type { AudioEngine, AudioEngineFactory } from './types';
@@ -18,7 +18,10 @@ function setAudioMode(): Promise<void> {
 }
 
 /** Engines on expo-audio's player (ExoPlayer), one player per item. */
-export function createAudioEngineFactory(clock: Clock): AudioEngineFactory {
+export function createAudioEngineFactory(
+  clock: Clock,
+  options: AudioEngineFactoryOptions = {},
+): AudioEngineFactory {
   let audioModeSet = false;
   return {
     create: <T>() => {
@@ -31,6 +34,7 @@ export function createAudioEngineFactory(clock: Clock): AudioEngineFactory {
       const host = new MutableLockScreenHost();
       const engine = new ItemPlayerEngine<T>(clock, {
         allowBarePath: true,
+        stallTimeoutMs: options.stallTimeoutMs,
         openItemPlayer: (options) =>
           new NativeItemPlayer(createAudioPlayer(nativeUriOf(options.uri), { updateInterval: 200 }), options),
         onItemPlayer: (player) => host.set(player instanceof NativeItemPlayer ? player.player : null),

@@ -1,16 +1,20 @@
 import { createAudioPlayer } from 'expo-audio';
 
 import type { Clock } from '../clock/types';
-import { ItemPlayerEngine } from './ItemPlayerEngine';
+import { type AudioEngineFactoryOptions, ItemPlayerEngine } from './ItemPlayerEngine';
 import type { AudioEngineFactory } from './types';
 import { type WebAudioPlayerLike, WebItemPlayer } from './WebItemPlayer';
 
 /** Engines on expo-audio's web player, one audio element per item. */
-export function createAudioEngineFactory(clock: Clock): AudioEngineFactory {
+export function createAudioEngineFactory(
+  clock: Clock,
+  options: AudioEngineFactoryOptions = {},
+): AudioEngineFactory {
   return {
     create: <T>() =>
       new ItemPlayerEngine<T>(clock, {
         allowBarePath: false,
+        stallTimeoutMs: options.stallTimeoutMs,
         openItemPlayer: (options) =>
           new WebItemPlayer(
             // The web build of expo-audio plays with an audio element it keeps as `media`.
