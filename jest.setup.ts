@@ -10,7 +10,6 @@ jest.mock('expo-audio', () => ({
     throw new Error('expo-audio has no player in unit tests: use FakeAudioEngineFactory');
   },
   setAudioModeAsync: async () => {},
-  requestNotificationPermissionsAsync: async () => ({ granted: false }),
 }));
 
 // The web view's native module is looked up when the library loads; tests use the fake web view port.

@@ -100,7 +100,7 @@ describe('the web audio engine', () => {
     expect(next).toMatchObject({ processingState: 'ready', durationMs: 15_000, playing: true, errors: [] });
   });
 
-  it.each<[string, string, ((page: Page) => Promise<void>) | null]>([
+  it.each<[string, string, ((page: Page) => Promise<unknown>) | null]>([
     ['a missing file', '/audio/missing.wav', null],
     [
       'a page that is not audio',

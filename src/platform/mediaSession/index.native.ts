@@ -1,19 +1,8 @@
-import * as ExpoAudio from 'expo-audio';
 import type { AudioMetadata, AudioPlayer } from 'expo-audio';
 
 import { lockScreenHostOf } from '../audio/lockScreenHost';
 import type { AudioEngine } from '../audio/types';
 import type { MediaMetadata, MediaSession, MediaSessionConfig, MediaSessionControls } from './types';
-
-/** Android 13 and later show the media notification only with the permission to post notifications. */
-function askNotificationPermission(): void {
-  // Only the Android build of the library has it (the web typings, checked too, lack it).
-  const request = (ExpoAudio as { requestNotificationPermissionsAsync?: () => Promise<unknown> })
-    .requestNotificationPermissionsAsync;
-  request?.().catch(() => {
-    // Refused or not needed: playback goes on without the notification.
-  });
-}
 
 function metadataOf(metadata: MediaMetadata | null): AudioMetadata {
   if (!metadata) return {};
@@ -39,17 +28,12 @@ const NO_CONTROLS: MediaSessionControls = {
  * so those requests never arrive from it; headset buttons reach the player the same way.
  */
 class LockScreenMediaSession implements MediaSession {
-  private _permissionAsked = false;
   private _closeOpen: (() => void) | null = null;
 
   open(engine: AudioEngine<unknown>, config: MediaSessionConfig): MediaSessionControls {
     this._closeOpen?.();
     const host = lockScreenHostOf(engine);
     if (!host) return NO_CONTROLS;
-    if (!this._permissionAsked) {
-      this._permissionAsked = true;
-      askNotificationPermission();
-    }
     let metadata: MediaMetadata | null = null;
     let active: AudioPlayer | null = null;
     let closed = false;
