@@ -12,6 +12,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import {
   AppLocaleToken,
   AppModelToken,
+  DialogHostToken,
   GamificationCubitToken,
   GlobalAppointmentCubitToken,
   GlobalAudioPlayerCubitToken,
@@ -25,14 +26,16 @@ import { TermsAgreementScope } from '@/builder_base/services/agreement/TermsAgre
 import type { AppointmentRepository } from '@/builder_base/services/appointments/AppointmentRepository';
 import { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
 import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '@/builder_base/services/audio';
+import { DialogHost } from '@/builder_base/services/dialogs';
 import { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
 import { fontAssets, ThemeScope, toCss } from '@/builder_base/theme';
+import { DialogHostView } from '@/builder_base/widgets/dialog/DialogHostView';
 import { PlayerServices, PlayerServicesToken } from '@/audio_utilities';
 import type { Platform } from '@/platform';
 import { DownloadPodcastEpisodeRepository } from '@/podcast_activity';
 import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
-import { LazyProvider, ValueProvider } from '@/state';
+import { LazyProvider, useProvided, ValueProvider } from '@/state';
 
 import { Html5GameNavigationObserver } from './navigation/Html5GameNavigationObserver';
 import {
@@ -109,6 +112,7 @@ export function MyApp(props: MyAppProps) {
       }),
   );
   const [playerPages] = useState(() => new PlayerPageRegistry(() => platform.clock.now()));
+  const [dialogHost] = useState(() => new DialogHost());
 
   useEffect(() => {
     void ratePrompt.init(appModel);
@@ -118,23 +122,28 @@ export function MyApp(props: MyAppProps) {
   return (
     <ValueProvider token={PlatformToken} value={platform}>
       <ValueProvider token={RatePromptToken} value={ratePrompt}>
-        <ValueProvider token={ShopConfigurationToken} value={null}>
-          <ValueProvider token={AppModelToken} value={appModel}>
-            <ValueProvider token={Html5GameObserverToken} value={html5GameObserver}>
-              <ValueProvider token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
-                <LazyProvider token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-                  <ValueProvider token={GamificationCubitToken} value={gamification}>
-                    <ValueProvider token={PlayerServicesToken} value={playerServices}>
-                      <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
-                        <AppNavigatorRoot
-                          {...props}
-                          html5GameObserver={html5GameObserver}
-                          globalAudioPlayerCubit={globalAudioPlayerCubit}
-                        />
+        <ValueProvider token={DialogHostToken} value={dialogHost}>
+          <ValueProvider token={ShopConfigurationToken} value={null}>
+            <ValueProvider token={AppModelToken} value={appModel}>
+              <ValueProvider token={Html5GameObserverToken} value={html5GameObserver}>
+                <ValueProvider token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
+                  <LazyProvider
+                    token={GlobalAppointmentCubitToken}
+                    create={() => new GlobalAppointmentCubit()}
+                  >
+                    <ValueProvider token={GamificationCubitToken} value={gamification}>
+                      <ValueProvider token={PlayerServicesToken} value={playerServices}>
+                        <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
+                          <AppNavigatorRoot
+                            {...props}
+                            html5GameObserver={html5GameObserver}
+                            globalAudioPlayerCubit={globalAudioPlayerCubit}
+                          />
+                        </ValueProvider>
                       </ValueProvider>
                     </ValueProvider>
-                  </ValueProvider>
-                </LazyProvider>
+                  </LazyProvider>
+                </ValueProvider>
               </ValueProvider>
             </ValueProvider>
           </ValueProvider>
@@ -154,6 +163,7 @@ function AppNavigatorRoot({
   globalAudioPlayerCubit: GlobalAudioPlayerCubit;
 }) {
   const navigationRef = useNavigationContainerRef();
+  const dialogHost = useProvided(DialogHostToken);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   const locale = useMemo(() => new SupportedLocalesHelper(platform.locales).supportedLocales[0]!, [platform]);
@@ -227,6 +237,7 @@ function AppNavigatorRoot({
             </Stack.Navigator>
           </TermsAgreementScope>
         </NavigationContainer>
+        <DialogHostView host={dialogHost} />
       </ThemeScope>
     </ValueProvider>
   );

@@ -1,6 +1,7 @@
 import type { AppModel } from '@/builder_base/models';
 import type { NavigationListener } from '@/builder_base/services/navigation';
-import { neverRatePrompt, type RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
+import { neverRatePrompt, RateApp, type RatePrompt } from '@/builder_base/services/rateApp';
+import type { Platform } from '@/platform';
 
 /** The services that start-up sets in motion, in the order the start-up sequence calls them. */
 export interface StartupServices {
@@ -28,3 +29,11 @@ export const immediateStartupServices: StartupServices = {
   startFlurry: async () => undefined,
   ratePrompt: neverRatePrompt,
 };
+
+/** The app's own services over the real platform; what is not built yet still answers at once. */
+export function createStartupServices(platform: Platform): StartupServices {
+  return {
+    ...immediateStartupServices,
+    ratePrompt: new RateApp(platform),
+  };
+}

@@ -12,7 +12,7 @@ import { createPlatform, type Platform } from '@/platform';
 import { buildAppModel } from './buildAppModel';
 import { setDebugPrint } from '@/builder_base/helpers/debugPrint';
 import { MyApp } from './MyApp';
-import { immediateStartupServices, type StartupServices } from './StartupServices';
+import { createStartupServices, type StartupServices } from './StartupServices';
 import { showRoot } from './AppHost';
 import { settleLayoutDirection } from './settleLayoutDirection';
 import { SupportedLocalesHelper } from './SupportedLocalesHelper';
@@ -27,7 +27,7 @@ export interface StartupOptions {
 /** The program entry: returns once the start-up sequence has been set in motion. */
 export async function main(options: StartupOptions = {}): Promise<void> {
   const platform = options.platform ?? createPlatform();
-  const services = options.services ?? immediateStartupServices;
+  const services = options.services ?? createStartupServices(platform);
   const navigationController = options.navigationController ?? NavigationController.instance;
   const show = options.show ?? showRoot;
 

@@ -3,6 +3,7 @@ import type { Html5GameNavigationObserver } from '@/builder/navigation/Html5Game
 import type { AppModel } from '@/builder_base/models/AppModel';
 import type { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
 import type { GlobalAudioPlayerCubit } from '@/builder_base/services/audio/GlobalAudioPlayerCubit';
+import type { DialogHost } from '@/builder_base/services/dialogs/DialogHost';
 import type { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
 import type { Platform } from '@/platform';
@@ -23,6 +24,8 @@ export const GamificationCubitToken = createProviderToken<GamificationCubit>('Ga
 /** The e-commerce runtime's shop configuration; this app has no shop, so it is provided as null. */
 export const ShopConfigurationToken = createProviderToken<null>('ShopConfiguration');
 export const RatePromptToken = createProviderToken<RatePrompt>('RatePrompt');
+/** The dialogs open over the navigator (rate prompt, agreement), rendered by the app root. */
+export const DialogHostToken = createProviderToken<DialogHost>('DialogHost');
 export const AppLocaleToken = createProviderToken<AppLocale>('AppLocale');
 
 export function useAppModel(): AppModel {

@@ -2,6 +2,7 @@ export { BaseActivity, findCurrentModel } from './BaseActivity';
 export {
   AppLocaleToken,
   AppModelToken,
+  DialogHostToken,
   GamificationCubitToken,
   GlobalAppointmentCubitToken,
   GlobalAudioPlayerCubitToken,

@@ -9,6 +9,7 @@ import { useProvided } from '@/state';
 import { hasDrawer } from '../appBar/leadingControl';
 import { directionProps } from '../common/directionProps';
 import { useRightToLeft } from '../common/useRightToLeft';
+import { useScreenContext } from '../dialog/useScreenContext';
 import { DrawerScope } from '../drawer/DrawerScope';
 import { BottomBannerSlot } from './BottomBannerSlot';
 import { GamificationOverlay } from './GamificationOverlay';
@@ -21,8 +22,9 @@ import { GamificationOverlay } from './GamificationOverlay';
 export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
   const ratePrompt = useProvided(RatePromptToken);
+  const screenContext = useScreenContext();
   useEffect(() => {
-    ratePrompt.showIfNeeded();
+    ratePrompt.showIfNeeded(screenContext);
   });
 
   const rightToLeft = useRightToLeft();

@@ -1,0 +1,123 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './support/browser';
+import { demoUrl } from './support/demoWorld';
+import { eventually } from './support/eventually';
+import { screenshot } from './support/screenshot';
+import { requireWebApp } from './support/webExport';
+
+const HOUR = 60 * 60 * 1000;
+const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
+const PODCAST_TITLE = 'Signal Hours';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone-sized page in a fresh context whose clock starts at `time` and then runs on. */
+async function pageAt(time: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  // Outside pages are recorded, not opened.
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time });
+  return { context, page };
+}
+
+/** Starts the app afresh (a new process, as far as it can tell) on the dashboard. */
+async function showDashboard(page: Page): Promise<void> {
+  await page.goto(demoUrl('/'));
+  await page.getByLabel('Dashboard page').first().waitFor({ state: 'attached' });
+}
+
+const ratePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Rate app' });
+
+async function launches(page: Page): Promise<number> {
+  return Number(await page.evaluate(() => localStorage.getItem('rateApp_launches')));
+}
+
+/** The rate prompt has had its chance: the launch is recorded and the screen has been built since. */
+async function settled(page: Page, expectedLaunches: number): Promise<void> {
+  await eventually(
+    () => launches(page),
+    (count) => count === expectedLaunches,
+  );
+  await page.getByText(PODCAST_TITLE, { exact: true }).first().click();
+  await page.getByLabel('Podcast page').first().waitFor();
+}
+
+describe('the rate prompt', () => {
+  it('waits a day after the first launch, and "Maybe later" puts it off for two more', async () => {
+    const { context, page } = await pageAt(FIRST_LAUNCH);
+    await showDashboard(page);
+    await settled(page, 1);
+    await page.clock.setSystemTime(FIRST_LAUNCH + 23 * HOUR);
+    await showDashboard(page);
+    await settled(page, 2);
+    await expect(ratePrompt(page).count()).resolves.toBe(0);
+
+    await page.clock.setSystemTime(FIRST_LAUNCH + 24 * HOUR + 60_000);
+    await showDashboard(page);
+    const prompt = ratePrompt(page);
+    await prompt.waitFor();
+    await expect(prompt.getByText(/would you take a moment to rate the app/).count()).resolves.toBe(1);
+    await expect(prompt.getByRole('button').allTextContents()).resolves.toEqual([
+      'Rate',
+      'Maybe later',
+      'No thanks',
+    ]);
+    await screenshot(page, 'rate-prompt');
+    await prompt.getByRole('button', { name: 'Maybe later' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    expect(await launches(page)).toBe(3);
+
+    await page.clock.setSystemTime(FIRST_LAUNCH + (24 + 47) * HOUR);
+    await showDashboard(page);
+    await settled(page, 4);
+    await expect(ratePrompt(page).count()).resolves.toBe(0);
+
+    await page.clock.setSystemTime(FIRST_LAUNCH + (24 + 49) * HOUR);
+    await showDashboard(page);
+    await ratePrompt(page).waitFor();
+    // A tap outside the dialog counts as "Maybe later".
+    await page.mouse.click(10, 10);
+    await ratePrompt(page).waitFor({ state: 'detached' });
+    expect(Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')))).toBeGreaterThan(
+      FIRST_LAUNCH + (24 + 49 + 47) * HOUR,
+    );
+    await context.close();
+  });
+
+  it('"Rate" opens the store page and the prompt never shows again', async () => {
+    const { context, page } = await pageAt(FIRST_LAUNCH);
+    await showDashboard(page);
+    await settled(page, 1);
+    await page.clock.setSystemTime(FIRST_LAUNCH + 25 * HOUR);
+    await showDashboard(page);
+    await ratePrompt(page).getByRole('button', { name: 'Rate' }).click();
+    await ratePrompt(page).waitFor({ state: 'detached' });
+    await expect(
+      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    ).resolves.toEqual(['https://play.google.com/store/apps/details?id=com.quorvex.podcastapp']);
+
+    await page.clock.setSystemTime(FIRST_LAUNCH + 400 * 24 * HOUR);
+    await showDashboard(page);
+    await settled(page, 3);
+    await expect(ratePrompt(page).count()).resolves.toBe(0);
+    await context.close();
+  });
+});
