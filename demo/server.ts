@@ -13,6 +13,8 @@ import { FeedSwitchboard } from './switches/FeedSwitchboard';
 import { RequestLog } from './switches/RequestLog';
 import { privacyModule } from './web/privacyModule';
 import { webAppModule } from './web/webAppModule';
+import { analyticsSinkModule } from './telemetry/analyticsSinkModule';
+import { errorSinkModule } from './telemetry/errorSinkModule';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -76,6 +78,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     feedModule(new FeedLibrary(origin), new FeedSwitchboard()),
     mediaModule(),
     privacyModule(),
+    errorSinkModule(switches),
+    analyticsSinkModule(switches),
   ];
   // Later concerns (the ad server, the error-report sink) join the list above; the web app comes last
   // because it answers every remaining path.

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './support/browser';
-import { demoUrl } from './support/demoWorld';
+import { demoUrl, resetDemo } from './support/demoWorld';
+import { collectDeveloperLog } from './support/developerLog';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
 import { requireWebApp } from './support/webExport';
@@ -118,6 +119,105 @@ describe('the rate prompt', () => {
     await showDashboard(page);
     await settled(page, 3);
     await expect(ratePrompt(page).count()).resolves.toBe(0);
+    await context.close();
+  });
+});
+
+async function received<T>(pathname: string): Promise<T[]> {
+  const response = await fetch(demoUrl(pathname));
+  if (!response.ok) throw new Error(`${pathname} answered ${response.status}`);
+  return (await response.json()) as T[];
+}
+
+interface AnalyticsEvent {
+  name: string;
+  params: Record<string, string>;
+}
+
+describe('analytics', () => {
+  it('logs "v3-app-launch" once per start and "v3-navigation" on opening a podcast', async () => {
+    await resetDemo();
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const page = await context.newPage();
+    await showDashboard(page);
+    const launch = {
+      name: 'v3-app-launch',
+      params: { builderVersion: '2.79.1', packageName: 'com.quorvex.podcastapp', projectId: '4821937' },
+    };
+    await eventually(
+      () => received<AnalyticsEvent>('/__demo/analytics'),
+      (events) => events.length > 0,
+    );
+    await page.getByText(PODCAST_TITLE, { exact: true }).first().click();
+    const events = await eventually(
+      () => received<AnalyticsEvent>('/__demo/analytics'),
+      (all) => all.some((event) => event.name === 'v3-navigation'),
+    );
+    expect(events).toEqual([launch, { name: 'v3-navigation', params: { to: 'PodcastModel' } }]);
+
+    await showDashboard(page);
+    const afterRestart = await eventually(
+      () => received<AnalyticsEvent>('/__demo/analytics'),
+      (all) => all.length >= 3,
+    );
+    expect(afterRestart.filter((event) => event.name === 'v3-app-launch')).toEqual([launch, launch]);
+    await context.close();
+  });
+});
+
+interface ReportedEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string }[] };
+}
+
+describe('error reporting', () => {
+  it('sends an uncaught error with the release, the user and the tags, when the sample draws it', async () => {
+    await resetDemo();
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    // The test decides every draw of the random source: 0.5 is above the sample rate, 0.05 below it.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __draw: number };
+      w.__draw = 0.5;
+      Math.random = () => w.__draw;
+    });
+    const page = await context.newPage();
+    const log = collectDeveloperLog(page);
+    await showDashboard(page);
+    await eventually(
+      async () => log,
+      (lines) => lines.includes('Error reporting started'),
+    );
+    const throwUncaught = (message: string) =>
+      page.evaluate((text) => {
+        setTimeout(() => {
+          throw new Error(text);
+        }, 0);
+      }, message);
+    await throwUncaught('dropped by the sample');
+    await page.evaluate(() => {
+      (window as unknown as { __draw: number }).__draw = 0.05;
+    });
+    await throwUncaught('drawn by the sample');
+
+    const reports = await eventually(
+      () => received<ReportedEvent>('/__demo/error-reports'),
+      (all) => all.length > 0,
+      20_000,
+    );
+    expect(reports.map((event) => event.exception?.values?.[0]?.value)).toEqual(['drawn by the sample']);
+    const [report] = reports;
+    expect(report?.release).toBe('com.quorvex.podcastapp+1.0.1+1011@2.79.1');
+    expect(report?.user?.id).toBe('4821937');
+    expect(report?.tags).toMatchObject({
+      builderVersion: '2.79.1',
+      appId: 'com.quorvex.podcastapp',
+      appVersion: '1.0.1',
+      versionCode: '1011',
+    });
+    // No hint entries: the activity says how the client caught it.
+    expect(report?.tags?.activity).toMatch(/^auto\.browser\./);
     await context.close();
   });
 });

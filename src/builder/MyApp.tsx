@@ -53,6 +53,10 @@ export interface MyAppProps {
   appointmentRepository: AppointmentRepository;
   platform: Platform;
   ratePrompt: RatePrompt;
+  /** The error-reporting client's navigation observer. */
+  errorReportingObserver?: NavigatorObserver;
+  /** Called once, when the navigator has shown its first screen. */
+  onFirstScreen?: () => void;
 }
 
 /** What the root's navigator observers are built from. */
@@ -60,13 +64,15 @@ export interface NavigatorObserverSources {
   readonly activities: ReadonlyMap<string, BaseActivityModel>;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly html5GameObserver: Html5GameNavigationObserver;
+  readonly errorReportingObserver?: NavigatorObserver;
 }
 
 /** The root's navigator observers, in the order they are told of each change. */
 export function buildNavigatorObservers(sources: NavigatorObserverSources): NavigatorObserver[] {
   return [
     new PlayerNavigatorObserver(sources.globalAudioPlayerCubit),
-    // error reporting's navigation observer, then the interstitial pop observer
+    ...(sources.errorReportingObserver ? [sources.errorReportingObserver] : []),
+    // the interstitial pop observer
     sources.html5GameObserver,
   ];
 }
@@ -158,6 +164,8 @@ function AppNavigatorRoot({
   platform,
   html5GameObserver,
   globalAudioPlayerCubit,
+  errorReportingObserver,
+  onFirstScreen,
 }: MyAppProps & {
   html5GameObserver: Html5GameNavigationObserver;
   globalAudioPlayerCubit: GlobalAudioPlayerCubit;
@@ -178,9 +186,14 @@ function AppNavigatorRoot({
       appModel.activityList.map((activity) => [activity.model.route, activity.model] as const),
     );
     return new NavigatorObserverHub(
-      buildNavigatorObservers({ activities, globalAudioPlayerCubit, html5GameObserver }),
+      buildNavigatorObservers({
+        activities,
+        globalAudioPlayerCubit,
+        html5GameObserver,
+        errorReportingObserver,
+      }),
     );
-  }, [appModel, globalAudioPlayerCubit, html5GameObserver]);
+  }, [appModel, globalAudioPlayerCubit, html5GameObserver, errorReportingObserver]);
 
   const linking = useMemo(() => buildLinking(appModel, routeTable), [appModel, routeTable]);
 
@@ -218,7 +231,10 @@ function AppNavigatorRoot({
           theme={navigationTheme}
           direction={rightToLeft ? 'rtl' : 'ltr'}
           documentTitle={{ formatter: () => appModel.appName }}
-          onReady={() => observerHub.update(stackOf(navigationRef.getRootState()))}
+          onReady={() => {
+            observerHub.update(stackOf(navigationRef.getRootState()));
+            onFirstScreen?.();
+          }}
           onStateChange={(state) => observerHub.update(stackOf(state))}
         >
           <TermsAgreementScope>

@@ -1,7 +1,9 @@
 import type { AppModel } from '@/builder_base/models';
 import type { NavigationListener } from '@/builder_base/services/navigation';
+import { Analytics, startFlurry } from '@/builder_base/services/analytics';
+import { configureErrorReportingScope, initErrorReporting } from '@/builder_base/services/errorReporting';
 import { neverRatePrompt, RateApp, type RatePrompt } from '@/builder_base/services/rateApp';
-import type { Platform } from '@/platform';
+import type { FirebaseAnalyticsHandle, Platform } from '@/platform';
 
 /** The services that start-up sets in motion, in the order the start-up sequence calls them. */
 export interface StartupServices {
@@ -32,8 +34,18 @@ export const immediateStartupServices: StartupServices = {
 
 /** The app's own services over the real platform; what is not built yet still answers at once. */
 export function createStartupServices(platform: Platform): StartupServices {
+  let firebaseAnalytics: FirebaseAnalyticsHandle | null = null;
   return {
     ...immediateStartupServices,
+    initErrorReporting: (appModel, appRunner) =>
+      initErrorReporting(appModel, appRunner, platform.errorReporting),
+    configureErrorReportingScope: (appModel) =>
+      configureErrorReportingScope(appModel, platform.errorReporting),
+    startFirebase: async () => {
+      firebaseAnalytics = await platform.firebase.initializeDefaultApp();
+    },
+    analyticsListener: () => (firebaseAnalytics ? Analytics.of(firebaseAnalytics) : null),
+    startFlurry: async (appModel) => startFlurry(appModel, platform.flurry),
     ratePrompt: new RateApp(platform),
   };
 }

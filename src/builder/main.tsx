@@ -4,8 +4,12 @@ import {
   AppointmentRepository,
   noBookingService,
 } from '@/builder_base/services/appointments/AppointmentRepository';
-import { Analytics, DeveloperLogAnalyticsSink } from '@/builder_base/services/analytics';
-import { DeveloperLogErrorClient, ErrorReporting } from '@/builder_base/services/errorReporting';
+import { EventLog } from '@/builder_base/services/analytics';
+import {
+  ErrorReporting,
+  ErrorReportingNavigatorObserver,
+  SdkErrorClient,
+} from '@/builder_base/services/errorReporting';
 import { NavigationController } from '@/builder_base/services/navigation';
 import { createPlatform, type Platform } from '@/platform';
 
@@ -35,8 +39,9 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   const locale = new SupportedLocalesHelper(platform.locales).supportedLocales[0]!;
   if ((await settleLayoutDirection(platform, locale)) === 'restarting') return;
 
-  Analytics.instance.setSinks([new DeveloperLogAnalyticsSink(platform.log)]);
-  ErrorReporting.instance.setClient(new DeveloperLogErrorClient(platform.log));
+  EventLog.instance.setAgent(platform.flurry);
+  ErrorReporting.instance.setClient(new SdkErrorClient(platform.errorReporting));
+  const errorReportingObserver = new ErrorReportingNavigatorObserver(platform.errorReporting);
 
   const appointmentRepository = new AppointmentRepository(platform.preferences, noBookingService);
   const appModel = buildAppModel();
@@ -59,6 +64,8 @@ export async function main(options: StartupOptions = {}): Promise<void> {
         appointmentRepository={appointmentRepository}
         platform={platform}
         ratePrompt={services.ratePrompt}
+        errorReportingObserver={errorReportingObserver}
+        onFirstScreen={() => platform.errorReporting.firstScreenShown()}
       />,
     );
     void services.startFlurry(appModel).catch(() => undefined);

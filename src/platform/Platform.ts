@@ -2,10 +2,14 @@ import type { AppAssets } from './assets/types';
 import type { AudioEngineFactory } from './audio/types';
 import type { Clock } from './clock/types';
 import type { DeviceInfo } from './device/types';
+import type { ErrorReportingSdk } from './errorReporting/types';
 import type { FileCache } from './fileCache/types';
+import type { FirebaseStarter } from './firebase/types';
+import type { FlurryAgent } from './flurry/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { MediaSession } from './mediaSession/types';
+import type { LeaveApp } from './leaveApp/types';
 import type { PreferredLocales } from './locales/types';
 import type { DeveloperLog } from './log/types';
 import type { OrientationControl } from './orientation/types';
@@ -32,4 +36,9 @@ export interface Platform {
   readonly temporaryFiles: TemporaryFiles;
   readonly webView: WebViewPort;
   readonly assets: AppAssets;
+  /** Null where no Flurry agent is linked: analytics calls are then skipped. */
+  readonly flurry: FlurryAgent | null;
+  readonly firebase: FirebaseStarter;
+  readonly errorReporting: ErrorReportingSdk;
+  readonly leaveApp: LeaveApp;
 }

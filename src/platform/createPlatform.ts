@@ -1,8 +1,12 @@
 import { createAudioEngineFactory } from './audio';
 import { clock } from './clock';
 import { deviceInfo } from './device';
+import { errorReportingSdk } from './errorReporting';
 import { createFileCache } from './fileCache';
+import { firebase } from './firebase';
+import { flurryAgent } from './flurry';
 import { layoutDirection } from './layoutDirection';
+import { leaveApp } from './leaveApp';
 import { appLifecycle } from './lifecycle';
 import { preferredLocales } from './locales';
 import { developerLog } from './log';
@@ -33,5 +37,9 @@ export function createPlatform(): Platform {
     temporaryFiles,
     webView: createWebViewPort({ clock, urlLauncher }),
     assets: appAssets,
+    flurry: flurryAgent,
+    firebase,
+    errorReporting: errorReportingSdk,
+    leaveApp,
   };
 }

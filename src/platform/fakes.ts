@@ -1,7 +1,11 @@
 import { FakeAudioEngine, FakeAudioEngineFactory } from './audio/FakeAudioEngine';
 import { FakeClock } from './clock/FakeClock';
+import { FakeErrorReportingSdk } from './errorReporting/FakeErrorReportingSdk';
 import { FakeFileCache } from './fileCache/FakeFileCache';
+import { FakeFirebase } from './firebase/FakeFirebase';
+import { FakeFlurryAgent } from './flurry/FakeFlurryAgent';
 import { FakeLayoutDirection } from './layoutDirection/FakeLayoutDirection';
+import { FakeLeaveApp } from './leaveApp/FakeLeaveApp';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakePreferredLocales } from './locales/FakePreferredLocales';
 import { FakeDeveloperLog } from './log/FakeDeveloperLog';
@@ -21,6 +25,10 @@ export {
   FakeAudioEngineFactory,
   FakeAppLifecycle,
   FakeClock,
+  FakeErrorReportingSdk,
+  FakeFirebase,
+  FakeFlurryAgent,
+  FakeLeaveApp,
   FakeFileCache,
   FakeDeveloperLog,
   FakeLayoutDirection,
@@ -49,6 +57,10 @@ export interface FakePlatform extends Platform {
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly webView: FakeWebViewPort;
   readonly assets: FakeAppAssets;
+  readonly flurry: FakeFlurryAgent;
+  readonly firebase: FakeFirebase;
+  readonly errorReporting: FakeErrorReportingSdk;
+  readonly leaveApp: FakeLeaveApp;
 }
 
 /** In-memory fakes of every port, for unit and component tests. */
@@ -71,6 +83,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     temporaryFiles: new FakeTemporaryFiles(),
     webView: new FakeWebViewPort(),
     assets: new FakeAppAssets(),
+    flurry: new FakeFlurryAgent(),
+    firebase: new FakeFirebase(),
+    errorReporting: new FakeErrorReportingSdk(),
+    leaveApp: new FakeLeaveApp(),
     ...overrides,
   };
 }

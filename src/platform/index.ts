@@ -14,10 +14,20 @@ export type {
 export type { AppAssets, AssetModule } from './assets/types';
 export type { Clock } from './clock/types';
 export type { DeviceInfo } from './device/types';
+export type {
+  ErrorReportHint,
+  ErrorReportingOptions,
+  ErrorReportingSdk,
+  ReportEvent,
+  ReportHint,
+} from './errorReporting/types';
 export type { CachedFile, DownloadOptions, FileCache, FileContent } from './fileCache/types';
+export type { FirebaseAnalyticsHandle, FirebaseStarter } from './firebase/types';
+export type { FlurryAgent } from './flurry/types';
 export { FileCacheError, type FileCacheErrorKind, isFileCacheError } from './fileCache/FileCacheError';
 export type { AppLifecycle, LifecycleState } from './lifecycle/types';
 export type { LayoutDirection } from './layoutDirection/types';
+export type { LeaveApp } from './leaveApp/types';
 export type { DeviceLocale, PreferredLocales } from './locales/types';
 export type { DeveloperLog } from './log/types';
 export type {

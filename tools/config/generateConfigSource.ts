@@ -337,8 +337,10 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   emit(
     `export const rateAppConfig = lazy(() => new RateAppConfig(${lit(rate.enabled)}, ${lit(rate.debugAlwaysShow)}, ${lit(rate.minimumDays)}, ${lit(rate.remindDays)}, ${lit(rate.storeId)}, ${lit(rate.rateMessage)}));`,
   );
+  // A demo DSN names the demo world's sink, which follows its port.
+  const dsn = settings.SENTRY_DSN ? withDemoPort(settings.SENTRY_DSN, settings) : settings.SENTRY_DSN;
   emit(
-    `export const sentryConfig = lazy(() => new SentryConfig(${lit(d.errorReporting.userId)}, ${lit(settings.SENTRY_DSN)}));`,
+    `export const sentryConfig = lazy(() => new SentryConfig(${lit(d.errorReporting.userId)}, ${lit(dsn)}));`,
   );
   emit(
     `export const consentFormConfig = lazy(() => new ConsentFormConfig(${lit(d.consent.publisherId)}, ${lit(withDemoPort(d.consent.privacyPolicyUrl, settings))}));`,

@@ -24,18 +24,26 @@ describe('NavigatorObserverHub', () => {
     ]);
   });
 
-  it('keeps telling the other observers when one throws', () => {
+  it('reports an observer that throws and keeps telling the others', () => {
     const seen: string[] = [];
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const hub = new NavigatorObserverHub([
-      {
-        didPush: () => {
-          throw new Error('broken observer');
+    const reports: [unknown, object][] = [];
+    const hub = new NavigatorObserverHub(
+      [
+        {
+          didPush: () => {
+            throw new Error('broken observer');
+          },
         },
+        { didPush: (r) => seen.push(r.key) },
+      ],
+      async (error, hint) => {
+        reports.push([error, hint]);
       },
-      { didPush: (r) => seen.push(r.key) },
-    ]);
+    );
     hub.update([route('dashboard')]);
     expect(seen).toEqual(['dashboard']);
+    expect(reports).toEqual([
+      [new Error('broken observer'), { exception: 'Navigator observer failed on didPush' }],
+    ]);
   });
 });

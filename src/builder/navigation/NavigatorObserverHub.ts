@@ -1,3 +1,5 @@
+import { type ErrorHint, reportError } from '@/builder_base/services/errorReporting';
+
 /** A route of the app's navigator, as observers see it. */
 export interface ObservedRoute {
   readonly key: string;
@@ -18,7 +20,10 @@ export interface NavigatorObserver {
 export class NavigatorObserverHub {
   private _stack: readonly ObservedRoute[] = [];
 
-  constructor(readonly observers: readonly NavigatorObserver[]) {}
+  constructor(
+    readonly observers: readonly NavigatorObserver[],
+    private readonly _report: (error: unknown, hint: ErrorHint) => Promise<void> = reportError,
+  ) {}
 
   update(routes: readonly ObservedRoute[]): void {
     const previous = this._stack;
@@ -51,7 +56,7 @@ export class NavigatorObserverHub {
         observer[event]?.(route, previousRoute);
       } catch (error) {
         // One faulty observer must not keep the others from hearing about the change.
-        console.warn(`Navigator observer failed on ${event}`, error);
+        void this._report(error, { exception: `Navigator observer failed on ${event}` });
       }
     }
   }

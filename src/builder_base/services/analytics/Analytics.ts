@@ -1,38 +1,75 @@
+import type { AppModel, BaseActivityModel } from '@/builder_base/models';
+import type { FirebaseAnalyticsHandle, FlurryAgent } from '@/platform';
+
+import type { NavigationListener } from '../navigation/NavigationListener';
+
 export type EventParams = Readonly<Record<string, string>>;
 
-/** Where analytics events go: the Flurry agent on Android (absent on the web), and the developer log. */
-export interface AnalyticsSink {
-  logEvent(name: string, params: EventParams): void | Promise<void>;
-}
-
 /**
- * The analytics entry point that every part of the app calls. It never throws to its callers: a failing
- * sink is skipped.
+ * Where the app's events go: the Flurry agent, or nowhere when there is none. Logging never throws to its
+ * callers and nobody waits for the agent's answer.
  */
-export class Analytics {
-  private static _instance: Analytics | undefined;
-  private _sinks: readonly AnalyticsSink[] = [];
+export class EventLog {
+  private static _instance: EventLog | undefined;
+  private _agent: FlurryAgent | null = null;
 
-  static get instance(): Analytics {
-    Analytics._instance ??= new Analytics();
-    return Analytics._instance;
+  static get instance(): EventLog {
+    EventLog._instance ??= new EventLog();
+    return EventLog._instance;
   }
 
-  setSinks(sinks: readonly AnalyticsSink[]): void {
-    this._sinks = sinks;
+  setAgent(agent: FlurryAgent | null): void {
+    this._agent = agent;
   }
 
   logEvent(name: string, params: EventParams = {}): void {
-    for (const sink of this._sinks) {
-      try {
-        void Promise.resolve(sink.logEvent(name, params)).catch(() => undefined);
-      } catch {
-        // A broken analytics agent must never break the app.
-      }
+    const agent = this._agent;
+    if (!agent) return;
+    try {
+      void agent.logEvent(name, params).catch(() => undefined);
+    } catch {
+      // A broken analytics agent must never break the app.
     }
   }
 }
 
 export function logEvent(name: string, params: EventParams = {}): void {
-  Analytics.instance.logEvent(name, params);
+  EventLog.instance.logEvent(name, params);
+}
+
+/** Applies the Flurry settings in order, then logs the launch; every call is skipped without an agent. */
+export function startFlurry(appModel: AppModel, agent: FlurryAgent | null): void {
+  if (!agent) return;
+  agent.setApiKey(appModel.flurryAndroidApiKey, appModel.flurryIosApiKey);
+  agent.setReportLocation(false);
+  agent.setIncludeBackgroundSessionsInMetrics(false);
+  agent.setDataSaleOptOut(true);
+  agent.setUserId(appModel.projectId);
+  agent.setVersionName(appModel.builderVersion);
+  void agent
+    .logEvent('v3-app-launch', {
+      builderVersion: appModel.builderVersion,
+      packageName: appModel.packageName,
+      projectId: appModel.projectId,
+    })
+    .catch(() => undefined);
+}
+
+/** Firebase Analytics as a navigation listener, registered once Firebase has started; it never holds a move. */
+export class Analytics implements NavigationListener {
+  private static _instance: Analytics | undefined;
+
+  private constructor(readonly firebaseAnalytics: FirebaseAnalyticsHandle) {}
+
+  /** The one instance, made with the handle of the first Firebase start. */
+  static of(firebaseAnalytics: FirebaseAnalyticsHandle): Analytics {
+    Analytics._instance ??= new Analytics(firebaseAnalytics);
+    return Analytics._instance;
+  }
+
+  async interceptNavigation(_model: BaseActivityModel, _proceed: () => void): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(_model: BaseActivityModel): void {}
 }

@@ -1,2 +1,1 @@
-export { Analytics, type AnalyticsSink, type EventParams, logEvent } from './Analytics';
-export { DeveloperLogAnalyticsSink } from './DeveloperLogAnalyticsSink';
+export { Analytics, EventLog, type EventParams, logEvent, startFlurry } from './Analytics';

@@ -1,0 +1,97 @@
+import type { DeveloperLog } from '../log/types';
+import { navigationBreadcrumb, type SentryModule, sentryOptions } from './SentryModule';
+import type { ErrorReportHint, ErrorReportingOptions, ErrorReportingSdk } from './types';
+
+/** Where uncaught errors surface before the client is there to catch them (the window, on the web). */
+export interface UncaughtErrorSource {
+  addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+  removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+}
+
+type Call = (sentry: SentryModule) => void;
+
+/**
+ * A client loaded on demand: at `init` (where start-up may wait for it), or once the first screen is on
+ * display, so that the screen does not wait for it. Until it has started every call is kept in order, and
+ * errors nobody catches are collected from `source`; the client's own global capture takes over then.
+ */
+export class DeferredErrorReportingSdk implements ErrorReportingSdk {
+  private _sentry: SentryModule | null = null;
+  private _queue: Call[] = [];
+  private _loading = false;
+  private _failed = false;
+
+  constructor(
+    private readonly _load: () => Promise<SentryModule>,
+    private readonly _source: UncaughtErrorSource | null,
+    private readonly _loadAt: 'init' | 'firstScreen',
+    private readonly _log: DeveloperLog | null = null,
+  ) {}
+
+  init(options: ErrorReportingOptions): Promise<void> {
+    this._queue.unshift((sentry) => sentry.init(sentryOptions(options)));
+    this._source?.addEventListener('error', this._onError);
+    this._source?.addEventListener('unhandledrejection', this._onRejection);
+    return this._loadAt === 'init' ? this._start() : Promise.resolve();
+  }
+
+  firstScreenShown(): void {
+    void this._start();
+  }
+
+  private _start(): Promise<void> {
+    if (this._loading) return Promise.resolve();
+    this._loading = true;
+    return this._load().then(
+      (sentry) => {
+        this._source?.removeEventListener('error', this._onError);
+        this._source?.removeEventListener('unhandledrejection', this._onRejection);
+        this._sentry = sentry;
+        const queued = this._queue;
+        this._queue = [];
+        for (const call of queued) call(sentry);
+        this._log?.log('Error reporting started');
+      },
+      (error: unknown) => {
+        this._failed = true;
+        this._queue = [];
+        this._source?.removeEventListener('error', this._onError);
+        this._source?.removeEventListener('unhandledrejection', this._onRejection);
+        this._log?.log(`Error reporting could not start: ${String(error)}`);
+      },
+    );
+  }
+
+  setUser(id: string): void {
+    this._run((sentry) => sentry.setUser({ id }));
+  }
+
+  setTag(key: string, value: string): void {
+    this._run((sentry) => sentry.setTag(key, value));
+  }
+
+  captureException(error: unknown, hint: ErrorReportHint | null): void {
+    this._run((sentry) => sentry.captureException(error, hint ? { data: hint } : undefined));
+  }
+
+  addNavigationBreadcrumb(to: string, from: string | null): void {
+    this._run((sentry) => sentry.addBreadcrumb(navigationBreadcrumb(to, from)));
+  }
+
+  private _run(call: Call): void {
+    if (this._sentry) call(this._sentry);
+    else if (!this._failed) this._queue.push(call);
+  }
+
+  private readonly _onError = (event: Event): void => {
+    const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
+    this._run((sentry) => sentry.captureException(error, { mechanism: { handled: false, type: 'onerror' } }));
+  };
+
+  private readonly _onRejection = (event: Event): void => {
+    const reason = (event as PromiseRejectionEvent).reason;
+    this._run((sentry) =>
+      sentry.captureException(reason, { mechanism: { handled: false, type: 'onunhandledrejection' } }),
+    );
+  };
+}

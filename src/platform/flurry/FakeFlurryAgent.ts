@@ -1,0 +1,4 @@
+import { RecordingFlurryAgent } from './RecordingFlurryAgent';
+
+/** Keeps every call for tests to read. */
+export class FakeFlurryAgent extends RecordingFlurryAgent {}
