@@ -22,7 +22,7 @@ import {
   ShopConfigurationToken,
 } from '@/builder_base/activities';
 import type { AppModel, BaseActivityModel } from '@/builder_base/models';
-import { TermsAgreementScope } from '@/builder_base/services/agreement/TermsAgreementScope';
+import { AgreementScope } from '@/builder_base/services/agreement';
 import type { AppointmentRepository } from '@/builder_base/services/appointments/AppointmentRepository';
 import { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
 import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '@/builder_base/services/audio';
@@ -237,7 +237,7 @@ function AppNavigatorRoot({
           }}
           onStateChange={(state) => observerHub.update(stackOf(state))}
         >
-          <TermsAgreementScope>
+          <AgreementScope>
             <Stack.Navigator
               initialRouteName={appModel.initialRoute}
               screenOptions={{ headerShown: false, animation: 'default' }}
@@ -251,7 +251,7 @@ function AppNavigatorRoot({
                 <Stack.Screen key={page.name} name={page.name} component={page.component} />
               ))}
             </Stack.Navigator>
-          </TermsAgreementScope>
+          </AgreementScope>
         </NavigationContainer>
         <DialogHostView host={dialogHost} />
       </ThemeScope>
