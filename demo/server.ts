@@ -81,7 +81,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     errorSinkModule(switches),
     analyticsSinkModule(switches),
   ];
-  // Later concerns (the ad server, the error-report sink) join the list above; the web app comes last
+  // Later concerns (the ad server) join the list above; the web app comes last
   // because it answers every remaining path.
   const all: DemoModule[] = [...modules, controlModule(log, () => router?.reset()), webAppModule(distDir)];
   router = new Router(all, switches);

@@ -1,4 +1,5 @@
-/** Where an acceptance of the terms would be kept. */
+/** Where an acceptance of the terms would be kept; no agreement is configured, so it has no operation yet. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AgreementDao {}
 
 /** No agreement is configured, so nothing is kept. */
