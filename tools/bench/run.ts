@@ -7,6 +7,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'feed-parsers', load: () => import('./feedParsers.bench') },
   { name: 'feed-parsers-hostile', load: () => import('./feedParsersHostile.bench') },
   { name: 'podcast-screen', load: () => import('./podcastScreen.bench') },
+  { name: 'long-texts', load: () => import('./longTexts.bench') },
   { name: 'lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'media-items', load: () => import('./mediaItems.bench') },
   { name: 'audio-start', load: () => import('./audioStart.bench') },

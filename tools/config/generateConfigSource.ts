@@ -3,7 +3,13 @@ import type { Settings } from './settings';
 import { colorNames } from './validateDescription';
 
 /** A value written into the generated module: JSON literals only, so no description text can become code. */
-const lit = (value: unknown): string => JSON.stringify(value);
+/** A value as a literal; a number JSON cannot write (Infinity, NaN) would silently become null, so it throws. */
+const lit = (value: unknown): string =>
+  JSON.stringify(value, (_key, item: unknown) => {
+    if (typeof item === 'number' && !Number.isFinite(item))
+      throw new Error(`${item} cannot be written into the configuration`);
+    return item;
+  });
 
 function color(hex: string): string {
   const digits = hex.slice(1);

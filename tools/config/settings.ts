@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 /**
  * Keys, ids and secrets never live in committed files: the generator takes them from the environment or
@@ -16,19 +17,92 @@ export const demoSettings = {
 
 export type Settings = Readonly<Record<string, string>>;
 
-export function loadSettings(env: NodeJS.ProcessEnv, settingsFile: string): Settings {
+/** The settings and, for the messages about them, where each came from ("app.settings.json line 3"). */
+export interface LoadedSettings {
+  readonly values: Settings;
+  originOf(name: string): string | null;
+}
+
+/**
+ * A settings file that cannot be used. Its message names the file, the line and the setting, never a value
+ * or a slice of the text: the file holds keys.
+ */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+const SETTING_NAME = /"([A-Z][A-Z0-9_]*)"\s*:/g;
+
+/** The 1-based line of a character position. */
+function lineAt(text: string, position: number): number {
+  let line = 1;
+  for (let i = 0; i < position && i < text.length; i++) if (text.charCodeAt(i) === 10) line++;
+  return line;
+}
+
+function isSettingName(name: string): boolean {
+  return name in demoSettings || name === 'PORT';
+}
+
+/** Where the JSON parser stopped, from its message (which itself may quote the text and is never shown). */
+function failurePosition(text: string, error: unknown): number {
+  const message = error instanceof Error ? error.message : '';
+  const at = /at position (\d+)/.exec(message);
+  if (at) return Number(at[1]);
+  return /end of JSON input/i.test(message) ? text.length : 0;
+}
+
+function describeBadJson(file: string, text: string, error: unknown): string {
+  const position = failurePosition(text, error);
+  let setting: string | null = null;
+  for (const match of text.slice(0, position).matchAll(SETTING_NAME)) {
+    if (isSettingName(match[1]!)) setting = match[1]!;
+  }
+  const where = `${basename(file)} line ${lineAt(text, position)}`;
+  return `${where}: not valid JSON${setting ? ` (in or after setting ${setting})` : ''}; the text is not shown, as it holds keys`;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv, settingsFile: string): LoadedSettings {
+  const origins = new Map<string, string>();
   let fromFile: Record<string, unknown> = {};
+  let text = '';
   if (existsSync(settingsFile)) {
-    const parsed: unknown = JSON.parse(readFileSync(settingsFile, 'utf8'));
+    text = readFileSync(settingsFile, 'utf8');
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      throw new SettingsError(describeBadJson(settingsFile, text, error));
+    }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      throw new Error(`${settingsFile}: expected an object of setting names to strings`);
+      throw new SettingsError(`${basename(settingsFile)}: expected an object of setting names to texts`);
     }
     fromFile = parsed as Record<string, unknown>;
   }
   const result: Record<string, string> = { ...demoSettings };
-  for (const [key, value] of Object.entries(fromFile)) if (typeof value === 'string') result[key] = value;
-  for (const [key, value] of Object.entries(env))
-    if (value !== undefined && key in result) result[key] = value;
-  if (env.PORT) result.PORT = env.PORT;
-  return result;
+  for (const [key, value] of Object.entries(fromFile)) {
+    const at = text.search(new RegExp(`"${key.replace(/[^A-Za-z0-9_]/g, '\\$&')}"\\s*:`));
+    const where = `${basename(settingsFile)} line ${lineAt(text, Math.max(0, at))}`;
+    if (typeof value !== 'string') {
+      throw new SettingsError(
+        `${where}: setting ${isSettingName(key) ? key : '(unknown name)'}: expected a text`,
+      );
+    }
+    result[key] = value;
+    origins.set(key, where);
+  }
+  for (const [key, value] of Object.entries(env)) {
+    if (value !== undefined && key in result) {
+      result[key] = value;
+      origins.set(key, 'environment');
+    }
+  }
+  if (env.PORT) {
+    result.PORT = env.PORT;
+    origins.set('PORT', 'environment');
+  }
+  return {
+    values: result,
+    originOf: (name) => origins.get(name) ?? (name in demoSettings ? 'demo default' : null),
+  };
 }

@@ -56,7 +56,7 @@ describe('validateDescription', () => {
         expect.stringMatching(/^dashboard\.elements\[1\]\.route: expected the route of a configured podcast/),
         expect.stringMatching(/^app\.initialRoute: expected the route of a configured activity/),
         expect.stringMatching(
-          /^setting ADMOB_BANNER_UNIT_ID \(ads\.bannerUnitSettings\[0\]\): expected an ad unit id/,
+          /^setting ADMOB_BANNER_UNIT_ID, named by ads\.bannerUnitSettings\[0\]: expected an ad unit id/,
         ),
         expect.stringMatching(/^setting AD_SERVER_APP_ID: expected a UUID/),
         'setting AD_SERVER_SIGNING_KEY: expected 8 lower-case hexadecimal digits',
@@ -64,6 +64,40 @@ describe('validateDescription', () => {
       ]),
     );
     expect(errors.join('\n')).not.toContain('SECRET-XYZ');
+    expect(errors.join('\n')).not.toContain('not-a-uuid');
+  });
+
+  it('names where a bad setting came from, without its value', () => {
+    const settings = { ...demoSettings, AD_SERVER_APP_ID: 'my-app-id', PORT: 'eighty' };
+    const origins: Record<string, string> = {
+      AD_SERVER_APP_ID: 'app.settings.json line 3',
+      PORT: 'environment',
+    };
+    const result = validateDescription(
+      description(),
+      settings,
+      allAssetsExist,
+      (name) => origins[name] ?? null,
+    );
+    expect(result.ok ? [] : result.errors).toEqual([
+      'setting AD_SERVER_APP_ID (app.settings.json line 3): expected a UUID',
+      'setting PORT (environment): expected a port number',
+    ]);
+  });
+
+  it.each([
+    ['a number too large for a double', '1e400'],
+    ['a negative one', '-1e400'],
+  ])('refuses %s, which would read as Infinity', (_, literal) => {
+    const text = readFileSync(join(root, 'app.description.json'), 'utf8').replace(
+      /"cardCornerRadius":\s*[\d.]+/,
+      `"cardCornerRadius": ${literal}`,
+    );
+    expect(text).toContain(literal);
+    const result = validateDescription(JSON.parse(text), demoSettings, allAssetsExist);
+    expect(result.ok ? [] : result.errors).toEqual([
+      expect.stringMatching(/^theme\.cardCornerRadius: expected a radius of 0 or more, got "-?Infinity"$/),
+    ]);
   });
 
   it.each([

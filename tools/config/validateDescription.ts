@@ -72,8 +72,9 @@ class Checker {
     test: (n: number) => boolean = Number.isFinite,
     expected = 'a number',
   ): number {
-    if (typeof value === 'number' && test(value)) return value;
-    this.fail(path, expected, value);
+    // JSON's 1e400 reads as Infinity, which the configuration would write as null: never a number here.
+    if (typeof value === 'number' && Number.isFinite(value) && test(value)) return value;
+    this.fail(path, expected, Number.isFinite(value) || typeof value !== 'number' ? value : String(value));
     return 0;
   }
 
@@ -96,12 +97,20 @@ const nonNegativeInt = (n: number): boolean => Number.isInteger(n) && n >= 0;
 
 export type ValidationResult = { ok: true; description: AppDescription } | { ok: false; errors: string[] };
 
-/** Checks a parsed app description and the settings it names; reports every bad field at once. */
+/**
+ * Checks a parsed app description and the settings it names; reports every bad field at once. A setting is
+ * named with where it came from (`originOf`), never with its value: values are keys and ids.
+ */
 export function validateDescription(
   input: unknown,
   settings: Settings,
   assetExists: (path: string) => boolean,
+  originOf: (setting: string) => string | null = () => null,
 ): ValidationResult {
+  const setting = (name: string): string => {
+    const origin = originOf(name);
+    return origin ? `setting ${name} (${origin})` : `setting ${name}`;
+  };
   const c = new Checker();
   const root = c.object('(description)', input);
   if (!root) return { ok: false, errors: c.errors };
@@ -304,7 +313,7 @@ export function validateDescription(
       if (settingName && !adUnitPattern.test(settings[settingName] ?? '')) {
         // Named, not echoed: a setting's value may be a key.
         c.errors.push(
-          `setting ${settingName} (ads.${field}[${i}]): expected an ad unit id "ca-app-pub-<16 digits>/<10 digits>"`,
+          `${setting(settingName)}, named by ads.${field}[${i}]: expected an ad unit id "ca-app-pub-<16 digits>/<10 digits>"`,
         );
       }
     });
@@ -335,21 +344,19 @@ export function validateDescription(
   c.url('adServer.serverUrl', adServer.serverUrl);
   c.boolean('adServer.enabled', adServer.enabled);
   if (!uuidPattern.test(settings.AD_SERVER_APP_ID ?? ''))
-    c.fail('setting AD_SERVER_APP_ID', 'a UUID', settings.AD_SERVER_APP_ID);
-  if (!signingKeyPattern.test(settings.AD_SERVER_SIGNING_KEY ?? '')) {
-    // The key itself is a secret: name the problem without echoing it.
-    c.errors.push('setting AD_SERVER_SIGNING_KEY: expected 8 lower-case hexadecimal digits');
-  }
+    c.errors.push(`${setting('AD_SERVER_APP_ID')}: expected a UUID`);
+  if (!signingKeyPattern.test(settings.AD_SERVER_SIGNING_KEY ?? ''))
+    c.errors.push(`${setting('AD_SERVER_SIGNING_KEY')}: expected 8 lower-case hexadecimal digits`);
   for (const key of ['FLURRY_ANDROID_API_KEY', 'FLURRY_IOS_API_KEY']) {
     if (!analyticsKeyPattern.test(settings[key] ?? ''))
-      c.errors.push(`setting ${key}: expected 20 upper-case letters and digits`);
+      c.errors.push(`${setting(key)}: expected 20 upper-case letters and digits`);
   }
   try {
     const dsn = new URL(settings.SENTRY_DSN ?? '');
     if (!dsn.username || !/^\/\d+$/.test(dsn.pathname)) throw new Error('bad dsn');
   } catch {
     c.errors.push(
-      'setting SENTRY_DSN: expected an error-reporting DSN "<scheme>://<key>@<host>/<project number>"',
+      `${setting('SENTRY_DSN')}: expected an error-reporting DSN "<scheme>://<key>@<host>/<project number>"`,
     );
   }
 
@@ -369,7 +376,7 @@ export function validateDescription(
   c.url('consent.privacyPolicyUrl', consent.privacyPolicyUrl);
 
   if (settings.PORT !== undefined && !/^\d{1,5}$/.test(settings.PORT))
-    c.fail('setting PORT', 'a port number', settings.PORT);
+    c.errors.push(`${setting('PORT')}: expected a port number`);
 
   return c.errors.length
     ? { ok: false, errors: c.errors }

@@ -1,0 +1,175 @@
+// The long-texts benchmark: how long the page is frozen when a podcast opens whose channel title and
+// description and first episode's title and notes are megabytes long, beside the same podcast with ordinary
+// texts, in the web export on the system Chromium. "Frozen" is the main thread's long tasks (over 50 ms)
+// from the feed's last byte to the first row plus half a second; the feed parse is timed on its own (V8 in
+// Node, the same engine) so that what is left is the screen's share. A baseline of the same run lays out the
+// whole texts in line-clamped boxes, as the screen would without cutting them first. With
+// LONG_TEXTS_BEFORE_DIST set to another web export (an earlier build), its rows are measured in the same run.
+import type { Page } from 'playwright-core';
+
+import { startDemoServer } from '../../demo/server';
+import { launchChromium, newPage } from '../../e2e/support/browser';
+import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
+import { decodeFeedBytes, parsePodcastFeed } from '../../src/podcast_feed';
+
+export const name = 'long-texts';
+
+const RUNS = 3;
+const PODCAST = { slug: 'tangent-time', route: '/podcast_1690707311_8a1c02f4d9' };
+const ROW = '[data-testid="podcast-episode-row"]';
+const MB = 1024 * 1024;
+const SIZES = { channelTitle: 5 * MB, channelDescription: 20 * MB, episodeTitle: 5 * MB, notes: 20 * MB };
+
+function words(word: string, bytes: number): string {
+  return `${word} `.repeat(Math.ceil(bytes / (word.length + 1)));
+}
+
+/** The feed with its channel's and first episode's texts blown up to SIZES. */
+function withLongTexts(xml: string): string {
+  const firstItem = xml.indexOf('<item');
+  const head = xml
+    .slice(0, firstItem)
+    .replace(/<title>/, `<title>${words('Title', SIZES.channelTitle)}`)
+    .replace(/<description>/, `<description>${words('About', SIZES.channelDescription)}`);
+  const tail = xml
+    .slice(firstItem)
+    .replace(/<title>/, `<title>${words('Episode', SIZES.episodeTitle)}`)
+    .replace(/<description>/, `<description>${words('Notes', SIZES.notes)}`);
+  return head + tail;
+}
+
+interface Sample {
+  /** Longest long task after the feed arrived. */
+  readonly longestMs: number;
+  /** All long tasks after the feed arrived. */
+  readonly blockedMs: number;
+}
+
+const WATCH_LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function open(page: Page, origin: string, body: string): Promise<Sample> {
+  await page.route(`**/feeds/${PODCAST.slug}.xml`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/rss+xml', body }),
+  );
+  await page.addInitScript(WATCH_LONG_TASKS);
+  await page.goto(`${origin}${PODCAST.route}`);
+  await page.locator(ROW).first().waitFor({ timeout: 300_000 });
+  await page.waitForTimeout(500); // long tasks are reported after they end
+  const tasks = (await page.evaluate(`(() => {
+    const feed = performance.getEntriesByType('resource').find((r) => r.name.includes('/feeds/${PODCAST.slug}.xml'));
+    const since = feed ? feed.responseEnd : 0;
+    return window.__longTasks.filter(([start, duration]) => start + duration > since).map(([, d]) => d);
+  })()`)) as number[];
+  return { longestMs: Math.max(0, ...tasks), blockedMs: tasks.reduce((a, b) => a + b, 0) };
+}
+
+/** Lays out `text` in a five-line clamped box the way react-native-web draws numberOfLines; the ms it took. */
+async function clampedLayout(page: Page, text: string): Promise<number> {
+  return (await page.evaluate((content) => {
+    const box = document.createElement('div');
+    box.style.cssText =
+      'width:240px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:5;overflow:hidden;font:14px sans-serif';
+    document.body.append(box);
+    const start = performance.now();
+    box.textContent = content;
+    box.getBoundingClientRect();
+    const ms = performance.now() - start;
+    box.remove();
+    return ms;
+  }, text)) as number;
+}
+
+function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+}
+
+async function measure(label: string, origin: string, body: string, parsed: number): Promise<string> {
+  const browser = await launchChromium();
+  try {
+    const samples: Sample[] = [];
+    for (let i = 0; i <= RUNS; i += 1) {
+      const page = await newPage(browser);
+      try {
+        const sample = await open(page, origin, body);
+        if (i > 0) samples.push(sample); // the first is a warm-up
+      } finally {
+        await page.context().close();
+      }
+    }
+    const blocked = median(samples.map((s) => s.blockedMs));
+    return (
+      `| ${label} | ${parsed.toFixed(0)} ms | ${median(samples.map((s) => s.longestMs)).toFixed(0)} ms | ` +
+      `${blocked.toFixed(0)} ms | ${Math.max(0, blocked - parsed).toFixed(0)} ms |\n`
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The app's way from bytes to a podcast, timed in this process (V8, as in Chromium). */
+function readMs(xml: string): number {
+  const bytes = new TextEncoder().encode(xml);
+  const start = performance.now();
+  parsePodcastFeed(decodeFeedBytes(bytes).text);
+  return performance.now() - start;
+}
+
+export async function run(): Promise<void> {
+  if (webExportIsStale()) {
+    process.stdout.write('Building the web export...\n');
+    const error = buildWebExport();
+    if (error) throw new Error(error);
+  }
+  const port = Number(process.env.PORT || 8080);
+  const server = await startDemoServer({ port, distDir: DIST, switches: false });
+  const beforeDist = process.env.LONG_TEXTS_BEFORE_DIST;
+  const before = beforeDist ? await startDemoServer({ port: port + 1, distDir: beforeDist, switches: false }) : null;
+  try {
+    const plain = await (await fetch(`${server.url}/feeds/${PODCAST.slug}.xml`)).text();
+    const long = withLongTexts(plain);
+    readMs(long); // warm-up
+    const parse = {
+      plain: median([1, 2, 3].map(() => readMs(plain))),
+      long: median([1, 2, 3].map(() => readMs(long))),
+    };
+
+    process.stdout.write(
+      `Tangent Time, channel title ${SIZES.channelTitle / MB} MB, description ${SIZES.channelDescription / MB} MB, ` +
+        `first episode title ${SIZES.episodeTitle / MB} MB, notes ${SIZES.notes / MB} MB (feed ${(long.length / MB).toFixed(0)} MB); ` +
+        `median of ${RUNS} fresh contexts, Chromium 400 × 800\n\n`,
+    );
+    process.stdout.write(
+      '| feed | decode and parse (V8) | longest task after the feed | all long tasks after the feed | beyond the parse |\n|---|---|---|---|---|\n',
+    );
+    for (const [build, origin] of [
+      ['', server.url],
+      ...(before ? [['earlier build, ', before.url] as const] : []),
+    ] as const) {
+      process.stdout.write(await measure(`${build}ordinary texts`, origin, plain, parse.plain));
+      process.stdout.write(await measure(`${build}long texts`, origin, long, parse.long));
+    }
+
+    const browser = await launchChromium();
+    try {
+      const page = await newPage(browser);
+      await page.goto(`${server.url}/privacy.html`);
+      const whole = words('About', 2 * MB);
+      const cut = whole.slice(0, 4_000);
+      const [wholeMs, cutMs] = [await clampedLayout(page, whole), await clampedLayout(page, cut)];
+      process.stdout.write(
+        `\nBaseline, same run: a 2 MB text laid out whole in a five-line clamped box ${wholeMs.toFixed(0)} ms, ` +
+          `cut to 4,000 characters first ${cutMs.toFixed(1)} ms (${(wholeMs / Math.max(cutMs, 0.1)).toFixed(0)}×)\n`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await before?.close();
+    await server.close();
+  }
+}
