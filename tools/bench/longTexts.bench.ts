@@ -128,7 +128,9 @@ export async function run(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
   const server = await startDemoServer({ port, distDir: DIST, switches: false });
   const beforeDist = process.env.LONG_TEXTS_BEFORE_DIST;
-  const before = beforeDist ? await startDemoServer({ port: port + 1, distDir: beforeDist, switches: false }) : null;
+  const before = beforeDist
+    ? await startDemoServer({ port: port + 1, distDir: beforeDist, switches: false })
+    : null;
   try {
     const plain = await (await fetch(`${server.url}/feeds/${PODCAST.slug}.xml`)).text();
     const long = withLongTexts(plain);
