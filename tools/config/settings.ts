@@ -62,7 +62,10 @@ function describeBadJson(file: string, text: string, error: unknown): string {
   return `${where}: not valid JSON${setting ? ` (in or after setting ${setting})` : ''}; the text is not shown, as it holds keys`;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv, settingsFile: string): LoadedSettings {
+export function loadSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  settingsFile: string,
+): LoadedSettings {
   const origins = new Map<string, string>();
   let fromFile: Record<string, unknown> = {};
   let text = '';
