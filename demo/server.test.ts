@@ -171,6 +171,21 @@ describe('feed switches', () => {
     ['hostile', (r) => expect(r.body.toString()).toContain('<script>')],
     ['large2000', (r) => expect(inspectXml(r.body.toString()).elements.get('item')).toBe(2000)],
     ['no-agenda', (r) => expect(r.body.toString()).toContain('Pat E&lt;/p&gtgt;')],
+    [
+      'unplayable',
+      (r) => {
+        const enclosures = [...r.body.toString().matchAll(/<enclosure url="([^"]+)"/g)].map((m) => m[1]);
+        expect(enclosures.length).toBe(30);
+        expect(enclosures.every((url) => /\/audio\/missing-[^/]+\.wav$/.test(url ?? ''))).toBe(true);
+      },
+    ],
+    [
+      'huge-notes',
+      (r) => {
+        const { error } = inspectXml(r.body.toString());
+        expect([error, r.body.length > 1_000_000]).toEqual([null, true]);
+      },
+    ],
   ])('%s', async (mode, check) => {
     expect((await setMode('tangent-time', { mode })).status).toBe(200);
     check(await get(FEED));

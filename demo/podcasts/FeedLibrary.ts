@@ -1,6 +1,14 @@
 import type { DemoPodcast, FeedSource } from './DemoPodcast';
 import { DEMO_PODCASTS } from './DemoPodcast';
-import { brokenXml, channelTitle, hostileFeed, truncated, withoutItems } from './feedVariants';
+import {
+  brokenXml,
+  channelTitle,
+  hostileFeed,
+  hugeNotes,
+  truncated,
+  unplayable,
+  withoutItems,
+} from './feedVariants';
 import { buildNoCoverRadio, buildPictureStories, buildSignalHours, buildTangentTime } from './generatedFeeds';
 import { readRealWorldFeed, rewriteRealWorldFeed } from './realWorldFeeds';
 
@@ -8,7 +16,8 @@ export const SIGNAL_HOURS_EPISODES = 10_000;
 export const BENCHMARK_EPISODES = 2_000;
 
 /** Feeds that a switch serves in place of a podcast's own. */
-export type FeedVariant = 'empty' | 'broken' | 'hostile' | 'truncated' | 'large2000' | 'no-agenda';
+export type FeedVariant =
+  'empty' | 'broken' | 'hostile' | 'truncated' | 'large2000' | 'no-agenda' | 'unplayable' | 'huge-notes';
 
 function buildFeed(source: FeedSource, origin: string, slug: string): string {
   if (source.kind === 'real-world') return rewriteRealWorldFeed(readRealWorldFeed(source.file), origin, slug);
@@ -66,6 +75,10 @@ export class FeedLibrary {
           return Buffer.from(brokenXml(feed.toString('utf8')), 'utf8');
         case 'hostile':
           return Buffer.from(hostileFeed(this.origin, channelTitle(feed.toString('utf8'))), 'utf8');
+        case 'unplayable':
+          return Buffer.from(unplayable(feed.toString('utf8')), 'utf8');
+        case 'huge-notes':
+          return Buffer.from(hugeNotes(feed.toString('utf8')), 'utf8');
         case 'no-agenda':
           return Buffer.from(
             rewriteRealWorldFeed(readRealWorldFeed('no-agenda.xml'), this.origin, slug),

@@ -70,6 +70,8 @@ export function feedModule(library: FeedLibrary, switchboard: FeedSwitchboard): 
       case 'truncated':
       case 'large2000':
       case 'no-agenda':
+      case 'unplayable':
+      case 'huge-notes':
         sendFeed(context, library.variant(slug, mode));
         return;
     }

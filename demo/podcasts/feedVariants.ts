@@ -19,6 +19,36 @@ export function brokenXml(xml: string): string {
   return xml.includes('</item>') ? xml.replace('</item>', '</itme>') : xml.replace('</channel>', '');
 }
 
+/** Every enclosure's audio renamed to a file the demo world does not have, so that playing it fails. */
+export function unplayable(xml: string): string {
+  return xml.replace(/(<enclosure url="[^"]*\/audio\/)([^"/]+)(")/g, '$1missing-$2$3');
+}
+
+/** One megabyte of show notes: paragraphs with a chapter time and a link each. */
+export function megabyteOfNotes(): string {
+  const paragraphs: string[] = [];
+  let size = 0;
+  for (let i = 0; size < 1_000_000; i++) {
+    const paragraph = `<p>Part ${i}: at ${Math.floor(i / 60) % 60}:${String(i % 60).padStart(2, '0')} we wander off again, <b>as usual</b>, and read <a href="https://example.org/notes/${i}">note ${i}</a> aloud &amp; slowly.</p>`;
+    paragraphs.push(paragraph);
+    size += paragraph.length;
+  }
+  return paragraphs.join('\n');
+}
+
+/** The newest episode's show notes replaced by a megabyte of them. */
+export function hugeNotes(xml: string): string {
+  const at = xml.indexOf('<item>');
+  if (at < 0) return xml;
+  const end = xml.indexOf('</item>', at);
+  const item = xml.slice(at, end);
+  const notes = `<content:encoded><![CDATA[${megabyteOfNotes()}]]></content:encoded>`;
+  const withNotes = /<content:encoded>[\s\S]*?<\/content:encoded>/.test(item)
+    ? item.replace(/<content:encoded>[\s\S]*?<\/content:encoded>/, () => notes)
+    : `${item}${notes}`;
+  return xml.slice(0, at) + withNotes + xml.slice(end);
+}
+
 /** The first half of the body, as when a download is cut off mid-way. */
 export function truncated(body: Buffer): Buffer {
   return body.subarray(0, Math.floor(body.length / 2));

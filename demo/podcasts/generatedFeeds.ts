@@ -140,6 +140,7 @@ export function buildTangentTime(origin: string): string {
       `<ul>${chapters.join('')}</ul>`,
       `<p>At ${timestamp(Math.min(track.seconds - 10, 83), 'hh:mm:ss')} we mention <a href="${href}">${label}</a>;`,
       ` the long version of that story starts at 12:05 in the extended cut, and the full interview is at 1:02:03.</p>`,
+      `<p>The first tangent begins at 1:02.</p>`,
       `<p>More: <a href="https://example.org/tangent-time/${n}">episode page</a> · <a href="${origin}/privacy.html">privacy</a></p>`,
     ].join('');
     episodes.push({

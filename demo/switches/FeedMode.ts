@@ -24,6 +24,10 @@ export const FEED_MODES = [
   'large2000',
   /** A 302 to a plain-http address off this machine. */
   'redirect-http',
+  /** Every enclosure points at audio that is not there (404): nothing can be played. */
+  'unplayable',
+  /** The newest episode's notes are a megabyte of paragraphs, timestamps and links. */
+  'huge-notes',
   /** A captured real feed with an entity XML does not define ("&gtgt;"), its media at this podcast's. */
   'no-agenda',
 ] as const;

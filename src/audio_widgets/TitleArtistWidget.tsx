@@ -6,24 +6,20 @@ import { toRnTextStyle, useTheme } from '@/builder_base/theme';
 
 import { usePlayerFields } from './useActivePlayer';
 
-const select = (s: ActivePlayerState) =>
-  [
-    s.currentMediaItem,
-    s.currentInactiveMediaItem,
-    s.currentMediaItem?.displaySubtitle ?? null,
-    s.isPlayerActive,
-  ] as const;
+// The texts themselves, not the items: two episodes may share one audio file, and so one item id.
+const select = (s: ActivePlayerState) => {
+  const shown = s.isPlayerActive ? s.currentMediaItem : s.currentInactiveMediaItem;
+  return [shown?.title ?? '', shown?.artist ?? null, s.currentMediaItem?.displaySubtitle ?? null] as const;
+};
 
 /** The shown item's title and artist (the live item while active, else the selected one of the playlist). */
 export function TitleArtistWidget() {
   const theme = useTheme();
-  const [current, inactive, subtitle, isPlayerActive] = usePlayerFields(select);
-  const shown = isPlayerActive ? current : inactive;
-  const artist = shown?.artist ?? null;
+  const [title, artist, subtitle] = usePlayerFields(select);
   return (
     <View style={styles.column}>
       <Text testID="player-title" style={[styles.centred, toRnTextStyle(theme.textTheme.headlineSmall)]}>
-        {shown?.title ?? ''}
+        {title}
       </Text>
       <View style={styles.gap} />
       {artist !== null ? (

@@ -76,6 +76,22 @@ describe('previous and next', () => {
     expect(disabled('Next')).toBe(nextOff);
   });
 
+  it("goes by position, so an episode sharing the first one's audio still has a previous one", async () => {
+    const cubit = new RecordingPlayerCubit();
+    const [first, second] = testItems(2);
+    const queue = [first!, second!, first!.copyWith({})];
+    cubit.show({ isPlayerActive: true, queue, currentIndex: 2, currentMediaItem: queue[2]! });
+    await renderWith(
+      cubit,
+      <>
+        <PreviousTrackButton />
+        <NextTrackButton />
+      </>,
+    );
+    expect(disabled('Previous')).toBe(false);
+    expect(disabled('Next')).toBe(true);
+  });
+
   it('restores the saved position and hands on the duration when the button is enabled', async () => {
     const cubit = new RecordingPlayerCubit();
     activeAt(cubit, 1);
@@ -232,5 +248,8 @@ describe('rebuilding', () => {
     act(() => cubit.show({ isPlayerActive: true }));
     expect(screen.getByTestId('player-title')).toHaveTextContent('Episode 1');
     expect(screen.getByTestId('player-artist')).toHaveTextContent('Host');
+    // Another episode on the same audio file: an item of the same id, but its own title.
+    act(() => cubit.show({ currentMediaItem: items[0]!.copyWith({ title: 'Episode 9' }), currentIndex: 2 }));
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Episode 9');
   });
 });

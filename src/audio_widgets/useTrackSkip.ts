@@ -2,9 +2,11 @@ import { useEffect } from 'react';
 
 import type { ActivePlayerState } from '@/audio_utilities';
 
+import type { SkipFields } from './trackSkipEnabled';
 import { useActivePlayerCubit, usePlayerFields } from './useActivePlayer';
 
-const select = (s: ActivePlayerState) => [s.currentMediaItem, s.isPlayerActive, s.duration, s.queue] as const;
+const select = (s: ActivePlayerState) =>
+  [s.currentMediaItem, s.isPlayerActive, s.duration, s.queue, s.currentIndex] as const;
 
 /**
  * The press action of a previous or next control, or null while it is disabled. Each build that finds it
@@ -12,12 +14,12 @@ const select = (s: ActivePlayerState) => [s.currentMediaItem, s.isPlayerActive, 
  * track that has just become current resumes where it was left and shows its length in the notification.
  */
 export function useTrackSkip(
-  enabled: (fields: Pick<ActivePlayerState, 'isPlayerActive' | 'currentMediaItem' | 'queue'>) => boolean,
+  enabled: (fields: SkipFields) => boolean,
   direction: 'previous' | 'next',
 ): (() => void) | null {
   const cubit = useActivePlayerCubit();
-  const [currentMediaItem, isPlayerActive, duration, queue] = usePlayerFields(select);
-  const on = enabled({ currentMediaItem, isPlayerActive, queue });
+  const [currentMediaItem, isPlayerActive, duration, queue, currentIndex] = usePlayerFields(select);
+  const on = enabled({ currentMediaItem, isPlayerActive, queue, currentIndex });
 
   useEffect(() => {
     if (!on) return;

@@ -45,7 +45,7 @@ function runStyle(run: NotesRun, theme: Theme): TextStyle {
   if (run.link) {
     // Timestamp links are black, as their markup says; other links take the theme's colour.
     style.color = run.link.timestamp ? 'black' : toCss(theme.colorScheme.primary);
-    if (!run.link.timestamp) lines.push('underline');
+    lines.push('underline');
   }
   if (lines.length > 0) {
     style.textDecorationLine = lines.includes('underline')

@@ -1,0 +1,280 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium, newPage } from './support/browser';
+import { demoUrl, hostileEffects, resetDemo, setFeedMode } from './support/demoWorld';
+import { collectDeveloperLog } from './support/developerLog';
+import { eventually } from './support/eventually';
+import { screenshot } from './support/screenshot';
+import { requireWebApp } from './support/webExport';
+
+/** Demo podcasts: their feed's slug, the dashboard item's title and the activity's route. */
+const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time', route: '/podcast_1690707311_8a1c02f4d9' };
+const PICTURE_STORIES = { slug: 'picture-stories', title: 'Picture Stories' };
+type DemoPodcast = { readonly slug: string; readonly title: string };
+
+/** Where the screenshots the issue asks for are kept, besides e2e/artifacts. */
+const NOTES = process.env.PLAYER_SCREENSHOTS;
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetDemo();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+/** Every audio element the page starts, so that a test can read what really plays. */
+async function openPage(locale?: string): Promise<void> {
+  page = await newPage(browser, locale ? { locale } : {});
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+interface Playing {
+  readonly src: string;
+  readonly time: number;
+  readonly rate: number;
+}
+
+/** The audio element that is playing now, or null. */
+function playing(): Promise<Playing | null> {
+  return page.evaluate(() => {
+    const played = (window as unknown as { __played?: HTMLMediaElement[] }).__played ?? [];
+    const element = played.find((media) => !media.paused && !media.ended);
+    return element
+      ? { src: element.currentSrc, time: element.currentTime, rate: element.playbackRate }
+      : null;
+  });
+}
+
+const rows = () => page.getByTestId('podcast-episode-row');
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const title = () => page.getByTestId('player-title');
+
+async function rowTitle(index: number): Promise<string> {
+  return (await rows().nth(index).locator('div[dir="auto"]').first().textContent()) ?? '';
+}
+
+/** From the dashboard, the way a user gets there; then the episode row at `index`. */
+async function openEpisode(podcast: DemoPodcast, index: number): Promise<string> {
+  await page.goto(demoUrl('/'));
+  await page.getByLabel('Dashboard page').first().waitFor();
+  await page.getByText(podcast.title, { exact: true }).first().click();
+  await rows().nth(index).waitFor();
+  const name = await rowTitle(index);
+  await rows().nth(index).click();
+  await title().getByText(name, { exact: true }).waitFor();
+  return name;
+}
+
+/** Waits until audio plays and its position has moved past `seconds`. */
+function playingPast(seconds: number, timeoutMs = 20_000): Promise<Playing | null> {
+  return eventually(playing, (now) => now !== null && now.time > seconds, timeoutMs);
+}
+
+async function save(name: string): Promise<void> {
+  await page.mouse.move(0, 0);
+  const file = await screenshot(page, name);
+  if (NOTES) {
+    mkdirSync(NOTES, { recursive: true });
+    copyFileSync(file, path.join(NOTES, path.basename(file)));
+  }
+}
+
+describe('the player', () => {
+  it('plays the tapped third episode at once, with its title and artist', async () => {
+    await openPage();
+    await openEpisode(TANGENT_TIME, 2);
+    const first = await playingPast(0.5);
+    const later = await playingPast((first?.time ?? 0) + 1);
+    expect(later?.src).toMatch(/\/audio\/[^/]+\.wav$/);
+    await expect(page.getByTestId('player-artist').textContent()).resolves.toBe('Tangent Time');
+    // The seek bar follows the audio.
+    await eventually(
+      async () => Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow')),
+      (value) => value >= 1,
+    );
+    await save('player-ltr-drawer-closed');
+    await button('Playlist').click();
+    await page.getByTestId('podcast-notes').getByText('Episode Notes').waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="podcast-top-drawer"]')?.getBoundingClientRect().height ?? 0) >
+        200,
+    );
+    await save('player-ltr-drawer-open');
+  });
+
+  it('lays the player out right to left for a Hebrew browser', async () => {
+    await openPage('he-IL');
+    await openEpisode(TANGENT_TIME, 2);
+    await playingPast(0.5);
+    await save('player-rtl-drawer-closed');
+    await button('Playlist').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="podcast-top-drawer"]')?.getBoundingClientRect().height ?? 0) >
+        200,
+    );
+    await page.getByRole('tab', { name: 'Playlist' }).click();
+    await page.getByTestId('playlist-row').first().waitFor();
+    await save('player-rtl-drawer-open');
+  });
+});
+
+/** The seek bar's position in whole seconds. */
+async function barSeconds(): Promise<number> {
+  return Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow'));
+}
+
+describe('the controls', () => {
+  it('move the audio 10 s on and 10 s back', async () => {
+    await openPage();
+    await openEpisode(TANGENT_TIME, 2);
+    const start = (await playingPast(0.5))?.time ?? 0;
+    await button('Fast-forward 10 seconds').click();
+    const forward = await eventually(playing, (now) => (now?.time ?? 0) >= start + 9.5);
+    await button('Rewind 10 seconds').click();
+    const back = await eventually(playing, (now) => (now?.time ?? 99) <= (forward?.time ?? 0) - 8);
+    expect(back?.time).toBeGreaterThanOrEqual(start - 0.5);
+    await eventually(barSeconds, (seconds) => seconds < (forward?.time ?? 0) - 5);
+  });
+
+  it('play the audio at the chosen speed, and the face reads it', async () => {
+    await openPage();
+    await openEpisode(TANGENT_TIME, 2);
+    await playingPast(0.2);
+    await page.getByRole('button', { name: '1.0x' }).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await eventually(playing, (now) => now?.rate === 1.5);
+    await page.getByRole('button', { name: '1.5x' }).waitFor();
+    expect(await page.getByRole('menuitem').count()).toBe(0);
+  });
+
+  it('seek to a timestamp of the notes', async () => {
+    await openPage();
+    // Episode 29 plays the three-minute track, so 62 s lies well inside it.
+    await openEpisode(TANGENT_TIME, 1);
+    await playingPast(0.2);
+    await button('Playlist').click();
+    await page.getByTestId('podcast-notes').getByRole('link', { name: '1:02', exact: true }).click();
+    const now = await eventually(playing, (p) => (p?.time ?? 0) >= 61.9);
+    expect(now?.time).toBeLessThan(70);
+    await eventually(barSeconds, (seconds) => seconds >= 62);
+  });
+
+  it('start the episode of a tapped playlist row', async () => {
+    await openPage();
+    await openEpisode(TANGENT_TIME, 2);
+    await playingPast(0.2);
+    await button('Playlist').click();
+    await page.getByRole('tab', { name: 'Playlist' }).click();
+    const row = page.getByTestId('playlist-row').filter({ hasText: /^25\. / });
+    const name = ((await row.textContent()) ?? '').split(' - ')[0] ?? '';
+    await row.click();
+    await title().getByText(name, { exact: true }).waitFor();
+    const now = await playingPast(0.2);
+    expect(now).not.toBeNull();
+    await expect(row.getAttribute('aria-selected')).resolves.toBe('true');
+  });
+
+  it('keep playing after the page is left; another episode of the podcast joins the running queue', async () => {
+    await openPage();
+    await openEpisode(TANGENT_TIME, 2);
+    const before = await playingPast(0.5);
+    await page.goBack();
+    await rows().first().waitFor();
+    await playingPast((before?.time ?? 0) + 1);
+
+    const name = await rowTitle(0);
+    await rows().first().click();
+    await title().getByText(name, { exact: true }).waitFor();
+    await playingPast(0.2);
+    // The queue was not rebuilt: every episode is still in the playlist, the tapped one selected.
+    await button('Playlist').click();
+    await page.getByRole('tab', { name: 'Playlist' }).click();
+    await expect(page.getByTestId('playlist-row').first().getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+  });
+});
+
+describe('a playback failure', () => {
+  it('shows the snack bar once for an enclosure that cannot be played', async () => {
+    await openPage();
+    await setFeedMode(TANGENT_TIME.slug, 'unplayable');
+    await page.goto(demoUrl(TANGENT_TIME.route));
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __alerts: string[] }).__alerts = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.addedNodes)) {
+            if (!(node instanceof HTMLElement)) continue;
+            const alerts = [node, ...Array.from(node.querySelectorAll('[role="alert"]'))].filter(
+              (el) => el.getAttribute('role') === 'alert',
+            );
+            for (const alert of alerts) seen.push(alert.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await rows().nth(2).click();
+    const message = 'An error has occurred while trying to play audio tack';
+    await page.getByRole('alert').getByText(message, { exact: true }).waitFor();
+    await save('player-playback-error');
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
+    // The page still shows the player, and the error was announced once.
+    await title().waitFor();
+    const alerts = await page.evaluate(() => (window as unknown as { __alerts: string[] }).__alerts);
+    expect(alerts).toEqual([message]);
+  });
+});
+
+describe('hostile notes', () => {
+  it('run no script or handler and load no frame in the player', async () => {
+    await openPage();
+    await setFeedMode(TANGENT_TIME.slug, 'hostile');
+    const log = collectDeveloperLog(page);
+    await page.goto(demoUrl(TANGENT_TIME.route));
+    await rows()
+      .first()
+      .click({ position: { x: 200, y: 50 } });
+    await button('Playlist').click();
+    const notes = page.getByTestId('podcast-notes');
+    await notes.getByText('Notes with things a page must never run.').waitFor();
+    await notes.getByText('A link that runs script').click();
+    await notes.getByText('Click this paragraph').click();
+    await eventually(
+      async () => log.filter((line) => line.includes('in podcast episode notes.')),
+      (lines) => lines.length > 0,
+    );
+    const { ran, beacons } = await hostileEffects(page);
+    expect(ran).toEqual([]);
+    expect(beacons.filter((beacon) => /iframe|svg|script|javascript|onclick/.test(beacon))).toEqual([]);
+    expect(await page.locator('iframe, object, embed, script[src*="beacon"]').count()).toBe(0);
+    await save('player-hostile-notes');
+  });
+});
