@@ -12,7 +12,6 @@ import { requireWebApp } from './support/webExport';
 
 /** Demo podcasts: their feed's slug, the dashboard item's title and the activity's route. */
 const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time', route: '/podcast_1690707311_8a1c02f4d9' };
-const PICTURE_STORIES = { slug: 'picture-stories', title: 'Picture Stories' };
 type DemoPodcast = { readonly slug: string; readonly title: string };
 
 /** Where the screenshots the issue asks for are kept, besides e2e/artifacts. */
