@@ -148,6 +148,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
     this._handlerSingleton = this._services.handlerSingleton;
     await this._handlerSingleton.setHandler(handler);
+    // A start made meanwhile by another player took the slot over: that one plays, this one stays inactive.
+    const held = this._handlerSingleton.handler;
+    if (held !== null && held !== handler) return;
     this.globalPlayerCubit.setActivePlayer(activeId);
     if (!this._handlerSingleton.handler) {
       this._services.platform.log.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');

@@ -6,6 +6,7 @@ import type { PodcastAudioHandler } from './PodcastAudioHandler';
  */
 export class AudioHandlerSingleton {
   private _handler: PodcastAudioHandler | null = null;
+  private _changes: Promise<void> = Promise.resolve();
 
   /** The current handler; null until the first one has been set. */
   get handler(): PodcastAudioHandler | null {
@@ -14,14 +15,20 @@ export class AudioHandlerSingleton {
 
   /**
    * Stops the handler held so far (waiting for it), then holds `handler`. The one replaced is never used
-   * again, so its engine is released too (unless that has been done already).
+   * again, so its engine is released too (unless that has been done already). Changes run one after the
+   * other: two players starting at once end with the later one's handler held and the earlier one stopped,
+   * never with both playing.
    */
-  async setHandler(handler: PodcastAudioHandler): Promise<void> {
-    const previous = this._handler;
-    if (previous && previous !== handler) {
-      await previous.stop();
-      if (!previous.disposed) await previous.customAction('dispose');
-    }
-    this._handler = handler;
+  setHandler(handler: PodcastAudioHandler): Promise<void> {
+    const change = this._changes.then(async () => {
+      const previous = this._handler;
+      if (previous && previous !== handler) {
+        await previous.stop();
+        if (!previous.disposed) await previous.customAction('dispose');
+      }
+      this._handler = handler;
+    });
+    this._changes = change.catch(() => undefined);
+    return change;
   }
 }

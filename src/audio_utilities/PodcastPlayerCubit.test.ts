@@ -289,6 +289,40 @@ describe('PodcastPlayerCubit playback', () => {
     expect(w.services.handlerSingleton.handler?.player).toBe(w.engine());
   });
 
+  it('two players starting at once end with one handler playing, held, and its player alone active', async () => {
+    const w = world();
+    await startAt(w, 0, feed(episode(7)));
+    const first = w.player();
+    const second = w.player('/podcast_b');
+    const firstItems = await first.loadTracks(threeEpisodes);
+    const secondItems = await second.loadTracks(feed(episode(9)));
+    await Promise.all([
+      first.startPlayer(ROUTE, 0, firstItems!),
+      second.startPlayer('/podcast_b', 0, secondItems!),
+    ]);
+    await flush();
+
+    const live = w.platform.audioEngines.engines.filter((engine) => !engine.released);
+    expect(live).toHaveLength(1);
+    expect(live[0]?.playing).toBe(true);
+    const held = w.services.handlerSingleton.handler!;
+    expect(held.player).toBe(live[0]);
+    const [owner, other] = held.queue.value.length === 3 ? [first, second] : [second, first];
+    expect(w.global.state.activePlayerId).toBe(owner.playerId);
+    expect([owner.state.isPlayerActive, other.state.isPlayerActive]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['an enclosure the player cannot open', 'ftp://audio.example/1.mp3'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('%s ends in the track error', async (_name, url) => {
+    const w = world();
+    const cubit = await startAt(w, 0, feed(`<item><title>Odd</title><enclosure url="${url}"/></item>`));
+    expect(cubit.state.activePlayerStatus).toBe('error');
+    expect(cubit.state.errorState.title).toBe('Track Error');
+    expect(w.engine().playing).toBe(false);
+  });
+
   it('a player made while its activity owns the handler attaches to it', async () => {
     const w = world();
     const first = await startAt(w, 1);
