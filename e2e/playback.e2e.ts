@@ -8,6 +8,8 @@ import { requireWebApp } from './support/webExport';
 
 /** A podcast whose episodes each have a picture; the demo's tracks take turns, so every fifth is 3 minutes long. */
 const PICTURE_STORIES = { slug: 'picture-stories', route: '/podcast_1690707402_c47e19b2a0' };
+/** The demo's long-running show: 10,000 episodes. */
+const SIGNAL_HOURS = { slug: 'signal-hours', route: '/podcast_1690707249_3e54b74547' };
 
 interface FeedEpisode {
   readonly title: string;
@@ -66,8 +68,8 @@ function pressMediaKey(page: Page, action: string, details: object = {}): Promis
   );
 }
 
-async function openEpisode(page: Page, title: string): Promise<void> {
-  await page.goto(demoUrl(PICTURE_STORIES.route));
+async function openEpisode(page: Page, title: string, route = PICTURE_STORIES.route): Promise<void> {
+  await page.goto(demoUrl(route));
   await page.getByText(title, { exact: true }).first().click();
 }
 
@@ -175,5 +177,24 @@ describe('playing an episode', () => {
       20_000,
     );
     expect(Math.abs(resumed!.time - left!.time)).toBeLessThan(5);
+  });
+
+  it('plays from a queue of 10,000 episodes', async () => {
+    const [, second] = await episodesOf(SIGNAL_HOURS.slug);
+    await openEpisode(page, second!.title, SIGNAL_HOURS.route);
+    const start = await eventually(
+      () => playing(page),
+      (p) => p !== null && p.src.endsWith(new URL(second!.audio).pathname),
+      30_000,
+    );
+    await eventually(
+      () => playing(page),
+      (p) => p !== null && p.time > start!.time + 0.5,
+      15_000,
+    );
+    await eventually(
+      () => sessionTitle(page),
+      (title) => title === second!.title,
+    );
   });
 });
