@@ -74,6 +74,13 @@ describe('parsePodcastFeedWithWarnings', () => {
     ]);
   });
 
+  it('tells where items are left out in linear time, also when no text is near them', () => {
+    const n = 200_000;
+    const reading = parsePodcastFeedWithWarnings(`<rss><channel>${'<item/>'.repeat(n)}</channel></rss>`);
+    expect(reading.droppedItems).toHaveLength(n);
+    expect(reading.droppedItems[0]).toEqual({ line: 0, reason: 'item has no <enclosure>' });
+  });
+
   it('fails at once, with a clear error, on items nested so that each title holds the rest of the feed', () => {
     const n = 30_000;
     const nested = `<rss><channel>${'<item><enclosure url="u"/><title>t'.repeat(n)}${'</title></item>'.repeat(n)}</channel></rss>`;

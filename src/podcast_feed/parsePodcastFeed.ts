@@ -5,7 +5,7 @@ import { PodcastFeedError } from './PodcastFeedError';
 
 const HTML_START = /^\uFEFF?\s*(?:<!--[\s\S]*?-->\s*)*<(?:!doctype\s+html|html[\s>])/i;
 
-/** An item of a feed that is not an episode: where it stands (its start tag's line) and why. */
+/** An item of a feed that is not an episode: where it stands (its start tag's line, 0 when unknown) and why. */
 export interface DroppedItem {
   readonly line: number;
   readonly reason: string;

@@ -47,7 +47,7 @@ export function formatReport(checks: readonly FeedCheck[]): string {
     if (check.reason !== null) notes.push(`${at}: ${check.verdict}: ${check.reason}`);
     if (check.droppedItems.length > 0) {
       notes.push(
-        `${at}: items left out (no title or no enclosure) at line ${listed(check.droppedItems.map((item) => item.line))}`,
+        `${at}: items left out (no title or no enclosure) at line ${listed(check.droppedItems.map((item) => (item.line === 0 ? '?' : item.line)))}`,
       );
     }
     for (const fault of check.faults.slice(0, LINES_SHOWN)) {

@@ -61,6 +61,8 @@ export interface XmlTables {
  */
 const TEXT_COST_PER_CHARACTER = 4;
 const TEXT_COST_ALLOWANCE = 1 << 20;
+/** How far offsetNear looks for a text after an element. */
+const NODES_SEARCHED_FOR_AN_OFFSET = 64;
 
 // The characters XML forbids in a document (tab, line feed and carriage return are allowed; carriage returns
 // are gone by the time a document is built).
@@ -108,14 +110,16 @@ export class XmlDocument {
 
   /**
    * Where node `index` starts in the source, or close to it: for an element, the end of the text right
-   * before its start tag (exact, unless a comment stands between), else the start of the first text after
-   * the tag. -1 when the document has no text there.
+   * before its start tag (exact, unless a comment stands between), else the start of the first text in the
+   * next few nodes. -1 when there is none that near (the search is bounded, so asking for every element of
+   * a document costs linear time).
    */
   offsetNear(index: number): number {
     const t = this.tables;
     if (t.types[index]! < 0) return t.parentsOrStarts[index]!;
     if (index > 0 && t.types[index - 1]! < 0) return t.ends[index - 1]!;
-    for (let node = index + 1; node < t.nodeCount; node++) {
+    const last = Math.min(t.nodeCount, index + 1 + NODES_SEARCHED_FOR_AN_OFFSET);
+    for (let node = index + 1; node < last; node++) {
       if (t.types[node]! < 0) return t.parentsOrStarts[node]!;
     }
     return -1;
