@@ -133,7 +133,10 @@ export function androidAppConfig(
       'expo-audio',
       { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: settings.ADMOB_ANDROID_APP_ID }],
+    // Without its application id the ads SDK's plugin only warns; the prebuild stops on the missing setting.
+    ...(settings.ADMOB_ANDROID_APP_ID
+      ? [['react-native-google-mobile-ads', { androidAppId: settings.ADMOB_ANDROID_APP_ID }] as PluginEntry]
+      : []),
     '@react-native-firebase/app',
     ['@sentry/react-native/expo', { disableAutoUpload: settings.SENTRY_AUTO_UPLOAD !== 'true' }],
   ];
