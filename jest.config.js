@@ -1,8 +1,5 @@
 /** Unit and component tests, on the jest-expo preset with in-memory fakes of the platform ports. */
 const common = {
-  // A slow machine is no fault of the code: a component test that renders a screen may take seconds when
-  // every core is busy, so the limit only catches a test that never ends.
-  testTimeout: 60_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
@@ -11,6 +8,9 @@ const common = {
 };
 
 module.exports = {
+  // A slow machine is no fault of the code: a component test that renders a screen may take seconds when
+  // every core is busy, so the limit only catches a test that never ends.
+  testTimeout: 60_000,
   projects: [
     {
       ...common,
