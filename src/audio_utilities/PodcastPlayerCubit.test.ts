@@ -186,6 +186,12 @@ describe('PodcastPlayerCubit playback', () => {
       album: 'Host',
     });
     expect(w.platform.mediaSession.playbackState).toBe('playing');
+    expect(w.platform.mediaSession.positionState).toMatchObject({ durationMs: 60_000, speed: 1 });
+    expect(w.platform.mediaSession.config).toMatchObject({
+      notificationChannelName: 'Audio Service Demo',
+      fastForwardIntervalMs: 10_000,
+      rewindIntervalMs: 10_000,
+    });
 
     await w.play(3_000);
     expect(cubit.state.position).toBe(3_000);
