@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DemoModule } from './DemoModule';
 import type { DemoRoute, RouteContext } from './DemoRoute';
-import { isLoopback } from './isLoopback';
+import { controlRefusal } from './controlGuard';
 import { sendError } from './respond';
 
 export const CONTROL_PREFIX = '/__demo/';
@@ -22,7 +22,7 @@ function decodeParams(groups: readonly (string | undefined)[]): readonly string[
 
 /**
  * The demo world's routing table: the modules' routes in order, first match wins. Control routes (under
- * /__demo/) are mounted only with switches on, and answer loopback clients only.
+ * /__demo/) are mounted only with switches on, and answer only what `controlRefusal` lets through.
  */
 export class Router {
   private readonly routes: DemoRoute[] = [];
@@ -64,8 +64,9 @@ export class Router {
       sendError(res, 404, 'Demo switches are off on this server');
       return;
     }
-    if (isControl && !isLoopback(req.socket.remoteAddress)) {
-      sendError(res, 403, 'Demo switches answer loopback clients only');
+    const refusal = isControl ? controlRefusal(req, url.port || '80') : null;
+    if (refusal) {
+      sendError(res, refusal.status, refusal.message);
       return;
     }
     const table = isControl ? this.controlRoutes : this.routes;

@@ -1,5 +1,5 @@
 import type { RangeDecision } from './parseRange';
-import { parseRange } from './parseRange';
+import { MAX_RANGE_HEADER_LENGTH, parseRange } from './parseRange';
 
 describe('parseRange against a 1000-byte body', () => {
   it.each<[string | undefined, RangeDecision]>([
@@ -23,6 +23,10 @@ describe('parseRange against a 1000-byte body', () => {
     ['bytes=1.5-2', { kind: 'full' }],
     ['items=0-10', { kind: 'full' }],
     ['', { kind: 'full' }],
+    // Longer than any real range header: ignored unread, so a crafted one costs nothing.
+    [`bytes=${' '.repeat(15_000)}!`, { kind: 'full' }],
+    [`bytes=0-10${' '.repeat(MAX_RANGE_HEADER_LENGTH)}`, { kind: 'full' }],
+    [`bytes=0-10${' '.repeat(MAX_RANGE_HEADER_LENGTH - 20)}`, { kind: 'partial', start: 0, end: 10 }],
   ])('%p gives %p', (header, expected) => {
     expect(parseRange(header, 1000)).toEqual(expected);
   });

@@ -23,18 +23,19 @@ export function rawRequest(
   options: RawRequestOptions = {},
 ): Promise<RawResponse> {
   const { hostname, port } = new URL(baseUrl);
+  const method = options.method ?? 'GET';
+  // Changes go as JSON unless a test says otherwise: the demo switches take nothing else.
+  const headers =
+    method === 'GET' ? options.headers : { 'Content-Type': 'application/json', ...options.headers };
   return new Promise((resolve, reject) => {
-    const req = request(
-      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-        res.on('error', reject);
-      },
-    );
+    const req = request({ hostname, port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
     req.on('error', reject);
     req.end(options.body);
   });

@@ -13,7 +13,8 @@ export function demoUrl(pathname = '/'): string {
 async function control(method: 'GET' | 'POST', pathname: string, body?: unknown): Promise<unknown> {
   const response = await fetch(demoUrl(pathname), {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    // The switches take changes as JSON only, even a change without a body.
+    headers: method === 'POST' ? { 'Content-Type': 'application/json' } : undefined,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
