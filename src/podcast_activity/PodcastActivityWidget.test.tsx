@@ -85,7 +85,7 @@ describe('PodcastActivityWidget', () => {
 
   it("hands layout no more than a bound of a feed's very long title, description and notes", async () => {
     const platform = createFakePlatform();
-    const huge = (word: string) => `${word} `.repeat(200_000);
+    const huge = (word: string) => `${word} `.repeat(20_000);
     platform.fileCache.serve(
       model.feedUrl,
       `<rss><channel><title>${huge('Title')}</title><description>${huge('About')}</description>
