@@ -133,7 +133,7 @@ export class FakeAudioEngine<T> extends EngineState<T> implements AudioEngine<T>
 
   async setSpeed(speed: number): Promise<void> {
     this.calls.push({ name: 'setSpeed', speed });
-    if (this._released) return;
+    if (this._released || !(speed > 0) || !Number.isFinite(speed)) return;
     this._update({ speed, positionMs: this.positionMs });
     this._schedule();
   }

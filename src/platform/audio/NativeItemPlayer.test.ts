@@ -1,7 +1,7 @@
-import type { AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { INITIAL_ITEM_STATUS, type ItemStatus } from './ItemPlayer';
-import { itemStatusOf, nativeUriOf } from './NativeItemPlayer';
+import { itemStatusOf, NativeItemPlayer, nativeUriOf } from './NativeItemPlayer';
 
 const status = (change: Partial<AudioStatus>): AudioStatus => ({
   id: '1',
@@ -58,5 +58,54 @@ describe('the Android player status', () => {
       'file:///data/user/0/app/cache/fileCache/ep1.mp3',
     );
     expect(nativeUriOf('https://x.test/a.mp3')).toBe('https://x.test/a.mp3');
+  });
+});
+
+/** The parts of expo-audio's AudioPlayer that the item player uses, recording what it is told. */
+class FakeNativePlayer {
+  readonly commands: string[] = [];
+  currentTime = 0;
+  listener: ((status: AudioStatus) => void) | null = null;
+
+  addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
+    this.listener = listener;
+    return { remove: () => (this.listener = null) };
+  }
+  play() {
+    this.commands.push('play');
+  }
+  pause() {
+    this.commands.push('pause');
+  }
+  async seekTo(seconds: number) {
+    this.commands.push(`seekTo ${seconds}`);
+  }
+  setPlaybackRate(rate: number) {
+    this.commands.push(`rate ${rate}`);
+  }
+  remove() {
+    this.commands.push('remove');
+  }
+}
+
+describe('NativeItemPlayer', () => {
+  it('starts at the given place and speed, reports the mapped status, and frees the player', () => {
+    const native = new FakeNativePlayer();
+    const statuses: ItemStatus[] = [];
+    const item = new NativeItemPlayer(native as unknown as AudioPlayer, {
+      uri: 'https://x.test/a.mp3',
+      startPositionMs: 12_500,
+      speed: 1.5,
+      onStatus: (s) => statuses.push(s),
+    });
+    expect(native.commands).toEqual(['rate 1.5', 'seekTo 12.5']);
+    native.listener?.(status({ isLoaded: true, playing: true, duration: 60 }));
+    native.currentTime = 13.25;
+    expect([statuses[0]?.playing, statuses[0]?.durationMs, item.positionMs]).toEqual([true, 60_000, 13_250]);
+
+    item.release();
+    item.play();
+    expect(native.commands.slice(2)).toEqual(['remove']);
+    expect(native.listener).toBeNull();
   });
 });

@@ -25,6 +25,9 @@ export interface WebAudioPlayerLike {
 }
 
 const HAVE_CURRENT_DATA = 2;
+/** The speeds Chromium accepts; the element throws for others. */
+const MIN_RATE = 0.0625;
+const MAX_RATE = 16;
 const HAVE_FUTURE_DATA = 3;
 
 const MEDIA_ERRORS: Record<number, string> = {
@@ -73,7 +76,7 @@ export class WebItemPlayer implements ItemPlayer {
       this._listeners.push([type, listener]);
     }
     if (_options.startPositionMs > 0) media.currentTime = _options.startPositionMs / 1000;
-    if (_options.speed !== 1) _player.setPlaybackRate(_options.speed, 'high');
+    if (_options.speed !== 1) this.setSpeed(_options.speed);
   }
 
   get positionMs(): number {
@@ -101,7 +104,7 @@ export class WebItemPlayer implements ItemPlayer {
   }
 
   setSpeed(speed: number): void {
-    if (!this._released) this._player.setPlaybackRate(speed, 'high');
+    if (!this._released) this._player.setPlaybackRate(Math.min(MAX_RATE, Math.max(MIN_RATE, speed)), 'high');
   }
 
   release(): void {

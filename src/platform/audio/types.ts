@@ -109,7 +109,7 @@ export interface AudioEngine<T> {
    * current item when no index is given. Rejects with a RangeError for an index outside the list.
    */
   seek(positionMs: number, index?: number): Promise<void>;
-  /** Any positive speed; 1.0 is normal. */
+  /** 1.0 is normal; a speed that is not a positive number is ignored. */
   setSpeed(speed: number): Promise<void>;
   /** Frees the engine for good; its streams complete. */
   release(): Promise<void>;
