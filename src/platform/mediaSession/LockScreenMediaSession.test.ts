@@ -4,7 +4,7 @@ import { FakeAudioEngineFactory } from '../audio/FakeAudioEngine';
 import { MutableLockScreenHost, registerLockScreenHost } from '../audio/lockScreenHost';
 import { FakeClock } from '../clock/FakeClock';
 import { mediaSession } from './index.native';
-import type { MediaSessionConfig, MediaSessionHandler } from './types';
+import type { MediaSessionConfig } from './types';
 
 /** The lock-screen calls of expo-audio's AudioPlayer, recorded. */
 function fakePlayer(name: string, calls: string[]): AudioPlayer {
@@ -17,7 +17,6 @@ function fakePlayer(name: string, calls: string[]): AudioPlayer {
 }
 
 const CONFIG = { fastForwardIntervalMs: 10_000, rewindIntervalMs: 10_000 } as MediaSessionConfig;
-const HANDLER = {} as MediaSessionHandler;
 const EPISODE = { title: 'Episode 1', artist: 'Ann', album: 'Ann', artworkUri: 'https://x.test/c.png' };
 const SHOWN = '{"title":"Episode 1","artist":"Ann","albumTitle":"Ann","artworkUrl":"https://x.test/c.png"}';
 const OPTIONS = '{"showSeekForward":true,"showSeekBackward":true,"isLiveStream":false}';
@@ -30,7 +29,7 @@ describe('the Android lock screen', () => {
     const calls: string[] = [];
     host.set(fakePlayer('first', calls));
 
-    const controls = mediaSession.open(engine, CONFIG, HANDLER);
+    const controls = mediaSession.open(engine, CONFIG);
     expect(calls).toEqual([]); // nothing to show before the metadata
     controls.setMetadata(EPISODE);
     controls.setMetadata({ ...EPISODE, title: 'Episode 2' });
@@ -49,7 +48,7 @@ describe('the Android lock screen', () => {
 
   it('shows nothing for an engine that is not an Android one', () => {
     const engine = new FakeAudioEngineFactory(new FakeClock()).create<unknown>();
-    const controls = mediaSession.open(engine, CONFIG, HANDLER);
+    const controls = mediaSession.open(engine, CONFIG);
     expect(() => controls.setMetadata(EPISODE)).not.toThrow();
   });
 });
