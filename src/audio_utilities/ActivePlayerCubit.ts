@@ -258,6 +258,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private _subscribeMediaState(): void {
+    // An attach still under way when the player was closed must not leave subscriptions behind.
+    if (this.isClosed) return;
     this._mediaStateSubscription?.unsubscribe();
     const handler = this._handler;
     if (!handler) return;
@@ -281,6 +283,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private _subscribePlaying(): void {
+    if (this.isClosed) return;
     this._playingSubscription?.unsubscribe();
     const handler = this._handler;
     if (!handler) return;
@@ -296,6 +299,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private _subscribeDurationAndPosition(): void {
+    if (this.isClosed) return;
     this._durationSubscription?.unsubscribe();
     this._positionSubscription?.unsubscribe();
     const handler = this._handler;
