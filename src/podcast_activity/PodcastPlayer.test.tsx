@@ -140,6 +140,20 @@ describe('the player page', () => {
     expect(cubit.calls).toEqual([['rewind'], ['fastForward']]);
   });
 
+  it("disables this podcast's controls as soon as another podcast's player starts", async () => {
+    const cubit = new RecordingPlayerCubit(model.route);
+    await renderPlayer(cubit);
+    await loaded(cubit);
+    act(() => cubit.globalPlayerCubit.setActivePlayer(model.route));
+    const enabled = (name: string) =>
+      !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+    expect([enabled('Rewind 10 seconds'), enabled('Fast-forward 10 seconds')]).toEqual([true, true]);
+    act(() => cubit.globalPlayerCubit.setActivePlayer('/podcast_another'));
+    expect([enabled('Rewind 10 seconds'), enabled('Fast-forward 10 seconds')]).toEqual([false, false]);
+    // Its loaded playlist stays: the title of the selected episode still shows.
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Episode 1');
+  });
+
   it('plays on the active player, and starts the selected item of the playlist otherwise', async () => {
     const cubit = new RecordingPlayerCubit(model.route);
     await renderPlayer(cubit);

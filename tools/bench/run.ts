@@ -11,6 +11,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'media-items', load: () => import('./mediaItems.bench') },
   { name: 'audio-start', load: () => import('./audioStart.bench') },
+  { name: 'player-page', load: () => import('./playerPage.bench') },
 ];
 
 async function main(names: readonly string[]): Promise<number> {

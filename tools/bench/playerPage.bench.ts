@@ -1,0 +1,199 @@
+// The player page benchmark, in the web export on the system Chromium against the demo world:
+// 1. from the tap on an episode row to the first advance of its audio's position, on the demo's largest
+//    podcast (10,000 episodes) and on a small one (30), beside a bare <audio> element playing the same
+//    kind of file on a blank page (the baseline: what the browser itself needs to start the audio);
+// 2. from the tap on an episode row to the player page's notes on screen, for notes of a megabyte beside
+//    the same podcast's ordinary notes.
+// Fresh browser context per sample; the samples of a table alternate between its rows.
+import type { Browser, Page } from 'playwright-core';
+
+import type { FeedMode } from '../../demo/switches/FeedMode';
+import { startDemoServer } from '../../demo/server';
+import { launchChromium, newPage } from '../../e2e/support/browser';
+import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
+
+export const name = 'player-page';
+
+const RUNS = 7;
+const SIGNAL_HOURS = { slug: 'signal-hours', route: '/podcast_1690707249_3e54b74547', episodes: 10_000 };
+const TANGENT_TIME = { slug: 'tangent-time', route: '/podcast_1690707311_8a1c02f4d9', episodes: 30 };
+const ROW = '[data-testid="podcast-episode-row"]';
+const NOTES = '[data-testid="podcast-notes"]';
+
+// Scripts for the page are strings: tsx would otherwise wrap their inner functions in a helper the page lacks.
+/** window.__tapAt: the first pointer press; window.__advancedAt: the first time any played audio moved. */
+const WATCH = `
+  document.addEventListener('pointerdown', () => { window.__tapAt ??= performance.now(); }, { capture: true });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const media = this;
+    const check = () => {
+      if (media.currentTime > 0 && window.__advancedAt === undefined) window.__advancedAt = performance.now();
+    };
+    media.addEventListener('timeupdate', check);
+    const poll = () => { check(); if (window.__advancedAt === undefined) requestAnimationFrame(poll); };
+    requestAnimationFrame(poll);
+    return play.call(this);
+  };
+`;
+
+function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+}
+
+function range(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${(sorted[0] ?? NaN).toFixed(0)}–${(sorted[sorted.length - 1] ?? NaN).toFixed(0)} ms`;
+}
+
+async function setMode(origin: string, slug: string, mode: FeedMode): Promise<void> {
+  const response = await fetch(`${origin}/__demo/feeds/${slug}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode }),
+  });
+  if (!response.ok) throw new Error(`the demo world refused mode ${mode}: ${await response.text()}`);
+}
+
+async function withPage<T>(browser: Browser, body: (page: Page) => Promise<T>): Promise<T> {
+  const page = await newPage(browser);
+  try {
+    await page.addInitScript(WATCH);
+    return await body(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Opens the podcast's screen, then taps its first episode row; returns the tap's time. */
+async function tapFirstEpisode(page: Page, origin: string, route: string): Promise<number> {
+  await page.goto(`${origin}${route}`);
+  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+  await page.locator(ROW).first().click();
+  await page.waitForFunction('window.__tapAt !== undefined');
+  return (await page.evaluate('window.__tapAt')) as number;
+}
+
+async function tapToAudio(browser: Browser, origin: string, route: string): Promise<number> {
+  return withPage(browser, async (page) => {
+    const tapAt = await tapFirstEpisode(page, origin, route);
+    await page.waitForFunction('window.__advancedAt !== undefined', undefined, { timeout: 60_000 });
+    return ((await page.evaluate('window.__advancedAt')) as number) - tapAt;
+  });
+}
+
+/** The baseline: a bare audio element on a blank page of the same origin, from play() to the first advance. */
+async function bareAudio(browser: Browser, origin: string, audioUrl: string): Promise<number> {
+  return withPage(browser, async (page) => {
+    await page.goto(`${origin}/health`);
+    return (await page.evaluate(`(async () => {
+      const media = new Audio(${JSON.stringify(audioUrl)});
+      const start = performance.now();
+      await media.play();
+      await new Promise((resolve) => { const poll = () => media.currentTime > 0 ? resolve() : requestAnimationFrame(poll); poll(); });
+      const at = window.__advancedAt ?? performance.now();
+      media.pause();
+      return at - start;
+    })()`)) as number;
+  });
+}
+
+async function tapToNotes(browser: Browser, origin: string): Promise<number> {
+  return withPage(browser, async (page) => {
+    const tapAt = await tapFirstEpisode(page, origin, TANGENT_TIME.route);
+    await page.locator(NOTES).getByText('Episode Notes').waitFor({ state: 'attached', timeout: 60_000 });
+    // The first block of the notes is laid out (the list builds its first rows after the heading).
+    await page.waitForFunction(
+      `(() => { const n = document.querySelector(${JSON.stringify(NOTES)}); return !!n && n.textContent.length > 200; })()`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return ((await page.evaluate('performance.now()')) as number) - tapAt;
+  });
+}
+
+async function firstAudioUrl(origin: string, slug: string): Promise<string> {
+  const xml = await (await fetch(`${origin}/feeds/${slug}.xml`)).text();
+  const match = /<enclosure url="([^"]+)"/.exec(xml);
+  if (!match?.[1]) throw new Error(`no enclosure in ${slug}`);
+  return match[1];
+}
+
+export async function run(): Promise<void> {
+  if (webExportIsStale()) {
+    process.stdout.write('Building the web export...\n');
+    const error = buildWebExport();
+    if (error) throw new Error(error);
+  }
+  // The app's configuration points its feeds at port 8080 (or PORT).
+  const server = await startDemoServer({
+    port: Number(process.env.PORT || 8080),
+    distDir: DIST,
+    switches: true,
+  });
+  const browser = await launchChromium();
+  try {
+    const origin = server.url;
+    const audioUrl = await firstAudioUrl(origin, SIGNAL_HOURS.slug);
+    process.stdout.write(
+      `Chromium 400 × 800, ${RUNS} samples per row (after one warm-up each), fresh context each\n\n`,
+    );
+
+    const audio: Record<string, number[]> = { bare: [], large: [], small: [] };
+    const measures = {
+      bare: () => bareAudio(browser, origin, audioUrl),
+      large: () => tapToAudio(browser, origin, SIGNAL_HOURS.route),
+      small: () => tapToAudio(browser, origin, TANGENT_TIME.route),
+    };
+    for (const measure of Object.values(measures)) await measure();
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const [key, measure] of Object.entries(measures)) audio[key]?.push(await measure());
+    }
+    const bare = median(audio.bare ?? []);
+    process.stdout.write(
+      '| from the tap on an episode row to the first advance of its audio | median | range | × baseline |\n|---|---|---|---|\n',
+    );
+    process.stdout.write(
+      `| baseline: a bare <audio> element, play() to first advance | ${bare.toFixed(0)} ms | ${range(audio.bare ?? [])} | 1.00 |\n`,
+    );
+    for (const [key, label] of [
+      ['large', `Signal Hours (${SIGNAL_HOURS.episodes.toLocaleString('en-US')} episodes)`],
+      ['small', `Tangent Time (${TANGENT_TIME.episodes} episodes)`],
+    ] as const) {
+      const m = median(audio[key] ?? []);
+      process.stdout.write(
+        `| ${label} | ${m.toFixed(0)} ms | ${range(audio[key] ?? [])} | ${(m / bare).toFixed(2)} |\n`,
+      );
+    }
+
+    const notes: Record<'normal' | 'huge-notes', number[]> = { normal: [], 'huge-notes': [] };
+    for (const mode of ['normal', 'huge-notes'] as const) {
+      await setMode(origin, TANGENT_TIME.slug, mode);
+      await tapToNotes(browser, origin);
+    }
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const mode of ['normal', 'huge-notes'] as const) {
+        await setMode(origin, TANGENT_TIME.slug, mode);
+        notes[mode].push(await tapToNotes(browser, origin));
+      }
+    }
+    const base = median(notes.normal);
+    process.stdout.write(
+      '\n| from the tap on an episode row to its notes on screen | median | range | × baseline |\n|---|---|---|---|\n',
+    );
+    for (const [mode, label] of [
+      ['normal', "baseline: the episode's ordinary notes (1 kB)"],
+      ['huge-notes', 'notes of 1 MB (paragraphs, timestamps, links)'],
+    ] as const) {
+      const samples = notes[mode];
+      const m = median(samples);
+      process.stdout.write(
+        `| ${label} | ${m.toFixed(0)} ms | ${range(samples)} | ${(m / base).toFixed(2)} |\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await setMode(server.url, TANGENT_TIME.slug, 'normal').catch(() => undefined);
+    await server.close();
+  }
+}
