@@ -40,6 +40,25 @@ async function openTerms(page: Page): Promise<Locator> {
   return page.getByLabel('About page').last();
 }
 
+interface AxeResults {
+  violations: { id: string; nodes: { html: string }[] }[];
+}
+
+/** Controls, links and frames that assistive technologies cannot name (axe-core's naming rules). */
+async function unnamedElements(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<AxeResults> } }
+    ).axe;
+    const rules = ['button-name', 'link-name', 'frame-title', 'aria-command-name', 'aria-progressbar-name'];
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 100)}`),
+    );
+  });
+}
+
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 
 describe('the about screen', () => {
@@ -53,6 +72,8 @@ describe('the about screen', () => {
       'Back',
     ]);
     await expect(about.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).resolves.toBe(true);
+
+    await expect(unnamedElements(page)).resolves.toEqual([]);
 
     await about.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel('Dashboard page').first().waitFor();
@@ -110,6 +131,7 @@ describe('the terms page', () => {
     const page = await newPage(browser);
     const web = await openTerms(page);
     await web.getByTestId('web-view-progress').waitFor();
+    await expect(unnamedElements(page)).resolves.toEqual([]);
     const controls = await web.getByRole('toolbar').getByRole('button').all();
     expect(await Promise.all(controls.map((control) => control.getAttribute('aria-label')))).toEqual([
       'Back',
