@@ -3,6 +3,7 @@ import type { CachedFile, FileContent } from './types';
 
 /** A download being written: invisible under any key until the store commits it. */
 export interface TempFile extends FileContent {
+  /** Appends `chunk`, which the caller does not change afterwards (the file may keep it as it is). */
   write(chunk: Uint8Array): Promise<void>;
   /** Throws the temporary file away (after a failed or refused download). */
   discard(): Promise<void>;

@@ -18,7 +18,11 @@ class BlobTempFile implements TempFile {
   private _handedOver: Blob | null = null;
 
   async write(chunk: Uint8Array): Promise<void> {
-    this._parts.push(chunk.slice());
+    // A written chunk belongs to the file from then on (the downloader hands over each one it reads), so
+    // it is kept as it is rather than copied: a copy of every chunk was a tenth of a large feed's load.
+    this._parts.push(
+      chunk.buffer instanceof ArrayBuffer ? (chunk as Uint8Array<ArrayBuffer>) : chunk.slice(),
+    );
     this._partBytes += chunk.length;
     if (this._partBytes >= IN_MEMORY_BYTES) {
       this._handedOver = this.toBlob();
