@@ -68,8 +68,23 @@ function pressMediaKey(page: Page, action: string, details: object = {}): Promis
   );
 }
 
-async function openEpisode(page: Page, title: string, route = PICTURE_STORIES.route): Promise<void> {
+async function openEpisode(
+  page: Page,
+  title: string,
+  route = PICTURE_STORIES.route,
+  { atTheEnd = false } = {},
+): Promise<void> {
   await page.goto(demoUrl(route));
+  if (atTheEnd) {
+    await page.getByTestId('podcast-episode-row').first().waitFor();
+    // The list builds only the rows near the screen: scroll it to its end first.
+    await page.getByTestId('podcast-view').evaluate((list) => {
+      const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
+        (el) => el.scrollHeight > el.clientHeight + 100,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+  }
   await page.getByText(title, { exact: true }).first().click();
 }
 
@@ -196,5 +211,29 @@ describe('playing an episode', () => {
       () => sessionTitle(page),
       (title) => title === second!.title,
     );
+  });
+
+  it('at the end of the last episode pauses on the first episode at its start', async () => {
+    const first = episodes[0]!;
+    const last = episodes[episodes.length - 1]!;
+    await openEpisode(page, last.title, PICTURE_STORIES.route, { atTheEnd: true });
+    await eventually(
+      () => playing(page),
+      (p) => p !== null && p.src.endsWith(new URL(last.audio).pathname),
+      30_000,
+    );
+    const duration = (await page.evaluate('window.__audios.find((a) => !a.paused).duration')) as number;
+    await pressMediaKey(page, 'seekto', { seekTime: Math.max(0, duration - 1.5) });
+
+    await eventually(
+      () => sessionTitle(page),
+      (title) => title === first.title,
+      30_000,
+    );
+    await eventually(
+      () => page.evaluate('navigator.mediaSession.playbackState'),
+      (state) => state === 'paused',
+    );
+    expect(await playing(page)).toBeNull();
   });
 });
