@@ -93,6 +93,28 @@ function playingPast(seconds: number, timeoutMs = 20_000): Promise<Playing | nul
   return eventually(playing, (now) => now !== null && now.time > seconds, timeoutMs);
 }
 
+/** Opens the drawer and waits until it covers the whole area over the cover. */
+async function openDrawer(): Promise<void> {
+  await button('Playlist').click();
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="podcast-top-drawer"]');
+    const area = drawer?.parentElement;
+    if (!drawer || !area) return false;
+    return Math.abs(drawer.getBoundingClientRect().height - area.getBoundingClientRect().height) < 1;
+  });
+}
+
+/** Turns the drawer's pager to the playlist and waits until it rests there. */
+async function showPlaylistPage(): Promise<void> {
+  await page.getByRole('tab', { name: 'Playlist' }).click();
+  await page.getByRole('tab', { name: 'Playlist', selected: true }).waitFor();
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="audio-playlist"]');
+    const box = list?.getBoundingClientRect();
+    return !!box && Math.abs(box.left) < 1;
+  });
+}
+
 async function save(name: string): Promise<void> {
   await page.mouse.move(0, 0);
   const file = await screenshot(page, name);
@@ -116,14 +138,11 @@ describe('the player', () => {
       (value) => value >= 1,
     );
     await save('player-ltr-drawer-closed');
-    await button('Playlist').click();
+    await openDrawer();
     await page.getByTestId('podcast-notes').getByText('Episode Notes').waitFor();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="podcast-top-drawer"]')?.getBoundingClientRect().height ?? 0) >
-        200,
-    );
     await save('player-ltr-drawer-open');
+    await showPlaylistPage();
+    await save('player-ltr-drawer-open-playlist');
   });
 
   it('lays the player out right to left for a Hebrew browser', async () => {
@@ -131,14 +150,9 @@ describe('the player', () => {
     await openEpisode(TANGENT_TIME, 2);
     await playingPast(0.5);
     await save('player-rtl-drawer-closed');
-    await button('Playlist').click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="podcast-top-drawer"]')?.getBoundingClientRect().height ?? 0) >
-        200,
-    );
-    await page.getByRole('tab', { name: 'Playlist' }).click();
-    await page.getByTestId('playlist-row').first().waitFor();
+    await openDrawer();
+    await save('player-rtl-drawer-open-notes');
+    await showPlaylistPage();
     await save('player-rtl-drawer-open');
   });
 });
@@ -159,6 +173,15 @@ describe('the controls', () => {
     const back = await eventually(playing, (now) => (now?.time ?? 99) <= (forward?.time ?? 0) - 8);
     expect(back?.time).toBeGreaterThanOrEqual(start - 0.5);
     await eventually(barSeconds, (seconds) => seconds < (forward?.time ?? 0) - 5);
+  });
+
+  it('take the keyboard on the seek bar: an arrow moves the audio 10 s', async () => {
+    await openPage();
+    await openEpisode(TANGENT_TIME, 1);
+    const start = (await playingPast(0.5))?.time ?? 0;
+    await page.getByRole('slider', { name: 'Seek' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await eventually(playing, (now) => (now?.time ?? 0) >= start + 9.5);
   });
 
   it('play the audio at the chosen speed, and the face reads it', async () => {
@@ -189,7 +212,7 @@ describe('the controls', () => {
     await openEpisode(TANGENT_TIME, 2);
     await playingPast(0.2);
     await button('Playlist').click();
-    await page.getByRole('tab', { name: 'Playlist' }).click();
+    await showPlaylistPage();
     const row = page.getByTestId('playlist-row').filter({ hasText: /^25\. / });
     const name = ((await row.textContent()) ?? '').split(' - ')[0] ?? '';
     await row.click();
@@ -213,7 +236,7 @@ describe('the controls', () => {
     await playingPast(0.2);
     // The queue was not rebuilt: every episode is still in the playlist, the tapped one selected.
     await button('Playlist').click();
-    await page.getByRole('tab', { name: 'Playlist' }).click();
+    await showPlaylistPage();
     await expect(page.getByTestId('playlist-row').first().getAttribute('aria-selected')).resolves.toBe(
       'true',
     );

@@ -11,6 +11,7 @@ import {
 import { toCss, toRnTextStyle, useTheme, withOpacity } from '@/builder_base/theme';
 import { useRightToLeft } from '@/builder_base/widgets/common/useRightToLeft';
 
+import { seekKeyProps } from './seekKeyProps';
 import { dragEnded, dragMoved, noDrag, type SeekDrag, sliderValue } from './seekDrag';
 import { timeLabel } from './timeLabel';
 
@@ -58,11 +59,15 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     setDrag(ended.drag);
     if (ended.seekToMs !== null) onChangeEnd(ended.seekToMs);
   };
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step =
-      event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP_MS : -ACCESSIBILITY_STEP_MS;
-    onChangeEnd(Math.round(Math.min(max, Math.max(0, shown + step))));
-  };
+  const seekBy = (step: number) => onChangeEnd(Math.round(Math.min(max, Math.max(0, shown + step))));
+  const onAccessibilityAction = (event: AccessibilityActionEvent) =>
+    seekBy(event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP_MS : -ACCESSIBILITY_STEP_MS);
+  const keys = seekKeyProps((key) => {
+    if (max === 0) return;
+    if (key === 'start') onChangeEnd(0);
+    else if (key === 'end') onChangeEnd(Math.round(max));
+    else seekBy(key === 'step-up' ? ACCESSIBILITY_STEP_MS : -ACCESSIBILITY_STEP_MS);
+  }, rightToLeft);
 
   const percent = `${(max > 0 ? shown / max : 0) * 100}%` as const;
   const primary = theme.colorScheme.primary;
@@ -80,6 +85,8 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
         aria-disabled={max === 0}
         accessibilityActions={actions}
         onAccessibilityAction={onAccessibilityAction}
+        focusable={max > 0}
+        {...keys}
         style={styles.slider}
         pointerEvents="box-only"
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}

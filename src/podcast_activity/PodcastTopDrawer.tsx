@@ -14,8 +14,10 @@ import {
 import { AudioPlaylistWidget, type PanelController } from '@/audio_widgets';
 import { toCss, useTheme } from '@/builder_base/theme';
 import { Divider } from '@/builder_base/widgets/common/Divider';
+import { useRightToLeft } from '@/builder_base/widgets/common/useRightToLeft';
 import type { Podcast } from '@/podcast_feed';
 
+import { pagerScrollX } from './pagerScrollX';
 import { PodcastNotes } from './PodcastNotes';
 
 const DOT = 9;
@@ -40,6 +42,7 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [indicator, setIndicator] = useState(0);
+  const rightToLeft = useRightToLeft();
   const shownHeight = useMemo(
     () => controller.value.interpolate({ inputRange: [0, 1], outputRange: [0, height], easing: ease }),
     [controller, height],
@@ -51,7 +54,7 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
     if (page !== indicator) setIndicator(page);
   };
   const turnTo = (page: number) => {
-    pager.current?.scrollTo({ x: page * width, animated: true });
+    pager.current?.scrollTo({ x: pagerScrollX(page, width, rightToLeft), animated: true });
     setIndicator(page);
   };
 
