@@ -122,28 +122,35 @@ export function createWebViewPort({ clock }: WebViewPortServices): WebViewPort {
 
     return (
       <View style={styles.fill}>
-        {frame ? (
-          <iframe
-            key={frame.key}
-            src={frame.url}
-            title="Web page"
-            // Scripts run in an opaque origin, never in the app's; popups open outside the app.
-            sandbox={frame.kind === 'page' ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : ''}
-            referrerPolicy="no-referrer"
-            allow=""
-            style={frameStyle}
-            onLoad={() => frameLoaded.current(frame.key)}
-          />
-        ) : null}
+        <View style={styles.fill}>
+          {frame ? (
+            <iframe
+              key={frame.key}
+              src={frame.url}
+              title="Web page"
+              // Scripts run in an opaque origin, never in the app's; popups open outside the app.
+              sandbox={
+                frame.kind === 'page' ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : ''
+              }
+              referrerPolicy="no-referrer"
+              allow=""
+              style={frameStyle}
+              onLoad={() => frameLoaded.current(frame.key)}
+            />
+          ) : null}
+        </View>
         {pullToRefreshController.enabled ? (
-          <Pressable
-            role="button"
-            accessibilityLabel="Retry"
-            onPress={() => pullToRefreshController.pull()}
-            style={[styles.retry, { borderColor: accentColor }]}
-          >
-            <Text style={[styles.retryText, { color: accentColor }]}>↻ Retry</Text>
-          </Pressable>
+          // A bar of its own below the frame, so the control never covers the page.
+          <View style={styles.bar}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Retry"
+              onPress={() => pullToRefreshController.pull()}
+              style={[styles.retry, { borderColor: accentColor }]}
+            >
+              <Text style={[styles.retryText, { color: accentColor }]}>↻ Retry</Text>
+            </Pressable>
+          </View>
         ) : null}
       </View>
     );
@@ -156,15 +163,12 @@ const frameStyle = { border: 'none', width: '100%', height: '100%', display: 'bl
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bar: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   retry: {
-    position: 'absolute',
-    bottom: 16,
-    end: 16,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 999,
     borderWidth: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
   },
   retryText: { fontSize: 14, fontWeight: '500' },
 });
