@@ -1,6 +1,12 @@
 import type { CacheEntry } from './CacheEntry';
 import type { CachedFile, FileContent } from './types';
 
+/** A change another user of the store made: the entry it stored, or the entry it removed. */
+export interface StoreChange {
+  readonly kind: 'stored' | 'removed';
+  readonly entry: CacheEntry;
+}
+
 /** A download being written: invisible under any key until the store commits it. */
 export interface TempFile extends FileContent {
   /** Appends `chunk`, which the caller does not change afterwards (the file may keep it as it is). */
@@ -37,4 +43,6 @@ export interface FileStore {
    * `entry.touched`; then both stay and the stored entry is the answer (else null).
    */
   remove(entry: CacheEntry): Promise<CacheEntry | null>;
+  /** Calls `listener` with each change another user of the store (another tab) makes; absent where none can. */
+  watch?(listener: (change: StoreChange) => void): void;
 }

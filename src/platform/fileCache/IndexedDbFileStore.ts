@@ -1,6 +1,6 @@
 import { decodeUtf8, joinChunks } from './bytes';
 import { type CacheEntry, parseCacheEntries } from './CacheEntry';
-import type { FileStore, TempFile } from './FileStore';
+import type { FileStore, StoreChange, TempFile } from './FileStore';
 import { MemoryFileStore } from './MemoryFileStore';
 import type { CachedFile } from './types';
 
@@ -107,7 +107,36 @@ export class IndexedDbFileStore implements FileStore {
   /** Counts the replacements and removals of each key's blob. */
   private readonly _generations = new Map<string, number>();
 
-  constructor(private readonly _factory: IDBFactory | undefined) {}
+  /** Tells the stores of the site's other tabs what this one committed or removed. */
+  private readonly _channel: BroadcastChannel | null;
+  private _listener: ((change: StoreChange) => void) | null = null;
+
+  constructor(private readonly _factory: IDBFactory | undefined) {
+    this._channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(DATABASE);
+    if (this._channel) this._channel.onmessage = (event: MessageEvent<unknown>) => this._received(event.data);
+  }
+
+  watch(listener: (change: StoreChange) => void): void {
+    this._listener = listener;
+  }
+
+  private _received(data: unknown): void {
+    if (typeof data !== 'object' || data === null) return;
+    const { kind, entry } = data as { kind?: unknown; entry?: unknown };
+    const [parsed] = parseCacheEntries([entry]);
+    if (!parsed || (kind !== 'stored' && kind !== 'removed')) return;
+    // The key's blob changed under this tab: its next file objects must not get the old blob's URL.
+    this._forgetObjectUrl(parsed.key);
+    this._listener?.({ kind, entry: parsed });
+  }
+
+  private _tell(change: StoreChange): void {
+    try {
+      this._channel?.postMessage(change);
+    } catch {
+      // a closed channel: the other tabs learn of it when they next start
+    }
+  }
 
   async loadEntries(): Promise<CacheEntry[]> {
     const database = await this._open();
@@ -138,6 +167,7 @@ export class IndexedDbFileStore implements FileStore {
     transaction.objectStore(ENTRIES).put(entry);
     await committed(transaction);
     this._forgetObjectUrl(entry.key);
+    this._tell({ kind: 'stored', entry });
     return this._fileOf(entry, blob, this._generationOf(entry.key));
   }
 
@@ -180,7 +210,10 @@ export class IndexedDbFileStore implements FileStore {
       transaction.objectStore(FILES).delete(entry.key);
     }
     await done;
-    if (!kept) this._forgetObjectUrl(entry.key);
+    if (!kept) {
+      this._forgetObjectUrl(entry.key);
+      this._tell({ kind: 'removed', entry });
+    }
     return kept;
   }
 

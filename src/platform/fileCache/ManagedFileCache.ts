@@ -1,7 +1,7 @@
 import type { Clock } from '../clock/types';
 import type { DeveloperLog } from '../log/types';
 import type { CacheEntry } from './CacheEntry';
-import type { FileStore, TempFile } from './FileStore';
+import type { FileStore, StoreChange, TempFile } from './FileStore';
 import type { CachedFile, DownloadOptions, FileCache } from './types';
 
 /** How much one download may take. */
@@ -42,7 +42,22 @@ export class ManagedFileCache implements FileCache {
     private readonly _clock: Clock,
     private readonly _log: DeveloperLog,
     private readonly _policy: RetentionPolicy = DEFAULT_RETENTION,
-  ) {}
+  ) {
+    _store.watch?.((change) => {
+      this._applyChange(change).catch((error: unknown) => this._logFailure('follow another tab', error));
+    });
+  }
+
+  /** Another cache of the store (another tab) stored or removed a file: this index follows. */
+  private async _applyChange({ kind, entry }: StoreChange): Promise<void> {
+    const index = await this._loadIndex();
+    const current = index.get(entry.key);
+    // An entry of this index newer than the change (a download or a use since) stays; a file that went
+    // meanwhile is found missing when opened.
+    if (current && current.touched > entry.touched) return;
+    if (kind === 'stored') index.set(entry.key, entry);
+    else index.delete(entry.key);
+  }
 
   /** Reads the index now rather than at the first use, so that the first download does not wait for it. */
   prepare(): void {
