@@ -162,7 +162,60 @@ async function barSeconds(): Promise<number> {
   return Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow'));
 }
 
+interface AxeResults {
+  violations: { id: string; nodes: { html: string }[] }[];
+}
+
+/** What axe-core finds wrong with the names, roles and states of the page's controls. */
+async function accessibilityProblems(): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<AxeResults> } }
+    ).axe;
+    const rules = [
+      'button-name',
+      'link-name',
+      'aria-command-name',
+      'aria-progressbar-name',
+      'aria-required-attr',
+      'aria-allowed-attr',
+      'aria-valid-attr-value',
+      'aria-required-children',
+      'aria-required-parent',
+    ];
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 120)}`),
+    );
+  });
+}
+
 describe('the controls', () => {
+  it('have names, roles and states a screen reader can use', async () => {
+    await openPage();
+    await openEpisode(TANGENT_TIME, 2);
+    await playingPast(0.2);
+    for (const name of [
+      'Previous',
+      'Rewind 10 seconds',
+      'Pause',
+      'Fast-forward 10 seconds',
+      'Next',
+      '1.0x',
+      'Playlist',
+    ]) {
+      await button(name).waitFor();
+    }
+    await page.getByRole('slider', { name: 'Seek' }).waitFor();
+    await openDrawer();
+    await expect(accessibilityProblems()).resolves.toEqual([]);
+    await showPlaylistPage();
+    await page.getByRole('button', { name: '1.0x' }).click();
+    await page.getByRole('menu', { name: 'Change playback speed' }).waitFor();
+    await expect(accessibilityProblems()).resolves.toEqual([]);
+  });
+
   it('move the audio 10 s on and 10 s back', async () => {
     await openPage();
     await openEpisode(TANGENT_TIME, 2);
@@ -219,7 +272,7 @@ describe('the controls', () => {
     await title().getByText(name, { exact: true }).waitFor();
     const now = await playingPast(0.2);
     expect(now).not.toBeNull();
-    await expect(row.getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(row.getAttribute('aria-checked')).resolves.toBe('true');
   });
 
   it('keep playing after the page is left; another episode of the podcast joins the running queue', async () => {
@@ -237,9 +290,7 @@ describe('the controls', () => {
     // The queue was not rebuilt: every episode is still in the playlist, the tapped one selected.
     await button('Playlist').click();
     await showPlaylistPage();
-    await expect(page.getByTestId('playlist-row').first().getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    await expect(page.getByTestId('playlist-row').first().getAttribute('aria-checked')).resolves.toBe('true');
   });
 });
 

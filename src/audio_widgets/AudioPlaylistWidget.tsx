@@ -41,8 +41,8 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, theme, on
   const { colorScheme } = theme;
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       testID="playlist-row"
       onPress={() => onPress(index)}
       style={[
@@ -114,6 +114,8 @@ export function AudioPlaylistWidget({ controller }: { controller: PanelControlle
         style={[styles.panel, { height: shownHeight, backgroundColor: toCss(theme.colorScheme.background) }]}
       >
         <FlatList
+          role="radiogroup"
+          aria-label="Playlist"
           style={{ height }}
           data={items as MediaItem[]}
           extraData={selected}

@@ -194,7 +194,7 @@ describe('the playlist', () => {
     activeAt(cubit, 2);
     await renderWith(cubit, <AudioPlaylistWidget controller={new PanelController(200)} />);
     const rows = screen.getAllByTestId('playlist-row');
-    expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([false, false, true]);
+    expect(rows.map((row) => row.props.accessibilityState?.checked)).toEqual([false, false, true]);
     expect(screen.getByText('Episode 1 - Host')).toBeTruthy();
     expect(screen.getByText('Episode 2')).toBeTruthy();
     await act(async () => fireEvent.press(rows[0]!));
