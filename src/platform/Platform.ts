@@ -1,11 +1,14 @@
 import type { AppAssets } from './assets/types';
 import type { AudioEngineFactory } from './audio/types';
+import type { AdsSdk } from './ads/types';
 import type { Clock } from './clock/types';
+import type { ConsentSdk } from './consent/types';
 import type { DeviceInfo } from './device/types';
 import type { ErrorReportingSdk } from './errorReporting/types';
 import type { FileCache } from './fileCache/types';
 import type { FirebaseStarter } from './firebase/types';
 import type { FlurryAgent } from './flurry/types';
+import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { MediaSession } from './mediaSession/types';
@@ -41,4 +44,7 @@ export interface Platform {
   readonly firebase: FirebaseStarter;
   readonly errorReporting: ErrorReportingSdk;
   readonly leaveApp: LeaveApp;
+  readonly http: HttpClient;
+  readonly ads: AdsSdk;
+  readonly consent: ConsentSdk;
 }

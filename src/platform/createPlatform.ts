@@ -1,10 +1,13 @@
 import { createAudioEngineFactory } from './audio';
+import { adsSdk } from './ads';
 import { clock } from './clock';
+import { consentSdk } from './consent';
 import { deviceInfo } from './device';
 import { errorReportingSdk } from './errorReporting';
 import { createFileCache } from './fileCache';
 import { firebase } from './firebase';
 import { flurryAgent } from './flurry';
+import { httpClient } from './http';
 import { layoutDirection } from './layoutDirection';
 import { leaveApp } from './leaveApp';
 import { appLifecycle } from './lifecycle';
@@ -41,5 +44,8 @@ export function createPlatform(): Platform {
     firebase,
     errorReporting: errorReportingSdk,
     leaveApp,
+    http: httpClient,
+    ads: adsSdk,
+    consent: consentSdk,
   };
 }

@@ -1,9 +1,12 @@
 import { FakeAudioEngine, FakeAudioEngineFactory } from './audio/FakeAudioEngine';
+import { FakeAdsSdk } from './ads/FakeAdsSdk';
 import { FakeClock } from './clock/FakeClock';
 import { FakeErrorReportingSdk } from './errorReporting/FakeErrorReportingSdk';
 import { FakeFileCache } from './fileCache/FakeFileCache';
 import { FakeFirebase } from './firebase/FakeFirebase';
 import { FakeFlurryAgent } from './flurry/FakeFlurryAgent';
+import { FakeConsentSdk } from './consent/FakeConsentSdk';
+import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeLayoutDirection } from './layoutDirection/FakeLayoutDirection';
 import { FakeLeaveApp } from './leaveApp/FakeLeaveApp';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
@@ -20,7 +23,10 @@ import { FakeWebViewPort } from './webView/FakeWebViewPort';
 
 export type { FakeAudioEngineCall } from './audio/FakeAudioEngine';
 
+export { FakeInterstitial } from './ads/FakeAdsSdk';
+export { FakeConsentDialog } from './consent/FakeConsentSdk';
 export {
+  FakeAdsSdk,
   FakeAudioEngine,
   FakeAudioEngineFactory,
   FakeAppLifecycle,
@@ -29,7 +35,9 @@ export {
   FakeFirebase,
   FakeFlurryAgent,
   FakeLeaveApp,
+  FakeConsentSdk,
   FakeFileCache,
+  FakeHttpClient,
   FakeDeveloperLog,
   FakeLayoutDirection,
   FakeMediaSession,
@@ -61,6 +69,9 @@ export interface FakePlatform extends Platform {
   readonly firebase: FakeFirebase;
   readonly errorReporting: FakeErrorReportingSdk;
   readonly leaveApp: FakeLeaveApp;
+  readonly http: FakeHttpClient;
+  readonly ads: FakeAdsSdk;
+  readonly consent: FakeConsentSdk;
 }
 
 /** In-memory fakes of every port, for unit and component tests. */
@@ -87,6 +98,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     errorReporting: new FakeErrorReportingSdk(),
     leaveApp: new FakeLeaveApp(),
+    http: new FakeHttpClient(),
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsentSdk(),
     ...overrides,
   };
 }

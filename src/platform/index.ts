@@ -12,7 +12,17 @@ export type {
   SetAudioSourceOptions,
 } from './audio/types';
 export type { AppAssets, AssetModule } from './assets/types';
+export type {
+  AdapterStatus,
+  AdRequestSettings,
+  AdsSdk,
+  FullScreenAdEvents,
+  InterstitialLoadCallbacks,
+  LoadedInterstitial,
+  SdkBannerProps,
+} from './ads/types';
 export type { Clock } from './clock/types';
+export type { ConsentDialog, ConsentForm, ConsentSdk, ConsentStatus } from './consent/types';
 export type { DeviceInfo } from './device/types';
 export type {
   ErrorReportHint,
@@ -21,6 +31,7 @@ export type {
   ReportEvent,
   ReportHint,
 } from './errorReporting/types';
+export { type HttpClient, type HttpGetOptions, type HttpResponse, HttpTimeoutError } from './http/types';
 export type { CachedFile, DownloadOptions, FileCache, FileContent } from './fileCache/types';
 export type { FirebaseAnalyticsHandle, FirebaseStarter } from './firebase/types';
 export type { FlurryAgent } from './flurry/types';

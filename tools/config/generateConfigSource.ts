@@ -56,8 +56,6 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   for (const name of [
     'AboutModel',
     'AdReporterModel',
-    'AdmobBanner',
-    'AdmobInterstitial',
     'AppDrawer',
     'ConsentFormConfig',
     'DashboardModel',
@@ -74,6 +72,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
     emit(`  ${name},`);
   }
   emit("} from '@/builder_base/models';");
+  emit("import { AdmobBanner, AdmobInterstitial } from '@/builder_base/services/ads';");
   emit(
     "import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '@/builder_base/models';",
   );

@@ -1,14 +1,31 @@
-/** An ad unit of any kind, as configured. */
+/** An ad unit of any kind, as configured: `initialize` prepares the ads SDK and answers true when it is ready. */
 export interface AdsInit {
   readonly adUnitId: string;
+  initialize(): Promise<boolean>;
+}
+
+export interface BannerListener {
+  /** A banner of this unit recorded an impression. */
+  onImpression(): void;
+}
+
+/** Through it an interstitial hands back the navigation it held while on screen. */
+export interface InterstitialListener {
+  pendingNavigation: (() => void) | null;
 }
 
 export interface BannerController extends AdsInit {
   readonly kind: 'banner';
+  listener: BannerListener | null;
 }
 
 export interface InsterstitialController extends AdsInit {
   readonly kind: 'interstitial';
+  readonly isLoaded: boolean;
+  readonly isLoading: boolean;
+  listener: InterstitialListener | null;
+  load(): void;
+  show(): void;
 }
 
 export interface NativeAdController extends AdsInit {
@@ -17,20 +34,4 @@ export interface NativeAdController extends AdsInit {
 
 export interface RewardedController extends AdsInit {
   readonly kind: 'rewarded';
-}
-
-export class AdmobBanner implements BannerController {
-  readonly kind = 'banner' as const;
-  constructor(readonly adUnitId: string) {}
-}
-
-/** An AdMob interstitial unit and its load state, which the interstitial manager updates. */
-export class AdmobInterstitial implements InsterstitialController {
-  readonly kind = 'interstitial' as const;
-  isLoaded = false;
-  isLoading = false;
-  /** Milliseconds since the epoch of the last load attempt; 0 before the first. */
-  lastLoadAttempt = 0;
-
-  constructor(readonly adUnitId: string) {}
 }

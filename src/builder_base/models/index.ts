@@ -1,13 +1,13 @@
 export { AboutModel, type AboutModelFields } from './AboutModel';
 export { AdReporterModel } from './AdReporterModel';
-export {
-  AdmobBanner,
-  AdmobInterstitial,
-  type AdsInit,
-  type BannerController,
-  type InsterstitialController,
-  type NativeAdController,
-  type RewardedController,
+export type {
+  AdsInit,
+  BannerController,
+  BannerListener,
+  InsterstitialController,
+  InterstitialListener,
+  NativeAdController,
+  RewardedController,
 } from './AdUnits';
 export type { AppBarAction, AppBarActionContext } from './AppBarAction';
 export { AppDrawer, DrawerDivider, type DrawerItem, DrawerTile } from './AppDrawer';

@@ -100,4 +100,37 @@ describe('NavigationController', () => {
     expect(log.filter((line) => line.startsWith('event'))).toHaveLength(1);
     expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${podcast.route}`]);
   });
+
+  it('leaves a held navigation to its holder when a later listener throws, and opens it once', async () => {
+    const { controller, navigator, log, reports, listener } = setUp();
+    const interstitial = listener('interstitial', true);
+    controller.listeners.push(interstitial, listener('broken', new Error('banner exploded')));
+
+    await navigateTo(controller, podcast, navigator);
+    expect(reports).toHaveLength(1);
+    expect(log.filter((line) => line.startsWith('push'))).toEqual([]);
+
+    interstitial.finish?.();
+    interstitial.finish?.();
+    expect(log.filter((line) => line.startsWith('event'))).toHaveLength(1);
+    expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${podcast.route}`]);
+  });
+
+  it('opens a released navigation even when a listener throws while being told of it', async () => {
+    const { controller, navigator, log, reports, listener } = setUp();
+    const interstitial = listener('interstitial', true);
+    controller.listeners.push(interstitial, {
+      interceptNavigation: async () => false,
+      onNavigated: () => {
+        throw new Error('banner failed');
+      },
+    });
+
+    await navigateTo(controller, podcast, navigator);
+    interstitial.finish?.();
+    await Promise.resolve();
+
+    expect(reports.map((r) => r.hint)).toEqual([{ exception: 'Error when navigating to podcast_activity' }]);
+    expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${podcast.route}`]);
+  });
 });

@@ -46,31 +46,44 @@ export class NavigationController {
   async navigate(model: BaseActivityModel, proceed: () => void): Promise<void> {
     let finished = false;
     let proceeded = false;
+    let intercepted = false;
+    const hint = { exception: `Error when navigating to ${activityKind(model)}` };
     const open = (): void => {
       proceeded = true;
       proceed();
     };
+    // Runs once, however often it is called: a held navigation must not open its route twice.
     const finish = (): void => {
+      if (finished) return;
       finished = true;
       this._telemetry.logEvent('v3-navigation', { to: model.typeName });
       for (const listener of this.listeners) listener.onNavigated(model);
       open();
     };
+    // What an intercepting listener calls later, outside this sequence: a listener that fails to hear that
+    // the navigation goes ahead is reported there, and the route still opens.
+    const release = (): void => {
+      try {
+        finish();
+      } catch (error) {
+        void this._telemetry.reportError(error, hint);
+        if (!proceeded) open();
+      }
+    };
 
     try {
-      let intercepted = false;
       for (const listener of [...this.listeners]) {
-        if (await listener.interceptNavigation(model, finish)) intercepted = true;
+        if (await listener.interceptNavigation(model, release)) intercepted = true;
       }
       if (!intercepted) finish();
     } catch (error) {
-      await this._telemetry.reportError(error, {
-        exception: `Error when navigating to ${activityKind(model)}`,
-      });
+      await this._telemetry.reportError(error, hint);
       // The navigation still happens: after a listener failed to answer, or failed to hear that it goes
-      // ahead. One that failed while opening the route is reported, not repeated.
-      if (!finished) finish();
-      else if (!proceeded) open();
+      // ahead. One that an earlier listener holds is left to it; one that failed while opening the route is
+      // reported, not repeated.
+      if (!finished) {
+        if (!intercepted) finish();
+      } else if (!proceeded) open();
     }
   }
 }

@@ -3,11 +3,10 @@ import { View } from 'react-native';
 
 import type { BaseActivityModel } from '@/builder_base/models';
 
-/**
- * The bottom area of a framed screen. A screen without a banner gets an empty zero-size box; the banner of a
- * screen that allows one is placed here by the banner ads (until then the box stays empty).
- */
+import { BottomBanner } from '../ads/BottomBanner';
+
+/** The bottom area of a framed screen: the banner strip where the activity allows banners, else an empty box. */
 export function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
   if (!model.bannerEnabled) return <View style={{ width: 0, height: 0 }} />;
-  return <View testID="bottom-banner-slot" style={{ alignSelf: 'stretch' }} />;
+  return <BottomBanner model={model} />;
 }

@@ -1,0 +1,10 @@
+export { AdmobBanner } from './AdmobBanner';
+export type { AdmobContext } from './AdmobContext';
+export { ADS_INITIALIZE_WAIT_MS, AdmobInitializerImpl } from './AdmobInitializerImpl';
+export { AdmobInterstitial, INTERSTITIAL_LOAD_BACKOFF_MS } from './AdmobInterstitial';
+export { BANNER_AD_KEY, BannerManager, type ChosenBanner, shuffle } from './BannerManager';
+export { INTERSTITIAL_AD_KEY, InterstitialManager, type RemoteAdSwitch } from './InterstitialManager';
+export { InterstitialPopNavigatorObserver, type PoppedRoute } from './InterstitialPopNavigatorObserver';
+export { NativeAdManager } from './NativeAdManager';
+export { RewardedManager } from './RewardedManager';
+export { type AdsStartup, MIN_ADS_API_LEVEL, startAds } from './startAds';

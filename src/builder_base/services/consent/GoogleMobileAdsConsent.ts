@@ -1,0 +1,50 @@
+import type { ConsentSdk } from '@/platform';
+import type { UmpOutdatePlatform } from '@/ump_outdate';
+
+import type { GdprConsent } from './GdprConsent';
+
+/**
+ * The advertising-consent flow, once per launch: the stored consent string is deleted, the consent platform
+ * is asked afresh, and its form is shown when consent is still needed (or, without a form, our dialog).
+ */
+export class GoogleMobileAdsConsent {
+  constructor(
+    private readonly _umpOutdate: UmpOutdatePlatform,
+    private readonly _sdk: ConsentSdk,
+    private readonly _gdprConsent: GdprConsent,
+  ) {}
+
+  /**
+   * Completes once the consent information has been asked for, without waiting for the answer. A failing
+   * deletion of the consent string is not caught: it ends ads start-up.
+   */
+  async start(): Promise<void> {
+    await this._umpOutdate.deleteTCString();
+    this._sdk.requestConsentInfoUpdate(
+      () => void this._onInfoUpdated(),
+      () => undefined,
+    );
+  }
+
+  private async _onInfoUpdated(): Promise<void> {
+    try {
+      if (await this._sdk.isConsentFormAvailable()) {
+        this._sdk.loadConsentForm(
+          (form) => {
+            void this._sdk.consentStatus().then(
+              (status) => {
+                if (status !== 'obtained' && status !== 'notRequired') form.show(() => undefined);
+              },
+              () => undefined,
+            );
+          },
+          () => undefined,
+        );
+      } else {
+        await this._gdprConsent.requestConsent();
+      }
+    } catch {
+      // The consent platform's own failures are silent; the SDK's consent handling governs the ads.
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export { GdprConsent } from './GdprConsent';
+export { GoogleMobileAdsConsent } from './GoogleMobileAdsConsent';
+export { CONSENT_DIALOG_ANSWER_KEY, type ConsentQuestion, InAppConsentDialog } from './InAppConsentDialog';

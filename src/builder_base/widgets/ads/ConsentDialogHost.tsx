@@ -1,0 +1,53 @@
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { InAppConsentDialog } from '@/builder_base/services/consent';
+
+/** Shows the consent question that is waiting, over everything else, until the user answers it. */
+export function ConsentDialogHost({ dialog }: { dialog: InAppConsentDialog }) {
+  const question = useSyncExternalStore(
+    (onChange) => {
+      const subscription = dialog.question.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => dialog.question.getValue(),
+  );
+  if (!question) return null;
+  return (
+    <View style={styles.scrim}>
+      <View accessibilityRole="alert" accessibilityLabel="Consent" style={styles.dialog}>
+        <Text role="heading" style={styles.title}>
+          Your privacy
+        </Text>
+        <Text style={styles.message}>
+          This app is free thanks to ads. May we and our ad partners use data from this device to show you
+          personalised ads?
+        </Text>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" style={styles.action} onPress={() => question.answer(false)}>
+            <Text style={styles.actionText}>No, thanks</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.action} onPress={() => question.answer(true)}>
+            <Text style={styles.actionText}>Agree</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 4, padding: 24, maxWidth: 400, alignSelf: 'stretch' },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000de', marginBottom: 16 },
+  message: { fontSize: 16, lineHeight: 24, color: '#0000008a' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  action: { minHeight: 48, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', marginLeft: 8 },
+  actionText: { fontSize: 14, fontWeight: '500', color: '#1565c0', textTransform: 'uppercase' },
+});

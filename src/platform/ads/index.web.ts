@@ -1,0 +1,4 @@
+import { DemoAdsSdk } from './DemoAdsSdk';
+import type { AdsSdk } from './types';
+
+export const adsSdk = new DemoAdsSdk() satisfies AdsSdk;

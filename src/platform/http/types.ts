@@ -1,0 +1,23 @@
+/** What a GET answered: its status, its content type (null when none was sent) and the body's bytes. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+export interface HttpGetOptions {
+  /** The request fails when the whole answer has not arrived after this long. */
+  readonly timeoutMs: number;
+}
+
+/** Plain HTTP GET requests; the app sets no headers of its own. */
+export interface HttpClient {
+  get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No complete answer after ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}

@@ -1,0 +1,4 @@
+export { FakeUmpOutdate } from './FakeUmpOutdate';
+export { MethodChannelUmpOutdate } from './MethodChannelUmpOutdate';
+export { umpOutdateChannel } from './umpOutdateChannel';
+export type { MethodChannel, UmpOutdatePlatform } from './UmpOutdatePlatform';
