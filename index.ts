@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { AppHost } from '@/builder/AppHost';
+import { AppHost, holdSplashScreen } from '@/builder/AppHost';
 import { main } from '@/builder/main';
 
+holdSplashScreen();
 registerRootComponent(AppHost);
 void main();

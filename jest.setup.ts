@@ -14,3 +14,24 @@ jest.mock('expo-audio', () => ({
 
 // The web view's native module is looked up when the library loads; tests use the fake web view port.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// The Android ads SDK needs its native modules as soon as it is imported; unit tests use the fake ads and
+// consent SDKs, so the real adapters only need to load.
+jest.mock('react-native-google-mobile-ads', () => {
+  const unavailable = () => Promise.reject(new Error('The ads SDK is not available in unit tests'));
+  return {
+    __esModule: true,
+    default: () => ({ initialize: unavailable, setRequestConfiguration: unavailable }),
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', IMPRESSION: 'impression' },
+    AdsConsent: { requestInfoUpdate: unavailable, getConsentInfo: unavailable, showForm: unavailable },
+    AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+    BannerAd: () => null,
+    BannerAdSize: { BANNER: 'BANNER' },
+    InterstitialAd: {
+      createForAdRequest: () => {
+        throw new Error('The ads SDK is not available in unit tests');
+      },
+    },
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
+  };
+});

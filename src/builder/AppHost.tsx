@@ -1,17 +1,40 @@
-import React, { type ReactElement, useSyncExternalStore } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { InAppConsentDialog } from '@/builder_base/services/consent';
+import { ConsentDialogHost } from '@/builder_base/widgets/ads/ConsentDialogHost';
+
 const root = new BehaviorSubject<ReactElement | null>(null);
+const consentDialog = new BehaviorSubject<InAppConsentDialog | null>(null);
 
 /** Shows the app root; start-up calls this once its sequence allows. */
 export function showRoot(element: ReactElement): void {
   root.next(element);
 }
 
-function subscribe(onChange: () => void): () => void {
-  const subscription = root.subscribe(onChange);
-  return () => subscription.unsubscribe();
+/** Puts the consent dialog's questions on screen, over the root. */
+export function showConsentDialog(dialog: InAppConsentDialog): void {
+  consentDialog.next(dialog);
+}
+
+/**
+ * Keeps the platform's splash screen up until the root shows, so that nobody looks at an empty screen
+ * while start-up waits (for the ads SDK, at most 3 seconds).
+ */
+export function holdSplashScreen(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
+
+function useSubject<T>(subject: BehaviorSubject<T>): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = subject.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => subject.getValue(),
+  );
 }
 
 /**
@@ -19,6 +42,16 @@ function subscribe(onChange: () => void): () => void {
  * finished); it stays empty until start-up shows the root.
  */
 export function AppHost() {
-  const element = useSyncExternalStore(subscribe, () => root.getValue());
-  return <SafeAreaProvider>{element}</SafeAreaProvider>;
+  const element = useSubject(root);
+  const dialog = useSubject(consentDialog);
+  const shown = element !== null;
+  useEffect(() => {
+    if (shown) SplashScreen.hideAsync().catch(() => undefined);
+  }, [shown]);
+  return (
+    <SafeAreaProvider>
+      {element}
+      {dialog ? <ConsentDialogHost dialog={dialog} /> : null}
+    </SafeAreaProvider>
+  );
 }

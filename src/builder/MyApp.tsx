@@ -22,12 +22,14 @@ import {
   ShopConfigurationToken,
 } from '@/builder_base/activities';
 import type { AppModel, BaseActivityModel } from '@/builder_base/models';
+import { InterstitialPopNavigatorObserver } from '@/builder_base/services/ads';
 import { AgreementScope } from '@/builder_base/services/agreement';
 import type { AppointmentRepository } from '@/builder_base/services/appointments/AppointmentRepository';
 import { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
 import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '@/builder_base/services/audio';
 import { DialogHost } from '@/builder_base/services/dialogs';
 import { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
+import { NavigationController } from '@/builder_base/services/navigation';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
 import { fontAssets, ThemeScope, toCss } from '@/builder_base/theme';
 import { DialogHostView } from '@/builder_base/widgets/dialog/DialogHostView';
@@ -72,7 +74,11 @@ export function buildNavigatorObservers(sources: NavigatorObserverSources): Navi
   return [
     new PlayerNavigatorObserver(sources.globalAudioPlayerCubit),
     ...(sources.errorReportingObserver ? [sources.errorReportingObserver] : []),
-    // the interstitial pop observer
+    new InterstitialPopNavigatorObserver(
+      sources.activities,
+      NavigationController.instance,
+      new Set(pageRoutes.map((page) => page.name)),
+    ),
     sources.html5GameObserver,
   ];
 }

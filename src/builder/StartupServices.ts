@@ -5,6 +5,9 @@ import { configureErrorReportingScope, initErrorReporting } from '@/builder_base
 import { neverRatePrompt, RateApp, type RatePrompt } from '@/builder_base/services/rateApp';
 import type { FirebaseAnalyticsHandle, Platform } from '@/platform';
 
+import { startAppAds } from './adsStartup';
+import { showConsentDialog } from './AppHost';
+
 /** The services that start-up sets in motion, in the order the start-up sequence calls them. */
 export interface StartupServices {
   /** Applies the error-reporting options and, as its last act, runs the app runner and waits for it. */
@@ -41,6 +44,7 @@ export function createStartupServices(platform: Platform): StartupServices {
       initErrorReporting(appModel, appRunner, platform.errorReporting),
     configureErrorReportingScope: (appModel) =>
       configureErrorReportingScope(appModel, platform.errorReporting),
+    startAds: (appModel) => startAppAds(appModel, platform, { showConsentDialog }),
     startFirebase: async () => {
       firebaseAnalytics = await platform.firebase.initializeDefaultApp();
     },

@@ -68,6 +68,7 @@ describe('start-up', () => {
       show,
       services: {
         ...immediateStartupServices,
+        startAds: async () => undefined,
         startFirebase: () => Promise.reject(new Error('no google-services.json')),
       },
     });
