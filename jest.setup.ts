@@ -24,7 +24,12 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => ({ initialize: unavailable, setRequestConfiguration: unavailable }),
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', IMPRESSION: 'impression' },
     AdsConsent: { requestInfoUpdate: unavailable, getConsentInfo: unavailable, showForm: unavailable },
-    AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+    AdsConsentStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+      OBTAINED: 'OBTAINED',
+    },
     BannerAd: () => null,
     BannerAdSize: { BANNER: 'BANNER' },
     InterstitialAd: {

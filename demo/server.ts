@@ -2,6 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { adServerKeys } from './ads/adServerKeys';
+import { adServerModule } from './ads/adServerModule';
 import type { DemoModule } from './http/DemoModule';
 import { CONTROL_PREFIX, Router } from './http/Router';
 import { sendError, sendJson } from './http/respond';
@@ -80,6 +82,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     privacyModule(),
     errorSinkModule(switches),
     analyticsSinkModule(switches),
+    adServerModule(adServerKeys()),
   ];
   // Later concerns (the ad server) join the list above; the web app comes last
   // because it answers every remaining path.

@@ -63,3 +63,33 @@ export async function hostileEffects(page: Page): Promise<{ ran: string[]; beaco
   const beacons = Object.keys(await requestCounts()).filter((p) => p.startsWith(HOSTILE_BEACON_PATH));
   return { ran, beacons };
 }
+
+export interface RecordedAdRequest {
+  readonly query: Record<string, string>;
+  readonly order: readonly string[];
+  readonly receivedAt: number;
+  readonly accepted?: boolean;
+}
+
+export interface AdServerRecord {
+  readonly pings: readonly RecordedAdRequest[];
+  readonly reports: readonly RecordedAdRequest[];
+}
+
+/** What the demo ad server received since start or reset. */
+export async function adServerRecord(): Promise<AdServerRecord> {
+  return (await control('GET', '/__demo/ads')) as AdServerRecord;
+}
+
+/**
+ * Switches the demo ad server and house ads: `pingBody` is the ping's answer text, `stall` holds every answer
+ * of the ad server and of the ads SDK's start, the fills make loads succeed or fail.
+ */
+export async function setAdSwitches(switches: {
+  pingBody?: string;
+  stall?: boolean;
+  bannerFill?: boolean;
+  interstitialFill?: boolean;
+}): Promise<void> {
+  await control('POST', '/__demo/ads', switches);
+}

@@ -13,7 +13,11 @@ export interface AppAdsOptions {
 }
 
 /** The app's ads start-up: the consent flow with our own dialog, then the ads SDK and its managers. */
-export function startAppAds(appModel: AppModel, platform: Platform, options: AppAdsOptions = {}): Promise<void> {
+export function startAppAds(
+  appModel: AppModel,
+  platform: Platform,
+  options: AppAdsOptions = {},
+): Promise<void> {
   const dialog = new InAppConsentDialog(platform.preferences);
   options.showConsentDialog?.(dialog);
   const consent = new GoogleMobileAdsConsent(

@@ -51,6 +51,24 @@ interface PendingLoad {
 
 export type FakeBannerOutcome = 'loaded' | 'failed' | 'pending';
 
+function FakeBanner({ sdk, ...props }: SdkBannerProps & { sdk: FakeAdsSdk }) {
+  const { onLoaded, onFailedToLoad, onImpression } = props;
+  useEffect(() => {
+    const outcome = sdk.bannerOutcome;
+    sdk.bannerMounted(1);
+    if (outcome === 'loaded') {
+      onLoaded();
+      onImpression(`FakeBanner(${props.adUnitId})`, 'FakeAdapter');
+    } else if (outcome === 'failed') onFailedToLoad(new Error('no fill'));
+    return () => {
+      sdk.bannerMounted(-1);
+    };
+    // The SDK banner loads once, when it is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="sdk-banner" style={{ width: 320, height: 50 }} />;
+}
+
 /**
  * An in-memory ads SDK. Interstitial loads wait until the test answers them (`answerLoads`), or answer at
  * once with `autoLoad`; `initialize` answers `initializeWith` (a never-settling promise stands for an SDK that
@@ -68,23 +86,11 @@ export class FakeAdsSdk implements AdsSdk {
   bannerOutcome: FakeBannerOutcome = 'loaded';
   mountedBanners = 0;
 
-  readonly Banner = (props: SdkBannerProps) => {
-    const { onLoaded, onFailedToLoad, onImpression } = props;
-    const outcome = this.bannerOutcome;
-    useEffect(() => {
-      this.mountedBanners++;
-      if (outcome === 'loaded') {
-        onLoaded();
-        onImpression(`FakeBanner(${props.adUnitId})`, 'FakeAdapter');
-      } else if (outcome === 'failed') onFailedToLoad(new Error('no fill'));
-      return () => {
-        this.mountedBanners--;
-      };
-      // The SDK banner loads once, when it is first shown.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return <View testID="sdk-banner" style={{ width: 320, height: 50 }} />;
-  };
+  readonly Banner = (props: SdkBannerProps) => <FakeBanner sdk={this} {...props} />;
+
+  bannerMounted(change: 1 | -1): void {
+    this.mountedBanners += change;
+  }
 
   initialize(): Promise<readonly AdapterStatus[]> {
     this.calls.push('initialize');

@@ -65,7 +65,10 @@ class AdmobLoadedInterstitial implements LoadedInterstitial {
 }
 
 function AdmobBannerView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: SdkBannerProps) {
-  const responseInfo = React.useRef<{ id: string | null; adapter: string | null }>({ id: null, adapter: null });
+  const responseInfo = React.useRef<{ id: string | null; adapter: string | null }>({
+    id: null,
+    adapter: null,
+  });
   return (
     <BannerAd
       unitId={adUnitId}

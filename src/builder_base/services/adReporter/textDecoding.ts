@@ -4,7 +4,10 @@ export function charsetOf(contentType: string | null): string | null {
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
     if (name?.trim().toLowerCase() !== 'charset') continue;
-    const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1');
+    const value = rest
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
     return value ? value.toLowerCase() : null;
   }
   return null;
@@ -36,7 +39,8 @@ function decodeUtf8(bytes: Uint8Array): string {
     let codePoint: number;
     let length: number;
     if (lead < 0x80) [codePoint, length] = [lead, 1];
-    else if (lead >= 0xc2 && lead < 0xe0) [codePoint, length] = [((lead & 0x1f) << 6) | continuation(i + 1), 2];
+    else if (lead >= 0xc2 && lead < 0xe0)
+      [codePoint, length] = [((lead & 0x1f) << 6) | continuation(i + 1), 2];
     else if (lead >= 0xe0 && lead < 0xf0) {
       codePoint = ((lead & 0x0f) << 12) | (continuation(i + 1) << 6) | continuation(i + 2);
       length = 3;
@@ -44,7 +48,10 @@ function decodeUtf8(bytes: Uint8Array): string {
         throw new Error(`Malformed UTF-8 at byte ${i}`);
     } else if (lead >= 0xf0 && lead < 0xf5) {
       codePoint =
-        ((lead & 0x07) << 18) | (continuation(i + 1) << 12) | (continuation(i + 2) << 6) | continuation(i + 3);
+        ((lead & 0x07) << 18) |
+        (continuation(i + 1) << 12) |
+        (continuation(i + 2) << 6) |
+        continuation(i + 3);
       length = 4;
       if (codePoint < 0x10000 || codePoint > 0x10ffff) throw new Error(`Malformed UTF-8 at byte ${i}`);
     } else throw new Error(`Malformed UTF-8 at byte ${i}`);

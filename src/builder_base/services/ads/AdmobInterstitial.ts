@@ -45,10 +45,13 @@ export class AdmobInterstitial implements InsterstitialController {
         this.isLoaded = true;
         this.isLoading = false;
         this.loadedAd = ad;
+        context.log.log(`Admob interstitial loaded: ${ad.description}`);
         ad.setEvents({
           onImpression: () => {
             context.reportInterstitialImpression();
-            context.log.log(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterClassName ?? 'unknown'}`);
+            context.log.log(
+              `Admob interstitial imp ${ad.description} loaded: ${ad.adapterClassName ?? 'unknown'}`,
+            );
           },
           onDismissed: () => this._release(ad),
           onFailedToShow: (error) => {

@@ -1,0 +1,237 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium, newPage } from './support/browser';
+import { collectDeveloperLog } from './support/developerLog';
+import { adServerRecord, demoUrl, requestCount, resetDemo, setAdSwitches } from './support/demoWorld';
+import { eventually } from './support/eventually';
+import { screenshot } from './support/screenshot';
+import { requireWebApp } from './support/webExport';
+
+const SIGNAL_HOURS = { title: 'Signal Hours', route: '/podcast_1690707249_3e54b74547' };
+const START = new Date('2026-03-02T09:00:00Z').getTime();
+
+let browser: Browser;
+let page: Page;
+let devLog: string[];
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetDemo();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+/** A page with interstitials on and the browser clock installed. */
+async function openApp(pathname = '/', { interstitials = true } = {}): Promise<void> {
+  page = await newPage(browser, { interstitials });
+  devLog = collectDeveloperLog(page);
+  await page.clock.install({ time: START });
+  await page.goto(demoUrl(pathname));
+}
+
+const interstitial = () => page.getByRole('dialog', { name: 'Advertisement' });
+const visibleScreen = (label: string) => page.getByLabel(label).locator('visible=true');
+
+async function waitForDashboard(): Promise<void> {
+  await visibleScreen('Dashboard page').first().waitFor();
+}
+
+/** The interstitial unit has loaded its `count`th ad. */
+async function waitForInterstitialLoad(count = 1): Promise<void> {
+  await eventually(
+    async () => devLog.filter((line) => line.startsWith('Admob interstitial loaded: ')).length,
+    (n) => n >= count,
+  );
+}
+
+async function setVisibility(state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function pings() {
+  return (await adServerRecord()).pings;
+}
+
+describe('the ad server link', () => {
+  it('pings at launch with l=1 f=0, after a return from the background with f=1, then periodically with f=0', async () => {
+    await openApp();
+    const [first] = await eventually(pings, (p) => p.length >= 1);
+    expect(first!.order).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(first!.query).toMatchObject({ _v: '3', l: '1', f: '0' });
+    // The cache breaker is the page's (fake) clock: it started at START.
+    expect(Number(first!.query._cb)).toBeGreaterThanOrEqual(START);
+    expect(Number(first!.query._cb)).toBeLessThan(START + 60_000);
+    expect(first!.query.a).toMatch(/^[0-9a-f-]{36}$/);
+
+    await waitForDashboard();
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    const afterReturn = await eventually(pings, (p) => p.length >= 2);
+    expect(afterReturn[1]!.query).toMatchObject({ l: '0', f: '1' });
+
+    await page.clock.fastForward('30:00');
+    const periodic = await eventually(pings, (p) => p.length >= 3);
+    expect(periodic[2]!.query).toMatchObject({ l: '0', f: '0' });
+    expect(devLog.some((line) => line.startsWith('Ping url -> '))).toBe(true);
+  });
+
+  it('does not hold the first screen beyond the ads SDK wait when the ad server hangs', async () => {
+    await setAdSwitches({ stall: true });
+    page = await newPage(browser);
+    devLog = collectDeveloperLog(page);
+    await page.clock.install({ time: START });
+    await page.goto(demoUrl('/'));
+    await eventually(
+      () => requestCount('/demo-ads/init'),
+      (n) => n >= 1,
+    );
+    await page.clock.pauseAt(START + 1_000);
+    await page.clock.runFor(1_900);
+    expect(await visibleScreen('Dashboard page').count()).toBe(0);
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await waitForDashboard();
+    expect(devLog).toContain(':::Admob initialize timeout:::');
+    await setAdSwitches({ stall: false });
+  });
+});
+
+describe('interstitials', () => {
+  it('shows the house ad before the podcast opens, and reports the impression with a signature the server accepts', async () => {
+    await openApp();
+    await waitForDashboard();
+    await waitForInterstitialLoad();
+
+    await page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
+    await interstitial().waitFor();
+    await screenshot(page, 'ads-interstitial');
+    expect(await visibleScreen('Podcast page').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await visibleScreen('Podcast page').first().waitFor();
+    const { reports } = await eventually(adServerRecord, (r) => r.reports.length >= 1);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.accepted).toBe(true);
+    expect(reports[0]!.order).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect(devLog.some((line) => line.startsWith('Report url -> '))).toBe(true);
+  });
+
+  it('waits two minutes from one show to the next: none at 119,999 ms, one at 120,000 ms', async () => {
+    await openApp();
+    await waitForDashboard();
+    await waitForInterstitialLoad();
+
+    const shownAt = START + 60_000;
+    await page.clock.pauseAt(shownAt);
+    await page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
+    await interstitial().waitFor();
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await visibleScreen('Podcast page').first().waitFor();
+    await waitForInterstitialLoad(2);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await waitForDashboard();
+    expect(await interstitial().count()).toBe(0);
+
+    // The clock stands still from here, so that each navigation is decided at the exact time.
+    await page.clock.pauseAt(shownAt + 119_999);
+    await page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
+    await visibleScreen('Podcast page').first().waitFor();
+    expect(await interstitial().count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await waitForDashboard();
+    expect(await interstitial().count()).toBe(0);
+
+    await page.clock.fastForward(1);
+    await page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
+    await interstitial().waitFor();
+    await page.clock.resume();
+    expect(await visibleScreen('Podcast page').count()).toBe(0);
+  });
+
+  it('shows none after the ad server switched them off', async () => {
+    await setAdSwitches({ pingBody: '{"isEnabled": false}' });
+    await openApp();
+    await waitForDashboard();
+    await waitForInterstitialLoad();
+    await eventually(
+      async () => devLog,
+      (lines) => lines.includes('Ping response -> {"isEnabled":false}'),
+    );
+
+    await page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
+    await visibleScreen('Podcast page').first().waitFor();
+    expect(await interstitial().count()).toBe(0);
+  });
+
+  it('can show one when the user goes back from a podcast', async () => {
+    await openApp(SIGNAL_HOURS.route);
+    await visibleScreen('Podcast page').first().waitFor();
+    await waitForInterstitialLoad();
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await interstitial().waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await waitForDashboard();
+    expect(await interstitial().count()).toBe(0);
+  });
+});
+
+describe('banners', () => {
+  async function bannerOf(label: string) {
+    const screen = visibleScreen(label).first();
+    await screen.waitFor();
+    return screen.getByTestId('bottom-banner');
+  }
+
+  it('sit at the bottom of the dashboard and podcast screens, 320 × 50, and not on the about screen', async () => {
+    await openApp('/', { interstitials: false });
+    const dashboardStrip = await bannerOf('Dashboard page');
+    const banner = dashboardStrip.getByTestId('house-banner');
+    await banner.waitFor();
+    expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    await screenshot(page, 'ads-dashboard-banner');
+
+    await page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
+    const podcastBanner = (await bannerOf('Podcast page')).getByTestId('house-banner');
+    await podcastBanner.waitFor();
+    expect(await podcastBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+
+    await page.getByRole('button', { name: 'About' }).first().click();
+    const about = visibleScreen('About page').first();
+    await about.waitFor();
+    expect(await about.getByTestId('bottom-banner').count()).toBe(0);
+  });
+
+  it('collapse after a failed load, while the strip keeps its border and spacing', async () => {
+    await setAdSwitches({ bannerFill: false });
+    await openApp('/', { interstitials: false });
+    const strip = await bannerOf('Dashboard page');
+    await eventually(
+      () => requestCount('/demo-ads/banner'),
+      (n) => n >= 1,
+    );
+    await eventually(
+      () => strip.getByTestId('banner-box').count(),
+      (n) => n === 0,
+    );
+    const box = await strip.boundingBox();
+    expect(box?.width).toBe(400);
+    // 16 above, 8 below and the half-pixel line (drawn as one device pixel).
+    expect(box?.height).toBeGreaterThanOrEqual(24.5);
+    expect(box?.height).toBeLessThanOrEqual(25);
+  });
+});
