@@ -81,6 +81,11 @@ describe('the ad server link', () => {
     await setVisibility('visible');
     const afterReturn = await eventually(pings, (p) => p.length >= 2);
     expect(afterReturn[1]!.query).toMatchObject({ l: '0', f: '1' });
+    // The next ping is due 30 minutes after this one has been answered.
+    await eventually(
+      async () => devLog.filter((line) => line.startsWith('Ping response -> ')).length,
+      (n) => n >= 2,
+    );
 
     await page.clock.fastForward('30:00');
     const periodic = await eventually(pings, (p) => p.length >= 3);

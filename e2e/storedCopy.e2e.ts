@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './support/browser';
+import { launchChromium, newContext } from './support/browser';
 import { demoUrl, resetDemo, setFeedMode } from './support/demoWorld';
 import { collectDeveloperLog } from './support/developerLog';
 import { requireWebApp } from './support/webExport';
@@ -24,7 +24,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await resetDemo();
-  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  context = await newContext(browser);
 });
 
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { CONSENT_DIALOG_ANSWER_KEY } from '../../src/builder_base/services/consent/InAppConsentDialog';
 import { NO_INTERSTITIALS_COOKIE } from '../../demo/ads/adServerModule';
@@ -52,11 +52,14 @@ export interface PageOptions {
   readonly askConsent?: boolean;
 }
 
-/** A page in a fresh context (its own storage and cache), phone-sized unless told otherwise. */
-export async function newPage(
+/**
+ * A fresh browser context (its own storage and cache), phone-sized unless told otherwise, in which the app
+ * shows no interstitials and finds its consent question answered, unless the options ask for them.
+ */
+export async function newContext(
   browser: Browser,
   { width = 400, height = 800, locale, interstitials = false, askConsent = false }: PageOptions = {},
-): Promise<Page> {
+): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width, height }, ...(locale ? { locale } : {}) });
   if (!interstitials) {
     const [name = '', value = ''] = NO_INTERSTITIALS_COOKIE.split('=');
@@ -67,5 +70,11 @@ export async function newPage(
       if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'true');
     }, CONSENT_DIALOG_ANSWER_KEY);
   }
+  return context;
+}
+
+/** A page in a fresh context (see `newContext`). */
+export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const context = await newContext(browser, options);
   return context.newPage();
 }
