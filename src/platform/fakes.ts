@@ -23,7 +23,7 @@ import { FakeWebViewPort } from './webView/FakeWebViewPort';
 
 export type { FakeAudioEngineCall } from './audio/FakeAudioEngine';
 
-export { FakeInterstitial } from './ads/FakeAdsSdk';
+export { type FakeBannerOutcome, FakeInterstitial } from './ads/FakeAdsSdk';
 export { FakeConsentDialog } from './consent/FakeConsentSdk';
 export {
   FakeAdsSdk,

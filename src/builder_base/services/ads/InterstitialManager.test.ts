@@ -1,3 +1,4 @@
+import type { BaseActivityModel } from '@/builder_base/models';
 import { FakeAdsSdk, FakeClock, FakeDeveloperLog } from '@/platform/fakes';
 
 import { AdmobInitializerImpl } from './AdmobInitializerImpl';
@@ -26,7 +27,7 @@ function setUp(unitIds: string[] = ['unit-a']) {
   });
   manager.ads.push(...units);
   const navigations: string[] = [];
-  const navigate = async (model = podcastModel()) => {
+  const navigate = async (model: BaseActivityModel = podcastModel()) => {
     const held = await manager.interceptNavigation(model, () => navigations.push(model.route));
     return held;
   };

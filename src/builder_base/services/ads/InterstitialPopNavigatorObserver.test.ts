@@ -1,3 +1,5 @@
+import type { BaseActivityModel } from '@/builder_base/models';
+
 import { NavigationController } from '../navigation';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
 import { dashboardModel, podcastModel } from './testing/adFixtures';
@@ -12,7 +14,7 @@ describe('InterstitialPopNavigatorObserver', () => {
       reportError: async () => undefined,
     });
     const observer = new InterstitialPopNavigatorObserver(
-      new Map([
+      new Map<string, BaseActivityModel>([
         [podcast.route, podcast],
         [dashboard.route, dashboard],
       ]),

@@ -1,6 +1,5 @@
 import type { ConsentStatus } from '@/platform';
-import { FakeConsentDialog, FakeConsentSdk, FakeDeveloperLog } from '@/platform/fakes';
-import { FakePreferences } from '@/platform/fakes';
+import { FakeConsentDialog, FakeConsentSdk, FakeDeveloperLog, FakePreferences } from '@/platform/fakes';
 import { FakeUmpOutdate } from '@/ump_outdate';
 
 import { GdprConsent } from './GdprConsent';
