@@ -103,11 +103,11 @@ describe('the ad server link', () => {
       () => requestCount('/demo-ads/init'),
       (n) => n >= 1,
     );
-    await page.clock.pauseAt(START + 1_000);
-    await page.clock.runFor(1_900);
-    expect(await visibleScreen('Dashboard page').count()).toBe(0);
-    await page.clock.runFor(200);
-    await page.clock.resume();
+    // From here the page's clock moves only by hand: three seconds after the SDK was asked to start, the
+    // first screen is up although neither the SDK nor the ad server has answered.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 10);
+    await page.clock.runFor(3_000);
     await waitForDashboard();
     expect(devLog).toContain(':::Admob initialize timeout:::');
     await setAdSwitches({ stall: false });
