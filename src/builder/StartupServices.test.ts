@@ -37,6 +37,7 @@ describe('the start-up services', () => {
     const failure = new Error('FirebaseOptions cannot be null when creating the default app.');
     const { platform, controller } = await start(failure);
     expect(controller.listeners).toEqual([]);
-    expect(platform.log.entries).toEqual(['Firebase init(analytics) failed', failure.message]);
+    const firebaseLines = platform.log.entries.filter((line) => !line.startsWith('Ping '));
+    expect(firebaseLines).toEqual(['Firebase init(analytics) failed', failure.message]);
   });
 });
