@@ -82,7 +82,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     privacyModule(),
     errorSinkModule(switches),
     analyticsSinkModule(switches),
-    adServerModule(adServerKeys()),
+    adServerModule(adServerKeys(), { forTests: switches }),
   ];
   // Later concerns (the ad server) join the list above; the web app comes last
   // because it answers every remaining path.

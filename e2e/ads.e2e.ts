@@ -33,7 +33,8 @@ afterEach(async () => {
 
 /** A page with interstitials on and the browser clock installed. */
 async function openApp(pathname = '/', { interstitials = true } = {}): Promise<void> {
-  page = await newPage(browser, { interstitials });
+  await setAdSwitches({ interstitialFill: interstitials });
+  page = await newPage(browser);
   devLog = collectDeveloperLog(page);
   await page.clock.install({ time: START });
   await page.goto(demoUrl(pathname));
@@ -238,5 +239,29 @@ describe('banners', () => {
     // 16 above, 8 below and the half-pixel line (drawn as one device pixel).
     expect(box?.height).toBeGreaterThanOrEqual(24.5);
     expect(box?.height).toBeLessThanOrEqual(25);
+  });
+});
+
+describe('consent', () => {
+  it('asks once where consent applies, and not again on the next launch', async () => {
+    await setAdSwitches({ askConsent: true });
+    await openApp('/', { interstitials: false });
+    const question = page.getByRole('alert', { name: 'Consent' });
+    await question.waitFor();
+    await screenshot(page, 'ads-consent');
+    await question.getByRole('button', { name: 'No, thanks' }).click();
+    await eventually(
+      async () => devLog,
+      (lines) => lines.includes('GDPR dialog value is false'),
+    );
+    expect(await question.count()).toBe(0);
+
+    await page.reload();
+    await waitForDashboard();
+    await eventually(
+      async () => devLog.filter((line) => line.startsWith('GDPR dialog value is ')),
+      (lines) => lines.length === 2,
+    );
+    expect(await question.count()).toBe(0);
   });
 });

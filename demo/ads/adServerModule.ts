@@ -7,22 +7,25 @@ import { sendError, sendJson, sendText } from '../http/respond';
 import { AdServer, type AdServerKeys } from './AdServer';
 import { HOUSE_ADS } from './houseAds';
 
-/** A browser context with this cookie gets no interstitials, so that tests about other things see none. */
-export const NO_INTERSTITIALS_COOKIE = 'demo_interstitials=off';
-
 interface AdSwitches {
   /** Nothing from the ad server or the ads SDK's initialisation is answered until this is switched off. */
   stall: boolean;
   bannerFill: boolean;
   interstitialFill: boolean;
+  /** Whether the app's consent dialog asks this visitor (a consent SDK decides so by the user's region). */
+  askConsent: boolean;
 }
 
-const normalSwitches = (): AdSwitches => ({ stall: false, bannerFill: true, interstitialFill: true });
-
-function hasCookie(context: RouteContext, cookie: string): boolean {
-  const header = context.req.headers.cookie ?? '';
-  return header.split(';').some((part) => part.trim() === cookie);
-}
+/**
+ * For browser tests (a server with switches) interstitials and the consent question are off until a test
+ * turns them on, so that tests about other things never meet them; `npm start` shows both.
+ */
+const normalSwitches = (forTests: boolean): AdSwitches => ({
+  stall: false,
+  bannerFill: true,
+  interstitialFill: !forTests,
+  askConsent: !forTests,
+});
 
 function noFill(res: ServerResponse): void {
   res.writeHead(204, { 'Cache-Control': 'no-store' });
@@ -34,7 +37,7 @@ function parseSwitches(body: unknown, current: AdSwitches): { switches: AdSwitch
     throw new Error('Expected an object of ad switches');
   const given = body as Record<string, unknown>;
   const next = { ...current };
-  for (const key of ['stall', 'bannerFill', 'interstitialFill'] as const) {
+  for (const key of ['stall', 'bannerFill', 'interstitialFill', 'askConsent'] as const) {
     const value = given[key];
     if (value === undefined) continue;
     if (typeof value !== 'boolean') throw new Error(`"${key}" must be true or false`);
@@ -49,9 +52,12 @@ function parseSwitches(body: unknown, current: AdSwitches): { switches: AdSwitch
  * The ad server ("/v3/ping/", "/v3/event/") and the house ads that the web's demo ads SDK loads
  * ("/demo-ads/..."); switches under /__demo/ads.
  */
-export function adServerModule(keys: AdServerKeys, now: () => number = Date.now): DemoModule {
+export function adServerModule(
+  keys: AdServerKeys,
+  { forTests = false, now = Date.now }: { forTests?: boolean; now?: () => number } = {},
+): DemoModule {
   const server = new AdServer(keys);
-  let switches = normalSwitches();
+  let switches = normalSwitches(forTests);
   const held = new Set<() => void>();
   let rotation = 0;
 
@@ -115,9 +121,14 @@ export function adServerModule(keys: AdServerKeys, now: () => number = Date.now)
         method: 'GET',
         path: /^\/demo-ads\/interstitial$/,
         handle: (context) => {
-          if (!switches.interstitialFill || hasCookie(context, NO_INTERSTITIALS_COOKIE)) noFill(context.res);
+          if (!switches.interstitialFill) noFill(context.res);
           else sendJson(context.res, 200, houseAd());
         },
+      },
+      {
+        method: 'GET',
+        path: /^\/demo-ads\/consent$/,
+        handle: ({ res }) => sendJson(res, 200, { applies: switches.askConsent }),
       },
       {
         method: 'GET',
@@ -169,7 +180,7 @@ export function adServerModule(keys: AdServerKeys, now: () => number = Date.now)
     ],
     reset: () => {
       server.reset();
-      switches = normalSwitches();
+      switches = normalSwitches(forTests);
       rotation = 0;
       releaseHeld();
     },

@@ -4,10 +4,6 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { CONSENT_DIALOG_ANSWER_KEY } from '../../src/builder_base/services/consent/InAppConsentDialog';
-import { NO_INTERSTITIALS_COOKIE } from '../../demo/ads/adServerModule';
-import { demoUrl } from './demoWorld';
-
 const ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -46,31 +42,14 @@ export interface PageOptions {
   readonly height?: number;
   /** A BCP 47 tag such as "fr-FR"; absent leaves the browser's own. */
   readonly locale?: string;
-  /** Interstitials appear only in pages that ask for them (tests about ads); banners always do. */
-  readonly interstitials?: boolean;
-  /** Leave the consent question unanswered, so that the app asks it; otherwise it was answered "agree". */
-  readonly askConsent?: boolean;
 }
 
-/**
- * A fresh browser context (its own storage and cache), phone-sized unless told otherwise, in which the app
- * shows no interstitials and finds its consent question answered, unless the options ask for them.
- */
+/** A fresh browser context (its own storage and cache), phone-sized unless told otherwise. */
 export async function newContext(
   browser: Browser,
-  { width = 400, height = 800, locale, interstitials = false, askConsent = false }: PageOptions = {},
+  { width = 400, height = 800, locale }: PageOptions = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width, height }, ...(locale ? { locale } : {}) });
-  if (!interstitials) {
-    const [name = '', value = ''] = NO_INTERSTITIALS_COOKIE.split('=');
-    await context.addCookies([{ name, value, url: demoUrl('/') }]);
-  }
-  if (!askConsent) {
-    await context.addInitScript((key: string) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'true');
-    }, CONSENT_DIALOG_ANSWER_KEY);
-  }
-  return context;
+  return browser.newContext({ viewport: { width, height }, ...(locale ? { locale } : {}) });
 }
 
 /** A page in a fresh context (see `newContext`). */

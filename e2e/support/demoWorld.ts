@@ -83,13 +83,15 @@ export async function adServerRecord(): Promise<AdServerRecord> {
 
 /**
  * Switches the demo ad server and house ads: `pingBody` is the ping's answer text, `stall` holds every answer
- * of the ad server and of the ads SDK's start, the fills make loads succeed or fail.
+ * of the ad server and of the ads SDK's start, the fills make loads succeed or fail, `askConsent` lets the
+ * app's consent dialog ask. Browser tests start with interstitials and the consent question off.
  */
 export async function setAdSwitches(switches: {
   pingBody?: string;
   stall?: boolean;
   bannerFill?: boolean;
   interstitialFill?: boolean;
+  askConsent?: boolean;
 }): Promise<void> {
   await control('POST', '/__demo/ads', switches);
 }

@@ -18,7 +18,7 @@ export function startAppAds(
   platform: Platform,
   options: AppAdsOptions = {},
 ): Promise<void> {
-  const dialog = new InAppConsentDialog(platform.preferences);
+  const dialog = new InAppConsentDialog(platform.preferences, () => platform.consent.gdprDialogApplies());
   options.showConsentDialog?.(dialog);
   const consent = new GoogleMobileAdsConsent(
     options.umpOutdate ?? new MethodChannelUmpOutdate(umpOutdateChannel),

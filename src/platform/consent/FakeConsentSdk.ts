@@ -6,6 +6,7 @@ export class FakeConsentSdk implements ConsentSdk {
   formAvailable = false;
   status: ConsentStatus = 'required';
   formLoadFails = false;
+  dialogApplies = true;
   private _pendingInfo: { onSuccess: () => void; onFailure: (error: unknown) => void } | null = null;
 
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: unknown) => void): void {
@@ -42,6 +43,10 @@ export class FakeConsentSdk implements ConsentSdk {
   async consentStatus(): Promise<ConsentStatus> {
     this.calls.push('consentStatus');
     return this.status;
+  }
+
+  async gdprDialogApplies(): Promise<boolean> {
+    return this.dialogApplies;
   }
 }
 

@@ -34,6 +34,10 @@ export class AdsConsentSdk implements ConsentSdk {
   async consentStatus(): Promise<ConsentStatus> {
     return statuses[(await AdsConsent.getConsentInfo()).status];
   }
+
+  async gdprDialogApplies(): Promise<boolean> {
+    return true;
+  }
 }
 
 export const consentSdk = new AdsConsentSdk() satisfies ConsentSdk;

@@ -14,4 +14,10 @@ export const consentSdk = {
   async consentStatus(): Promise<ConsentStatus> {
     return 'unknown';
   },
+  /** The demo world says whether this visitor is asked (as a consent SDK would decide by the user's region). */
+  async gdprDialogApplies(): Promise<boolean> {
+    const response = await fetch('/demo-ads/consent');
+    const answer: unknown = await response.json();
+    return (answer as { applies?: unknown }).applies !== false;
+  },
 } satisfies ConsentSdk;

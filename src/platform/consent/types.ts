@@ -16,6 +16,8 @@ export interface ConsentSdk {
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: unknown) => void): void;
   consentStatus(): Promise<ConsentStatus>;
+  /** Whether the consent dialog that stands in when there is no form must ask this user at all. */
+  gdprDialogApplies(): Promise<boolean>;
 }
 
 /**

@@ -85,4 +85,10 @@ describe('GdprConsent and our consent dialog', () => {
       true,
     );
   });
+
+  it('answers that no consent is needed, without asking, where it does not apply', async () => {
+    const dialog = new InAppConsentDialog(new FakePreferences(), async () => false);
+    await expect(dialog.showConsentDialog({ testMode: false })).resolves.toBe(true);
+    expect(dialog.question.getValue()).toBeNull();
+  });
 });

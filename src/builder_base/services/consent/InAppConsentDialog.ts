@@ -11,15 +11,20 @@ export interface ConsentQuestion {
 }
 
 /**
- * Our own consent dialog, in place of a GDPR dialog SDK: it asks the user once and keeps the answer; later
- * launches answer it at once. A host on screen (`ConsentDialogHost`) shows the question that is waiting.
+ * Our own consent dialog, in place of a GDPR dialog SDK: it asks the user once (where consent applies) and
+ * keeps the answer; later launches answer it at once. A host on screen (`ConsentDialogHost`) shows the question that is waiting.
  */
 export class InAppConsentDialog implements ConsentDialog {
   readonly question = new BehaviorSubject<ConsentQuestion | null>(null);
 
-  constructor(private readonly _preferences: Preferences) {}
+  /** `applies`: whether this user is to be asked at all; one who is not needs no consent. */
+  constructor(
+    private readonly _preferences: Preferences,
+    private readonly _applies: () => Promise<boolean> = async () => true,
+  ) {}
 
   async showConsentDialog(_options: { readonly testMode: boolean }): Promise<boolean> {
+    if (!(await this._applies())) return true;
     const stored = await this._preferences.getString(CONSENT_DIALOG_ANSWER_KEY);
     if (stored === 'true' || stored === 'false') return stored === 'true';
     const consent = await new Promise<boolean>((resolve) => {
