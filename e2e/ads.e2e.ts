@@ -29,6 +29,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await page?.context().close();
+  // The next test file starts with the ad switches as they normally are.
+  await resetDemo();
 });
 
 /** A page with interstitials on and the browser clock installed. */

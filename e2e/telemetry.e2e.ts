@@ -153,7 +153,9 @@ describe('analytics', () => {
       () => received<AnalyticsEvent>('/__demo/analytics'),
       (all) => all.some((event) => event.name === 'v3-navigation'),
     );
-    expect(events).toEqual([launch, { name: 'v3-navigation', params: { to: 'PodcastModel' } }]);
+    // Banner impressions come in between, as the screens' banners load.
+    const launchAndNavigation = events.filter((event) => event.name !== 'v3-imp-banner-ad');
+    expect(launchAndNavigation).toEqual([launch, { name: 'v3-navigation', params: { to: 'PodcastModel' } }]);
 
     await showDashboard(page);
     const afterRestart = await eventually(
