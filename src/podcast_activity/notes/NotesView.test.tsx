@@ -1,0 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+
+import { buildAppModel } from '@/builder/buildAppModel';
+import { ThemeScope } from '@/builder_base/theme';
+
+import { NotesView } from './NotesView';
+
+const theme = buildAppModel().globalTheme;
+
+describe('the notes view', () => {
+  it('shows an http picture, and its alt text once it fails to load', async () => {
+    render(
+      <ThemeScope theme={theme}>
+        <NotesView
+          html={'<p>Before</p><img src="https://example.org/chart.png" alt="The chart"><p>After</p>'}
+          onLink={() => undefined}
+        />
+      </ThemeScope>,
+    );
+    await act(async () => undefined);
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.source).toEqual({ uri: 'https://example.org/chart.png' });
+    act(() => fireEvent(picture, 'error', { error: 'gone' }));
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getByText('The chart')).toBeTruthy();
+    expect(screen.getByText('After')).toBeTruthy();
+  });
+});
