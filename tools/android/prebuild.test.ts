@@ -77,6 +77,31 @@ describe('the generated Android project', () => {
     expect(appGradle).toMatch(/sentry\.gradle/);
     expect(appGradle).toContain('shouldSentryAutoUploadGeneral = { -> return false }');
   });
+
+  it('links the native modules the app reaches, the local "ump_outdate" one among them', () => {
+    // What Gradle's autolinking will include, resolved from the generated project as its settings.gradle does.
+    const resolve = (args: string[]): string =>
+      spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: dir, encoding: 'utf8' })
+        .stdout;
+    const expoModules = (
+      JSON.parse(resolve(['resolve', '-p', 'android'])) as { modules: { packageName: string }[] }
+    ).modules.map((module) => module.packageName);
+    expect(expoModules).toEqual(expect.arrayContaining(['ump-outdate', 'expo-audio', 'expo-file-system']));
+    const reactNativeModules = Object.keys(
+      (JSON.parse(resolve(['react-native-config', '--platform', 'android'])) as { dependencies: object })
+        .dependencies,
+    );
+    expect(reactNativeModules).toEqual(
+      expect.arrayContaining([
+        'react-native-google-mobile-ads',
+        '@react-native-firebase/app',
+        '@react-native-firebase/analytics',
+        '@sentry/react-native',
+        'react-native-webview',
+        '@react-native-async-storage/async-storage',
+      ]),
+    );
+  });
 });
 
 describe('a prebuild without the settings it needs', () => {
