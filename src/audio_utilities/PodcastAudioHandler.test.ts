@@ -110,6 +110,14 @@ describe('PodcastAudioHandler', () => {
     });
   });
 
+  it.each(['fastForward', 'rewind'] as const)('%s that the engine refuses is logged', async (action) => {
+    const { handler, engine, platform } = await started();
+    jest.spyOn(engine, 'seek').mockRejectedValue(new Error('seek refused'));
+    await handler[action]();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(platform.log.entries).toContain('Error: Error: seek refused');
+  });
+
   it('offers previous, pause/play, stop, next, with the compact view on the first, second and fourth', async () => {
     const { handler } = await started();
     const labels = () => handler.playbackState.value.controls.map((control) => control.label);

@@ -152,7 +152,7 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   async play(): Promise<void> {
-    void this.player.play().catch((error: unknown) => this._services.log.log(`Error: ${String(error)}`));
+    this._runDetached(this.player.play());
   }
 
   async pause(): Promise<void> {
@@ -177,17 +177,20 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
     const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     if (target === undefined) return;
-    void this.player
-      .seek(0, target)
-      .catch((error: unknown) => this._services.log.log(`Error: ${String(error)}`));
+    this._runDetached(this.player.seek(0, target));
   }
 
   async fastForward(): Promise<void> {
-    void this.seekBy(FAST_FORWARD_MS);
+    this._runDetached(this.seekBy(FAST_FORWARD_MS));
   }
 
   async rewind(): Promise<void> {
-    void this.seekBy(REWIND_MS);
+    this._runDetached(this.seekBy(REWIND_MS));
+  }
+
+  /** Commands handed on without waiting: a refusal goes to the developer log. */
+  private _runDetached(command: Promise<void>): void {
+    command.catch((error: unknown) => this._services.log.log(`Error: ${String(error)}`));
   }
 
   /** Moves within the current item, never before its start or past its end; with no known duration, to its start. */
