@@ -216,6 +216,15 @@ describe('PodcastPlayerCubit playback', () => {
     expect(w.platform.mediaSession.metadata?.artworkUri).toBe(cover?.uri);
   });
 
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'http://192.168.0.1/cover.png'])(
+    'never hands the media controls a cover from %s',
+    async (cover) => {
+      const w = world();
+      await startAt(w, 0, feed(episode(1), `<itunes:image href="${cover}"/>`));
+      expect(w.platform.mediaSession.metadata).toMatchObject({ title: 'Episode 1', artworkUri: null });
+    },
+  );
+
   it('answers the media controls: pause, next, and stop makes every player inactive', async () => {
     const w = world();
     const cubit = await startAt(w, 0);
