@@ -158,8 +158,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
     this._subscribeMediaState();
     this._subscribeDurationAndPosition();
-    this._errorSubscription?.unsubscribe();
-    this._errorSubscription = handler.errorStream.subscribe((error) => this._onError(error));
+    this._subscribeErrors(handler);
     this._run(this.play());
     this._subscribePlaying();
     await this._sendBackgroundImage();
@@ -310,6 +309,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._positionSubscription = handler.player.positionStream.subscribe((position) =>
       this._onPosition(position),
     );
+  }
+
+  private _subscribeErrors(handler: PodcastAudioHandler): void {
+    if (this.isClosed) return;
+    this._errorSubscription?.unsubscribe();
+    this._errorSubscription = handler.errorStream.subscribe((error) => this._onError(error));
   }
 
   private _onError(error: ErrorState): void {

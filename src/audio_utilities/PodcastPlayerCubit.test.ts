@@ -338,6 +338,20 @@ describe('PodcastPlayerCubit playback', () => {
     expect(w.engine().playing).toBe(false);
   });
 
+  it('a player closed while its handler starts takes no notice of that handler afterwards', async () => {
+    const w = world();
+    const cubit = w.player();
+    const items = await cubit.loadTracks(threeEpisodes, 0);
+    const starting = cubit.startPlayer(ROUTE, 0, items!);
+    cubit.close();
+    await starting;
+    const handler = w.services.handlerSingleton.handler!;
+    const actions = jest.spyOn(handler, 'customAction');
+    w.engine().failCurrent();
+    await flush();
+    expect(actions).not.toHaveBeenCalledWith('handleError', expect.anything());
+  });
+
   it('a player made while its activity owns the handler attaches to it', async () => {
     const w = world();
     const first = await startAt(w, 1);
