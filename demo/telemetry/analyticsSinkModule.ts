@@ -1,6 +1,6 @@
 import type { DemoModule } from '../http/DemoModule';
 import { sendError, sendJson } from '../http/respond';
-import { readBody } from './readBody';
+import { readBody } from '../http/readBody';
 
 const EVENT_LIMIT_BYTES = 16 * 1024;
 const KEPT_EVENTS = 500;

@@ -2,7 +2,7 @@ import type { DemoModule } from '../http/DemoModule';
 import type { RouteContext } from '../http/DemoRoute';
 import { sendError, sendJson } from '../http/respond';
 import { parseEnvelope } from './parseEnvelope';
-import { readBody } from './readBody';
+import { readBody } from '../http/readBody';
 
 /** Sentry's own limit for one envelope. */
 const ENVELOPE_LIMIT_BYTES = 1024 * 1024;
