@@ -41,6 +41,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     /** The route name of the podcast activity that owns this player. */
     readonly playerId: string,
     protected readonly _services: PlayerServices,
+    /** The podcast's feed address, which decides which of its image addresses the media session may show. */
+    protected readonly _feedUrl: string | null = null,
   ) {
     super(new ActivePlayerState());
     this._globalStateSubscription = globalPlayerCubit.stream.subscribe((global) =>
@@ -63,7 +65,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async loadTracks(podcast: Podcast, index?: number): Promise<MediaItem[] | null> {
     this._beforeLoad();
     try {
-      const items = await new PodcastPlayerRepository(podcast, this._services.downloads).loadMediaItems();
+      const items = await new PodcastPlayerRepository(
+        podcast,
+        this._services.downloads,
+        this._feedUrl,
+      ).loadMediaItems();
       if (items.length === 0) {
         this._publish({
           tracksStatus: 'tracksEmpty',

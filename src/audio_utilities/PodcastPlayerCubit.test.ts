@@ -5,7 +5,7 @@ import { parsePodcastFeed, type Podcast } from '@/podcast_feed';
 
 import { progressKey } from './ListeningProgressStore';
 import type { MediaItem } from './MediaItem';
-import { type EpisodeFileLookup } from './PodcastPlayerRepository';
+import { type EpisodeFileLookup, PodcastPlayerRepository } from './PodcastPlayerRepository';
 import { PlayerServices } from './PlayerServices';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 
@@ -89,6 +89,21 @@ describe('PodcastPlayerCubit.loadTracks', () => {
       .player()
       .loadTracks(feed(episode(1), ''));
     expect(items?.[0]?.artUri).toBeNull();
+  });
+
+  // Art goes to the media session and the lock screen, whose image loaders take whatever address they get.
+  it.each([
+    ['https://img.example/1.png', 'https://feeds.example/rss', 'https://img.example/1.png'],
+    ['http://img.example/1.png', 'https://feeds.example/rss', null],
+    ['http://127.0.0.1:8080/1.png', 'http://127.0.0.1:8080/rss', 'http://127.0.0.1:8080/1.png'],
+    ['file:///data/data/app/secret.png', 'https://feeds.example/rss', null],
+    ['data:image/svg+xml,<svg/>', 'https://feeds.example/rss', null],
+    ['javascript:alert(1)', 'https://feeds.example/rss', null],
+  ])('takes the art %s from a feed at %s as %s', async (art, feedUrl, expected) => {
+    const podcast = feed(episode(1, `<itunes:image href="${art.replace(/</g, '&lt;')}"/>`), '');
+    const noFiles: EpisodeFileLookup = { getEpisodeFile: async () => null };
+    const [item] = await new PodcastPlayerRepository(podcast, noFiles, feedUrl).loadMediaItems();
+    expect(item?.artUri).toBe(expected);
   });
 
   const lookupFailing = (error: Error): EpisodeFileLookup => ({

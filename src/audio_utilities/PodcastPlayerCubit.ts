@@ -22,8 +22,13 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   /** Player id, title and index of the item seen at the last position update. */
   private _lastProgressKey = '';
 
-  constructor(playerId: string, globalPlayerCubit: GlobalAudioPlayerCubit, services: PlayerServices) {
-    super(globalPlayerCubit, playerId, services);
+  constructor(
+    playerId: string,
+    globalPlayerCubit: GlobalAudioPlayerCubit,
+    services: PlayerServices,
+    feedUrl: string | null = null,
+  ) {
+    super(globalPlayerCubit, playerId, services, feedUrl);
   }
 
   async restoreSavedPosition(): Promise<void> {

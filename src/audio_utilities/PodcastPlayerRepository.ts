@@ -1,5 +1,5 @@
 import type { CachedFile } from '@/platform';
-import type { Podcast } from '@/podcast_feed';
+import { isLoadableFeedImage, type Podcast } from '@/podcast_feed';
 
 import { MediaItem } from './MediaItem';
 
@@ -23,7 +23,14 @@ export class PodcastPlayerRepository {
   constructor(
     readonly podcast: Podcast,
     readonly downloads: EpisodeFileLookup,
+    /** The address the feed came from: it decides which image addresses of the feed may be loaded. */
+    readonly feedUrl: string | null = null,
   ) {}
+
+  /** Cover art reaches the media session and the lock screen, so it follows the screens' rule for feed images. */
+  private _art(address: string | null): string | null {
+    return address !== null && isLoadableFeedImage(address, this.feedUrl ?? '') ? address : null;
+  }
 
   /**
    * An episode plays from its downloaded file when there is one, else from its enclosure URL. Look-ups run
@@ -46,7 +53,7 @@ export class PodcastPlayerRepository {
           title: episode.title,
           album: podcast.author,
           artist: podcast.author,
-          artUri: episode.iTunesImageUrl ?? podcast.podcastCoverUrl,
+          artUri: this._art(episode.iTunesImageUrl ?? podcast.podcastCoverUrl),
           playable: true,
           duration: null,
         }),

@@ -89,7 +89,8 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
     void cubit.loadPodcast(model.feedUrl);
     return cubit;
   };
-  const createPlayerCubit = () => new PodcastPlayerCubit(model.route, globalAudioPlayerCubit, playerServices);
+  const createPlayerCubit = () =>
+    new PodcastPlayerCubit(model.route, globalAudioPlayerCubit, playerServices, model.feedUrl);
 
   return (
     <LazyProvider token={PodcastCubitToken} create={createPodcastCubit}>

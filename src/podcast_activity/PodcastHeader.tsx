@@ -6,7 +6,7 @@ import type { Podcast } from '@/podcast_feed';
 
 import { boundedText, FEW_LINES_TEXT_BOUND, SHORT_TEXT_BOUND } from './boundedText';
 import { coverSide } from './coverSide';
-import { isLoadableFeedImage } from './feedImageUrl';
+import { isLoadableFeedImage } from '@/podcast_feed';
 import { PodcastCover } from './PodcastCover';
 
 interface PodcastHeaderProps {

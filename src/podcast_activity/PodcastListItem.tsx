@@ -7,7 +7,7 @@ import type { PodcastEpisode } from '@/podcast_feed';
 
 import { boundedText, SHORT_TEXT_BOUND } from './boundedText';
 import { episodeDateText, episodeDescriptionText } from './episodeText';
-import { isLoadableFeedImage } from './feedImageUrl';
+import { isLoadableFeedImage } from '@/podcast_feed';
 
 interface PodcastListItemProps {
   episode: PodcastEpisode;

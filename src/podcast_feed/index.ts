@@ -26,3 +26,4 @@ export {
   type XmlWarningKind,
 } from './xml';
 export { decodeFeedBytes, type FeedText } from './decodeFeedBytes';
+export { isLoadableFeedImage } from './feedImageUrl';
