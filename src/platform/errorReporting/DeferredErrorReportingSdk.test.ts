@@ -83,6 +83,44 @@ describe('a client loaded after the first screen', () => {
     expect(win.listeners.size).toBe(0);
   });
 
+  it('lets start-up go on when the client refuses its options, and drops what comes after', async () => {
+    const calls: string[] = [];
+    const log = new FakeDeveloperLog();
+    const refusing: SentryModule = {
+      ...recordingSentry(calls),
+      init: () => {
+        throw new Error('Invalid Sentry Dsn');
+      },
+    };
+    const sdk = new DeferredErrorReportingSdk(async () => refusing, null, 'init', log);
+    await expect(sdk.init(options)).resolves.toBeUndefined();
+    sdk.setUser('42');
+    sdk.captureException(new Error('later'), null);
+    expect(calls).toEqual([]);
+    expect(log.entries).toEqual(['Error reporting could not start: Error: Invalid Sentry Dsn']);
+  });
+
+  it("never throws to its callers when one of the client's calls throws", async () => {
+    const calls: string[] = [];
+    const log = new FakeDeveloperLog();
+    const sdk = new DeferredErrorReportingSdk(
+      async () => ({
+        ...recordingSentry(calls),
+        setTag: () => {
+          throw new Error('scope gone');
+        },
+      }),
+      null,
+      'init',
+      log,
+    );
+    await sdk.init(options);
+    expect(() => sdk.setTag('appId', 'x')).not.toThrow();
+    sdk.setUser('42');
+    expect(calls).toEqual(['init r', 'user 42']);
+    expect(log.entries).toContain('Error reporting call failed: Error: scope gone');
+  });
+
   it('starts at init when told to, so that start-up can wait for it', async () => {
     const calls: string[] = [];
     const sdk = new DeferredErrorReportingSdk(async () => recordingSentry(calls), null, 'init');

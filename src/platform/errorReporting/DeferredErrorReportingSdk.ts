@@ -17,6 +17,7 @@ type Call = (sentry: SentryModule) => void;
  */
 export class DeferredErrorReportingSdk implements ErrorReportingSdk {
   private _sentry: SentryModule | null = null;
+  private _options: ErrorReportingOptions | null = null;
   private _queue: Call[] = [];
   private _loading = false;
   private _failed = false;
@@ -29,7 +30,7 @@ export class DeferredErrorReportingSdk implements ErrorReportingSdk {
   ) {}
 
   init(options: ErrorReportingOptions): Promise<void> {
-    this._queue.unshift((sentry) => sentry.init(sentryOptions(options)));
+    this._options = options;
     this._source?.addEventListener('error', this._onError);
     this._source?.addEventListener('unhandledrejection', this._onRejection);
     return this._loadAt === 'init' ? this._start() : Promise.resolve();
@@ -42,24 +43,42 @@ export class DeferredErrorReportingSdk implements ErrorReportingSdk {
   private _start(): Promise<void> {
     if (this._loading) return Promise.resolve();
     this._loading = true;
-    return this._load().then(
-      (sentry) => {
-        this._source?.removeEventListener('error', this._onError);
-        this._source?.removeEventListener('unhandledrejection', this._onRejection);
-        this._sentry = sentry;
-        const queued = this._queue;
-        this._queue = [];
-        for (const call of queued) call(sentry);
-        this._log?.log('Error reporting started');
-      },
-      (error: unknown) => {
-        this._failed = true;
-        this._queue = [];
-        this._source?.removeEventListener('error', this._onError);
-        this._source?.removeEventListener('unhandledrejection', this._onRejection);
-        this._log?.log(`Error reporting could not start: ${String(error)}`);
-      },
-    );
+    return this._load()
+      .then((sentry) => {
+        // A client that refuses its options (a malformed DSN) is not started; the app goes on without it.
+        if (this._options) sentry.init(sentryOptions(this._options));
+        return sentry;
+      })
+      .then(
+        (sentry) => {
+          this._stopCollecting();
+          this._sentry = sentry;
+          const queued = this._queue;
+          this._queue = [];
+          for (const call of queued) this._call(sentry, call);
+          this._log?.log('Error reporting started');
+        },
+        (error: unknown) => {
+          this._failed = true;
+          this._queue = [];
+          this._stopCollecting();
+          this._log?.log(`Error reporting could not start: ${String(error)}`);
+        },
+      );
+  }
+
+  private _stopCollecting(): void {
+    this._source?.removeEventListener('error', this._onError);
+    this._source?.removeEventListener('unhandledrejection', this._onRejection);
+  }
+
+  /** One call of the client; a client that throws is logged, never thrown to the app. */
+  private _call(sentry: SentryModule, call: Call): void {
+    try {
+      call(sentry);
+    } catch (error) {
+      this._log?.log(`Error reporting call failed: ${String(error)}`);
+    }
   }
 
   setUser(id: string): void {
@@ -79,7 +98,7 @@ export class DeferredErrorReportingSdk implements ErrorReportingSdk {
   }
 
   private _run(call: Call): void {
-    if (this._sentry) call(this._sentry);
+    if (this._sentry) this._call(this._sentry, call);
     else if (!this._failed) this._queue.push(call);
   }
 
