@@ -34,7 +34,7 @@ function main(args: readonly string[]): number {
     if (malformed) {
       const problem = `the file is not valid ${encoding.toUpperCase()}`;
       if (strict) throw new Error(problem);
-      warnings.push(`parse-feed: ${file}: ${problem}; the bytes that are not read as U+FFFD`);
+      warnings.push(`parse-feed: ${file}: ${problem}; its invalid bytes read as U+FFFD`);
     }
     const reading = parsePodcastFeedWithWarnings(text, { strict });
     for (const warning of reading.warnings) {
