@@ -193,6 +193,24 @@ export abstract class EngineState<T> {
     if (!this._released) this._position.next(this.positionMs);
   }
 
+  /** Throws unless `index` is a position of a list of `count` (`label` names it in the message). */
+  protected _checkIndex(index: number, count: number, label = 'Index'): void {
+    if (!(Number.isInteger(index) && index >= 0 && index < count)) {
+      throw new RangeError(`${label} ${index} is outside the list of ${count}`);
+    }
+  }
+
+  /** Publishes what an engine with an empty list shows: idle, no item, nothing loaded. */
+  protected _publishEmptyList(): void {
+    this._update({
+      processingState: 'idle',
+      currentIndex: null,
+      durationMs: null,
+      positionMs: 0,
+      bufferedPositionMs: 0,
+    });
+  }
+
   /** Replaces the list; the shuffle order starts as list order. */
   protected _setSources(sources: readonly AudioSource<T>[]): void {
     this._sources = [...sources];

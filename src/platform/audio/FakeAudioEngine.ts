@@ -62,22 +62,11 @@ export class FakeAudioEngine<T> extends EngineState<T> implements AudioEngine<T>
       initialPositionMs,
     });
     if (this._released) return;
-    if (
-      sources.length > 0 &&
-      (initialIndex < 0 || initialIndex >= sources.length || !Number.isInteger(initialIndex))
-    ) {
-      throw new RangeError(`Initial index ${initialIndex} is outside the list of ${sources.length}`);
-    }
+    if (sources.length > 0) this._checkIndex(initialIndex, sources.length, 'Initial index');
     this._halt();
     this._setSources(sources);
     if (sources.length === 0) {
-      this._update({
-        processingState: 'idle',
-        currentIndex: null,
-        durationMs: null,
-        positionMs: 0,
-        bufferedPositionMs: 0,
-      });
+      this._publishEmptyList();
       return;
     }
     this._load(initialIndex, initialPositionMs);
@@ -113,9 +102,7 @@ export class FakeAudioEngine<T> extends EngineState<T> implements AudioEngine<T>
   async seek(positionMs: number, index?: number): Promise<void> {
     this.calls.push({ name: 'seek', positionMs, index });
     if (this._released) return;
-    if (index !== undefined && (index < 0 || index >= this._sources.length || !Number.isInteger(index))) {
-      throw new RangeError(`Index ${index} is outside the list of ${this._sources.length}`);
-    }
+    if (index !== undefined) this._checkIndex(index, this._sources.length);
     const target = index ?? this.currentIndex;
     if (target === null) return;
     if (target !== this.currentIndex || this.processingState === 'idle') {

@@ -63,19 +63,11 @@ export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T
   ): Promise<void> {
     if (this._released) return;
     const index = options.initialIndex ?? 0;
-    if (sources.length > 0 && !(Number.isInteger(index) && index >= 0 && index < sources.length)) {
-      throw new RangeError(`Initial index ${index} is outside the list of ${sources.length}`);
-    }
+    if (sources.length > 0) this._checkIndex(index, sources.length, 'Initial index');
     this._close();
     this._setSources(sources);
     if (sources.length === 0) {
-      this._update({
-        processingState: 'idle',
-        currentIndex: null,
-        durationMs: null,
-        positionMs: 0,
-        bufferedPositionMs: 0,
-      });
+      this._publishEmptyList();
       return;
     }
     this._open(index, options.initialPositionMs ?? 0);
@@ -109,9 +101,7 @@ export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T
 
   async seek(positionMs: number, index?: number): Promise<void> {
     if (this._released) return;
-    if (index !== undefined && !(Number.isInteger(index) && index >= 0 && index < this._sources.length)) {
-      throw new RangeError(`Index ${index} is outside the list of ${this._sources.length}`);
-    }
+    if (index !== undefined) this._checkIndex(index, this._sources.length);
     const target = index ?? this.currentIndex;
     if (target === null) return;
     const item = this._item;
