@@ -71,15 +71,6 @@ export class RatingPrompt {
     await this._save();
   }
 
-  get isLoaded(): boolean {
-    return this._state !== null;
-  }
-
-  /** Null until `init` has finished. */
-  get stored(): Readonly<StoredState> | null {
-    return this._state ? { ...this._state } : null;
-  }
-
   get state(): RatingPromptState {
     const state = this._state;
     if (!state || state.doNotOpenAgain) return state ? 'finished' : 'waiting';
