@@ -1,13 +1,12 @@
 import type { Subscription } from 'rxjs';
 
-import {
-  type AudioEngine,
-  type DeveloperLog,
-  type FileCache,
-  isTrustworthyAddress,
-  type MediaSession,
-  type MediaSessionConfig,
-  type MediaSessionControls,
+import type {
+  AudioEngine,
+  DeveloperLog,
+  FileCache,
+  MediaSession,
+  MediaSessionConfig,
+  MediaSessionControls,
 } from '@/platform';
 
 import type { MediaItem } from './MediaItem';
@@ -86,12 +85,10 @@ class SessionBinding {
       return;
     }
     const metadata = { title: item.title, artist: item.artist ?? '', album: item.album ?? '' };
-    // The cover address comes from the feed: the controls load it only over https (or from this machine).
-    const cover = item.artUri !== null && isTrustworthyAddress(item.artUri) ? item.artUri : null;
-    this._controls.setMetadata({ ...metadata, artworkUri: cover });
-    if (!cover) return;
+    this._controls.setMetadata({ ...metadata, artworkUri: item.artUri });
+    if (!item.artUri) return;
     // The cover is shown from the file cache once it is there (it stays usable offline).
-    this._fileCache.getOrDownload(cover).then(
+    this._fileCache.getOrDownload(item.artUri).then(
       (file) => {
         if (!this._closed && this._handler.mediaItem.value === item) {
           this._controls.setMetadata({ ...metadata, artworkUri: file.uri });

@@ -36,7 +36,6 @@ export type { CachedFile, DownloadOptions, FileCache, FileContent } from './file
 export type { FirebaseAnalyticsHandle, FirebaseStarter } from './firebase/types';
 export type { FlurryAgent } from './flurry/types';
 export { FileCacheError, type FileCacheErrorKind, isFileCacheError } from './fileCache/FileCacheError';
-export { isTrustworthyAddress } from './fileCache/HttpDownloader';
 export type { AppLifecycle, LifecycleState } from './lifecycle/types';
 export type { LayoutDirection } from './layoutDirection/types';
 export type { LeaveApp } from './leaveApp/types';
