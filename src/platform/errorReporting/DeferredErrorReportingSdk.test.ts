@@ -66,6 +66,19 @@ describe('a client loaded after the first screen', () => {
     expect(calls.at(-1)).toBe('tag appId=x');
   });
 
+  it('loads at once for an error nobody caught before the first screen, which may never come', async () => {
+    const calls: string[] = [];
+    const win = new FakeWindow();
+    const sdk = new DeferredErrorReportingSdk(async () => recordingSentry(calls), win, 'firstScreen');
+    await sdk.init(options);
+    win.fire('error', { error: 'render crashed' });
+    await flush();
+    expect(calls).toEqual([
+      'init r',
+      'capture render crashed {"mechanism":{"handled":false,"type":"onerror"}}',
+    ]);
+  });
+
   it('drops what it kept when the client cannot load, and says so', async () => {
     const log = new FakeDeveloperLog();
     const win = new FakeWindow();

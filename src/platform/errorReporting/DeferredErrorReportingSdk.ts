@@ -12,7 +12,7 @@ type Call = (sentry: SentryModule) => void;
 
 /**
  * A client loaded on demand: at `init` (where start-up may wait for it), or once the first screen is on
- * display, so that the screen does not wait for it. Until it has started every call is kept in order, and
+ * display (or an error nobody caught came first), so that the screen does not wait for it. Until it has started every call is kept in order, and
  * errors nobody catches are collected from `source`; the client's own global capture takes over then.
  */
 export class DeferredErrorReportingSdk implements ErrorReportingSdk {
@@ -105,6 +105,8 @@ export class DeferredErrorReportingSdk implements ErrorReportingSdk {
   private readonly _onError = (event: Event): void => {
     const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
     this._run((sentry) => sentry.captureException(error, { mechanism: { handled: false, type: 'onerror' } }));
+    // A crash before the first screen may mean that it never comes: the client loads now to report it.
+    void this._start();
   };
 
   private readonly _onRejection = (event: Event): void => {
