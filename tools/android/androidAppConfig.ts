@@ -138,6 +138,8 @@ export function androidAppConfig(
       ? [['react-native-google-mobile-ads', { androidAppId: settings.ADMOB_ANDROID_APP_ID }] as PluginEntry]
       : []),
     '@react-native-firebase/app',
+    // Start-up holds the splash screen while ads and consent start (up to 3 s), so it shows the app's icon.
+    ['expo-splash-screen', { image: './assets/favicon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
     ['@sentry/react-native/expo', { disableAutoUpload: settings.SENTRY_AUTO_UPLOAD !== 'true' }],
   ];
   const ourNames = new Set(ours.map(pluginName));

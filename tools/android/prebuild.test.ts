@@ -62,6 +62,14 @@ describe('the generated Android project', () => {
     }
   });
 
+  it('starts behind a splash screen that shows the app icon', () => {
+    expect(manifest).toContain('android:theme="@style/Theme.App.SplashScreen"');
+    const styles = readFileSync(path.join(dir, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    expect(styles).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+  });
+
   it('plays audio in a media-playback foreground service', () => {
     expect(manifest).toMatch(
       /<service android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"/,
