@@ -5,6 +5,7 @@ import type { ActivePlayerState } from '@/audio_utilities';
 
 import { AnimatedPlayPauseButton } from './AnimatedPlayPauseButton';
 import { useActivePlayerCubit, usePlayerFields } from './useActivePlayer';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 const MORPH_MS = 200;
 
@@ -16,6 +17,7 @@ const select = (s: ActivePlayerState) =>
  * decides between starting this podcast's player and resuming it). The icon morphs in 200 ms.
  */
 export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
+  const t = useToolkitText();
   const cubit = useActivePlayerCubit();
   const [, processingState, playing, isPlayerActive] = usePlayerFields(select);
   const pauses = playing && isPlayerActive;
@@ -36,7 +38,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
     <AnimatedPlayPauseButton
       iconProgress={iconProgress}
       state={{ isPlayerActive, processingState, playing }}
-      label={pauses ? 'Pause' : 'Play'}
+      label={pauses ? t('Pause') : t('Play')}
       onPress={pauses ? () => void cubit.pausePlayer() : onPlay}
     />
   );

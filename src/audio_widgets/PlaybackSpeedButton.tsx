@@ -8,6 +8,7 @@ import { useRightToLeft } from '@/builder_base/widgets/common/useRightToLeft';
 
 import { playbackSpeedEntries, speedFace } from './playbackSpeeds';
 import { useActivePlayerCubit, usePlayerFields } from './useActivePlayer';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 const ENTRY_HEIGHT = 48;
 const MENU_PADDING = 8;
@@ -26,6 +27,7 @@ interface Anchor {
  * entries are enabled only while this player is the active one.
  */
 export function PlaybackSpeedButton() {
+  const t = useToolkitText();
   const theme = useTheme();
   const cubit = useActivePlayerCubit();
   const [speed, isPlayerActive] = usePlayerFields(select);
@@ -78,10 +80,10 @@ export function PlaybackSpeedButton() {
         <Text style={faceStyle}>{face}</Text>
       </Pressable>
       <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label="Close menu" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={t('Close menu')} />
         <View
           role="menu"
-          aria-label="Change playback speed"
+          aria-label={t('Change playback speed')}
           style={[
             styles.menu,
             elevationStyle(8),

@@ -14,6 +14,7 @@ import { useRightToLeft } from '@/builder_base/widgets/common/useRightToLeft';
 import { seekKeyProps } from './seekKeyProps';
 import { dragEnded, dragMoved, noDrag, type SeekDrag, sliderValue } from './seekDrag';
 import { timeLabel } from './timeLabel';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 interface SeekBarProps {
   /** Milliseconds. */
@@ -31,16 +32,12 @@ const THUMB = 20;
 /** How far a screen reader's increment or decrement moves. */
 const ACCESSIBILITY_STEP_MS = 10_000;
 
-const actions = [
-  { name: 'increment', label: 'Forward 10 seconds' },
-  { name: 'decrement', label: 'Back 10 seconds' },
-] as const;
-
 /**
  * A slider from 0 to the duration with the elapsed and remaining time under its ends. While the finger
  * moves the thumb follows it, not the player; when it lifts, the owner seeks.
  */
 export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+  const t = useToolkitText();
   const theme = useTheme();
   const rightToLeft = useRightToLeft();
   const [width, setWidth] = useState(0);
@@ -77,13 +74,16 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
       <View
         testID="seek-bar"
         role="slider"
-        aria-label="Seek"
+        aria-label={t('Seek')}
         aria-valuemin={0}
         aria-valuemax={Math.round(max / 1000)}
         aria-valuenow={Math.round(shown / 1000)}
         aria-valuetext={`${timeLabel(shown)} of ${timeLabel(max)}`}
         aria-disabled={max === 0}
-        accessibilityActions={actions}
+        accessibilityActions={[
+          { name: 'increment', label: t('Forward 10 seconds') },
+          { name: 'decrement', label: t('Back 10 seconds') },
+        ]}
         onAccessibilityAction={onAccessibilityAction}
         focusable={max > 0}
         {...keys}

@@ -5,6 +5,7 @@ import { toCss, useTheme } from '@/builder_base/theme';
 import { MaterialIcon } from '@/builder_base/widgets/icons/MaterialIcon';
 
 import type { PanelController } from './PanelController';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 /** The theme's highlight: the wash behind a control whose panel is open. */
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
@@ -17,6 +18,7 @@ export function ShowPlaylistButton({
   controller: PanelController;
   size?: number;
 }) {
+  const t = useToolkitText();
   const theme = useTheme();
   const [, setStatus] = useState(controller.status);
 
@@ -35,7 +37,7 @@ export function ShowPlaylistButton({
       <Pressable
         onPress={toggle}
         role="button"
-        aria-label="Playlist"
+        aria-label={t('Playlist')}
         aria-expanded={open}
         testID="show-playlist-button"
         style={styles.button}

@@ -31,7 +31,7 @@ import { DialogHost } from '@/builder_base/services/dialogs';
 import { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
 import { NavigationController } from '@/builder_base/services/navigation';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
-import { fontAssets, ThemeScope, toCss } from '@/builder_base/theme';
+import { firstScreenWaitsForFonts, fontAssets, ThemeScope, toCss } from '@/builder_base/theme';
 import { DialogHostView } from '@/builder_base/widgets/dialog/DialogHostView';
 import { PlayerServices, PlayerServicesToken } from '@/audio_utilities';
 import type { Platform } from '@/platform';
@@ -46,7 +46,11 @@ import {
   type ObservedRoute,
 } from './navigation/NavigatorObserverHub';
 import { pageRoutes } from './pageRoutes';
-import { isRightToLeft, languageTagOf, SupportedLocalesHelper } from './SupportedLocalesHelper';
+import {
+  isRightToLeft,
+  languageTagOf,
+  SupportedLocalesHelper,
+} from '@/builder_base/locale/SupportedLocalesHelper';
 
 const Stack = createNativeStackNavigator();
 
@@ -225,7 +229,7 @@ function AppNavigatorRoot({
     [theme],
   );
 
-  if (!fontsLoaded && !fontError) return null;
+  if (firstScreenWaitsForFonts && !fontsLoaded && !fontError) return null;
 
   const rightToLeft = isRightToLeft(locale);
   return (

@@ -19,7 +19,7 @@ import { MyApp } from './MyApp';
 import { createStartupServices, type StartupServices } from './StartupServices';
 import { showRoot } from './AppHost';
 import { settleLayoutDirection } from './settleLayoutDirection';
-import { SupportedLocalesHelper } from './SupportedLocalesHelper';
+import { SupportedLocalesHelper } from '@/builder_base/locale/SupportedLocalesHelper';
 
 export interface StartupOptions {
   platform?: Platform;

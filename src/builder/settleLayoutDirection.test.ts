@@ -1,7 +1,7 @@
 import { createFakePlatform, FakeLayoutDirection } from '@/platform/fakes';
 
 import { restartedForDirectionKey, settleLayoutDirection } from './settleLayoutDirection';
-import type { AppLocale } from './SupportedLocalesHelper';
+import type { AppLocale } from '@/builder_base/locale/SupportedLocalesHelper';
 
 const hebrew: AppLocale = { languageCode: 'he', countryCode: 'IL' };
 const english: AppLocale = { languageCode: 'en', countryCode: 'US' };

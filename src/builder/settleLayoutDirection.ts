@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform';
 
-import { type AppLocale, isRightToLeft, languageTagOf } from './SupportedLocalesHelper';
+import { type AppLocale, isRightToLeft, languageTagOf } from '@/builder_base/locale/SupportedLocalesHelper';
 
 /** The direction a restart was asked for, so that a restart that does not bring it is not asked for again. */
 export const restartedForDirectionKey = 'layoutDirection_restartedFor';

@@ -10,11 +10,13 @@ import { errorPage } from './errorPage';
 import type { InternalWebViewCubit } from './InternalWebViewCubit';
 import { InternalWebViewCubitToken } from './InternalWebViewCubitToken';
 import { type InternalWebViewState, WebViewRefreshing } from './InternalWebViewState';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 const isRefreshing = (state: InternalWebViewState): boolean => state instanceof WebViewRefreshing;
 
 /** A centred progress indicator while a load is in progress; nothing otherwise. */
 function LoadProgress({ cubit }: { cubit: InternalWebViewCubit }) {
+  const t = useToolkitText();
   const theme = useTheme();
   if (!useCubitSelector(cubit, isRefreshing)) return null;
   return (
@@ -22,7 +24,7 @@ function LoadProgress({ cubit }: { cubit: InternalWebViewCubit }) {
       <ActivityIndicator
         size="large"
         color={toCss(theme.colorScheme.primary)}
-        accessibilityLabel="Loading page"
+        accessibilityLabel={t('Loading page')}
         testID="web-view-progress"
       />
     </View>

@@ -33,6 +33,8 @@ function assetRequire(path: string): string {
 const FA_PODCAST = 62409;
 const FA_TH_LARGE = 61450;
 const FA_INFO_CIRCLE = 61737;
+/** The Font Awesome 5 Solid code points the generated activities draw. */
+export const activityIconCodePoints: readonly number[] = [FA_PODCAST, FA_TH_LARGE, FA_INFO_CIRCLE];
 
 /** The generated configuration module's source: one lazily built, kept value per name. */
 export function generateConfigSource(d: AppDescription, settings: Settings): string {

@@ -1,4 +1,4 @@
-import type { AppLocale } from '@/builder/SupportedLocalesHelper';
+import type { AppLocale } from '@/builder_base/locale/SupportedLocalesHelper';
 import type { Html5GameNavigationObserver } from '@/builder/navigation/Html5GameNavigationObserver';
 import type { AppModel } from '@/builder_base/models/AppModel';
 import type { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appBarBackgroundColor, appBarForegroundColor } from '@/builder_base/helpers';
 import type { AppBarAction, AppBarActionContext } from '@/builder_base/models';
 import { type TextStyle, toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
-import { useAppNavigator } from '@/builder/navigation/useAppNavigator';
+import { useAppNavigator } from '@/builder_base/services/navigation/useAppNavigator';
 
 import { elevationStyle } from '../common/elevationStyle';
 import { useRightToLeft } from '../common/useRightToLeft';
@@ -15,6 +15,7 @@ import { toolbarHeight } from './CustomSliverDelegate';
 import { impliedLeading } from './leadingControl';
 import { layoutAppBarActions } from './layoutAppBarActions';
 import { OverflowMenuButton } from './OverflowMenuButton';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 export interface MaterialAppBarProps {
   leadingImplied: boolean;
@@ -47,6 +48,7 @@ export function MaterialAppBar({
   flexibleSpace,
   overlay,
 }: MaterialAppBarProps) {
+  const t = useToolkitText();
   const theme = useTheme();
   const navigator = useAppNavigator();
   const drawer = useDrawerControl();
@@ -75,7 +77,7 @@ export function MaterialAppBar({
             {leading === 'drawer' ? (
               <AppBarIconButton
                 icon="menu"
-                label="Open navigation menu"
+                label={t('Open navigation menu')}
                 size={iconSize}
                 color={foreground}
                 onPress={() => drawer?.open()}
@@ -83,7 +85,7 @@ export function MaterialAppBar({
             ) : (
               <AppBarIconButton
                 icon="arrow-back"
-                label="Back"
+                label={t('Back')}
                 size={iconSize}
                 color={foreground}
                 mirrored={rightToLeft}

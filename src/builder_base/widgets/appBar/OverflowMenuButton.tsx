@@ -8,6 +8,7 @@ import { elevationStyle } from '../common/elevationStyle';
 import { InkWell } from '../common/InkWell';
 import { useRightToLeft } from '../common/useRightToLeft';
 import { AppBarIconButton } from './AppBarIconButton';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 /** How far below the top of the overflow button its menu opens. */
 export const overflowMenuOffset = 50;
@@ -27,6 +28,7 @@ interface MenuAnchor {
 
 /** The overflow button of an app bar with too many actions, and its menu of the remaining actions. */
 export function OverflowMenuButton({ actions, context, iconSize, iconColor }: OverflowMenuButtonProps) {
+  const t = useToolkitText();
   const theme = useTheme();
   const rightToLeft = useRightToLeft();
   const { width: windowWidth } = useWindowDimensions();
@@ -55,13 +57,13 @@ export function OverflowMenuButton({ actions, context, iconSize, iconColor }: Ov
       <AppBarIconButton
         buttonRef={button}
         icon="more-vert"
-        label="Show menu"
+        label={t('Show menu')}
         size={iconSize}
         color={iconColor}
         onPress={openMenu}
       />
       <Modal transparent visible={open} onRequestClose={close} animationType="fade">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss menu" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={t('Dismiss menu')} />
         {open ? (
           <View
             role="menu"

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationController, navigateTo } from '@/builder_base/services/navigation';
 import { toCss, toRnTextStyle } from '@/builder_base/theme';
-import { useAppNavigator } from '@/builder/navigation/useAppNavigator';
+import { useAppNavigator } from '@/builder_base/services/navigation/useAppNavigator';
 
 import { InkWell } from '../common/InkWell';
 import type { Avatar, ListItemDashboardWidget } from './ListItemDashboardWidget';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { toCss } from '@/builder_base/theme';
-import { useAppNavigator } from '@/builder/navigation/useAppNavigator';
+import { useAppNavigator } from '@/builder_base/services/navigation/useAppNavigator';
 
 import { aboutRoute } from '../appBar/AboutButton';
 import { MaterialIcon } from '../icons/MaterialIcon';

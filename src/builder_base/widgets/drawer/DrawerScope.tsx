@@ -16,6 +16,7 @@ import { useToggleAnimation } from '../common/useToggleAnimation';
 import { useRightToLeft } from '../common/useRightToLeft';
 import { AppDrawerView } from './AppDrawerView';
 import { type DrawerControl, DrawerControlContext } from './DrawerControl';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 const drawerWidth = 304;
 const slideMs = 250;
@@ -26,6 +27,7 @@ const slideEasing = Easing.out(Easing.cubic);
  * drawer it only shows its content, and the content finds no drawer control.
  */
 export function DrawerScope({ drawer, children }: { drawer: AppDrawer | null; children: ReactNode }) {
+  const t = useToolkitText();
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
   const progress = useToggleAnimation(open, {
@@ -72,13 +74,13 @@ export function DrawerScope({ drawer, children }: { drawer: AppDrawer | null; ch
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={control.close}
-              accessibilityLabel="Close navigation menu"
+              accessibilityLabel={t('Close navigation menu')}
               role="button"
             />
           </Animated.View>
           <Animated.View
             role="navigation"
-            aria-label="Navigation menu"
+            aria-label={t('Navigation menu')}
             style={[styles.panel, elevationStyle(16), { width, transform: [{ translateX }] }]}
           >
             <AppDrawerView drawer={drawer} />

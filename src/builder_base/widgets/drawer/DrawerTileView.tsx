@@ -3,7 +3,7 @@ import React from 'react';
 import type { DrawerTile } from '@/builder_base/models';
 import { NavigationController, navigateTo } from '@/builder_base/services/navigation';
 import { toCss } from '@/builder_base/theme';
-import { useAppNavigator } from '@/builder/navigation/useAppNavigator';
+import { useAppNavigator } from '@/builder_base/services/navigation/useAppNavigator';
 
 import { FontAwesomeSolidIcon } from '../icons/FontAwesomeSolidIcon';
 import { useDrawerControl } from './DrawerControl';

@@ -1,0 +1,156 @@
+import { AppLocaleToken } from '@/builder_base/activities/appProviders';
+import { useMaybeProvided } from '@/state';
+
+import type { AppLocale } from './SupportedLocalesHelper';
+
+/** The labels the app itself draws or hands to a screen reader, in English. */
+export type ToolkitText =
+  | 'Back'
+  | 'Open navigation menu'
+  | 'Close navigation menu'
+  | 'Navigation menu'
+  | 'Show menu'
+  | 'Dismiss menu'
+  | 'Previous'
+  | 'Next'
+  | 'Play'
+  | 'Pause'
+  | 'Playlist'
+  | 'Change playback speed'
+  | 'Close menu'
+  | 'Seek'
+  | 'Forward 10 seconds'
+  | 'Back 10 seconds'
+  | 'Fast-forward 10 seconds'
+  | 'Rewind 10 seconds'
+  | 'Loading page'
+  | 'Dismiss';
+
+type Translations = Readonly<Record<ToolkitText, string>>;
+
+// One table per right-to-left language the app follows (the only locales besides en-US).
+const translations: Readonly<Record<string, Translations>> = {
+  ar: {
+    Back: 'رجوع',
+    'Open navigation menu': 'فتح قائمة التنقل',
+    'Close navigation menu': 'إغلاق قائمة التنقل',
+    'Navigation menu': 'قائمة التنقل',
+    'Show menu': 'عرض القائمة',
+    'Dismiss menu': 'إغلاق القائمة',
+    Previous: 'السابق',
+    Next: 'التالي',
+    Play: 'تشغيل',
+    Pause: 'إيقاف مؤقت',
+    Playlist: 'قائمة التشغيل',
+    'Change playback speed': 'تغيير سرعة التشغيل',
+    'Close menu': 'إغلاق القائمة',
+    Seek: 'موضع التشغيل',
+    'Forward 10 seconds': 'تقديم 10 ثوانٍ',
+    'Back 10 seconds': 'ترجيع 10 ثوانٍ',
+    'Fast-forward 10 seconds': 'تقديم سريع 10 ثوانٍ',
+    'Rewind 10 seconds': 'إرجاع 10 ثوانٍ',
+    'Loading page': 'جارٍ تحميل الصفحة',
+    Dismiss: 'إغلاق',
+  },
+  fa: {
+    Back: 'بازگشت',
+    'Open navigation menu': 'باز کردن منوی پیمایش',
+    'Close navigation menu': 'بستن منوی پیمایش',
+    'Navigation menu': 'منوی پیمایش',
+    'Show menu': 'نمایش منو',
+    'Dismiss menu': 'بستن منو',
+    Previous: 'قبلی',
+    Next: 'بعدی',
+    Play: 'پخش',
+    Pause: 'توقف موقت',
+    Playlist: 'فهرست پخش',
+    'Change playback speed': 'تغییر سرعت پخش',
+    'Close menu': 'بستن منو',
+    Seek: 'موقعیت پخش',
+    'Forward 10 seconds': '۱۰ ثانیه جلو',
+    'Back 10 seconds': '۱۰ ثانیه عقب',
+    'Fast-forward 10 seconds': 'جلو بردن سریع ۱۰ ثانیه',
+    'Rewind 10 seconds': 'عقب بردن ۱۰ ثانیه',
+    'Loading page': 'در حال بارگیری صفحه',
+    Dismiss: 'بستن',
+  },
+  he: {
+    Back: 'חזרה',
+    'Open navigation menu': 'פתיחת תפריט הניווט',
+    'Close navigation menu': 'סגירת תפריט הניווט',
+    'Navigation menu': 'תפריט ניווט',
+    'Show menu': 'הצגת התפריט',
+    'Dismiss menu': 'סגירת התפריט',
+    Previous: 'הקודם',
+    Next: 'הבא',
+    Play: 'הפעלה',
+    Pause: 'השהיה',
+    Playlist: 'רשימת השמעה',
+    'Change playback speed': 'שינוי מהירות ההשמעה',
+    'Close menu': 'סגירת התפריט',
+    Seek: 'מיקום ההשמעה',
+    'Forward 10 seconds': 'קדימה 10 שניות',
+    'Back 10 seconds': 'אחורה 10 שניות',
+    'Fast-forward 10 seconds': 'הרצה קדימה 10 שניות',
+    'Rewind 10 seconds': 'הרצה אחורה 10 שניות',
+    'Loading page': 'הדף נטען',
+    Dismiss: 'סגירה',
+  },
+  ps: {
+    Back: 'شاته',
+    'Open navigation menu': 'د لارښوونې مینو پرانیستل',
+    'Close navigation menu': 'د لارښوونې مینو بندول',
+    'Navigation menu': 'د لارښوونې مینو',
+    'Show menu': 'مینو ښودل',
+    'Dismiss menu': 'مینو بندول',
+    Previous: 'مخکینی',
+    Next: 'بل',
+    Play: 'غږول',
+    Pause: 'درول',
+    Playlist: 'د غږولو لړلیک',
+    'Change playback speed': 'د غږولو چټکتیا بدلول',
+    'Close menu': 'مینو بندول',
+    Seek: 'د غږولو ځای',
+    'Forward 10 seconds': '۱۰ ثانیې مخکې',
+    'Back 10 seconds': '۱۰ ثانیې شاته',
+    'Fast-forward 10 seconds': '۱۰ ثانیې چټک مخکې',
+    'Rewind 10 seconds': '۱۰ ثانیې شاته تلل',
+    'Loading page': 'پاڼه پورته کېږي',
+    Dismiss: 'بندول',
+  },
+  ur: {
+    Back: 'واپس',
+    'Open navigation menu': 'نیویگیشن مینو کھولیں',
+    'Close navigation menu': 'نیویگیشن مینو بند کریں',
+    'Navigation menu': 'نیویگیشن مینو',
+    'Show menu': 'مینو دکھائیں',
+    'Dismiss menu': 'مینو بند کریں',
+    Previous: 'پچھلا',
+    Next: 'اگلا',
+    Play: 'چلائیں',
+    Pause: 'روکیں',
+    Playlist: 'پلے لسٹ',
+    'Change playback speed': 'چلانے کی رفتار تبدیل کریں',
+    'Close menu': 'مینو بند کریں',
+    Seek: 'چلانے کی جگہ',
+    'Forward 10 seconds': '10 سیکنڈ آگے',
+    'Back 10 seconds': '10 سیکنڈ پیچھے',
+    'Fast-forward 10 seconds': '10 سیکنڈ تیزی سے آگے',
+    'Rewind 10 seconds': '10 سیکنڈ پیچھے کریں',
+    'Loading page': 'صفحہ لوڈ ہو رہا ہے',
+    Dismiss: 'بند کریں',
+  },
+};
+
+/** A label in the locale's language; English where the app has no translation (en-US and no locale). */
+export function toolkitText(locale: AppLocale | null | undefined, text: ToolkitText): string {
+  const table =
+    locale && Object.hasOwn(translations, locale.languageCode) ? translations[locale.languageCode] : null;
+  return table?.[text] ?? text;
+}
+
+/** The labels in the app's locale, for a widget below the app's providers. */
+export function useToolkitText(): (text: ToolkitText) => string {
+  const locale = useMaybeProvided(AppLocaleToken);
+  return (text) => toolkitText(locale, text);
+}
