@@ -12,6 +12,7 @@ import { launchLink } from '@/builder_base/widgets/dashboard';
 import { internalWebViewPageName, type InternalWebViewPageParams } from '@/internal_web_view';
 
 import { AboutScrollView } from './AboutScrollView';
+import { linkKeyProps } from '@/builder_base/widgets/common/linkKeyProps';
 
 function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
@@ -52,7 +53,13 @@ function TermsLink({ model }: { model: AboutModel }) {
   const open = () =>
     navigation.push(internalWebViewPageName, { route: model.route } satisfies InternalWebViewPageParams);
   return (
-    <Pressable role="link" accessibilityLabel="Terms & Conditions" onPress={open} style={styles.terms}>
+    <Pressable
+      role="link"
+      {...linkKeyProps(open)}
+      accessibilityLabel="Terms & Conditions"
+      onPress={open}
+      style={styles.terms}
+    >
       <Text style={[toRnTextStyle(theme.textTheme.titleMedium), styles.underline]}>
         Terms &amp; Conditions
       </Text>
@@ -73,6 +80,7 @@ function AboutContent({ model }: { model: AboutModel }) {
       <Gap height={24} />
       <Text
         role="heading"
+        aria-level={2}
         style={[
           toRnTextStyle(textTheme.headlineMedium),
           { color: toCss(colorScheme.onBackground) },

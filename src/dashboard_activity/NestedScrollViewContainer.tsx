@@ -137,7 +137,9 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         shrinkOffset={header.shrinkOffset}
         onSearch={ignoreSearch}
       />
-      <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
+      <View role="main">
+        <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
+      </View>
     </ScrollView>
   );
 

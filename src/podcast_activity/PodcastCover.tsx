@@ -28,7 +28,7 @@ function NoCover({ side }: { side: number }) {
 }
 
 /** The podcast's cover on a rounded card that clips it, a square of the given side. */
-export function PodcastCover({ uri, side }: { uri: string | null; side: number }) {
+export function PodcastCover({ uri, side, label }: { uri: string | null; side: number; label: string }) {
   const theme = useTheme();
   const radius = theme.cardTheme.cornerRadius ?? 4;
   return (
@@ -45,6 +45,7 @@ export function PodcastCover({ uri, side }: { uri: string | null; side: number }
           contentFit="cover"
           transition={200}
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={label}
           accessibilityIgnoresInvertColors
         />
       ) : (

@@ -31,9 +31,15 @@ export function PodcastHeader({ podcast, feedUrl, onLayout }: PodcastHeaderProps
         <PodcastCover
           uri={cover !== null && isLoadableFeedImage(cover, feedUrl) ? cover : null}
           side={coverSide(width, height)}
+          label={boundedText(podcast.title ?? '', SHORT_TEXT_BOUND)}
         />
         <View style={styles.text}>
-          <Text role="heading" numberOfLines={2} style={toRnTextStyle(theme.textTheme.titleLarge)}>
+          <Text
+            role="heading"
+            aria-level={2}
+            numberOfLines={2}
+            style={toRnTextStyle(theme.textTheme.titleLarge)}
+          >
             {boundedText(podcast.title ?? '', SHORT_TEXT_BOUND)}
           </Text>
           <Text numberOfLines={5} style={[styles.description, toRnTextStyle(theme.textTheme.bodyMedium)]}>
@@ -44,7 +50,7 @@ export function PodcastHeader({ podcast, feedUrl, onLayout }: PodcastHeaderProps
       <View style={[styles.divider, { backgroundColor: toCss(theme.dividerColor) }]} />
       <Text
         role="heading"
-        aria-level={2}
+        aria-level={3}
         style={[styles.episodes, toRnTextStyle(theme.textTheme.titleMedium)]}
       >
         Episodes

@@ -6,6 +6,7 @@ import { CardListTile } from '@/builder_base/widgets';
 import type { PodcastEpisode } from '@/podcast_feed';
 
 import { boundedText, SHORT_TEXT_BOUND } from './boundedText';
+import { episodeRowLabel } from './episodeRowLabel';
 import { episodeDateText, episodeDescriptionText } from './episodeText';
 import { isLoadableFeedImage } from '@/podcast_feed';
 
@@ -26,23 +27,36 @@ export const PodcastListItem = memo(function PodcastListItem({
 }: PodcastListItemProps) {
   const theme = useTheme();
   const { pubDate, iTunesImageUrl } = episode;
+  const title = boundedText(episode.title, SHORT_TEXT_BOUND);
+  const description = episodeDescriptionText(episode);
+  const date = pubDate !== null ? episodeDateText(pubDate) : null;
   return (
     <CardListTile
       image={iTunesImageUrl}
+      accessibilityLabel={episodeRowLabel(title, date, description)}
       imageRefused={iTunesImageUrl !== null && !isLoadableFeedImage(iTunesImageUrl, feedUrl)}
       color={theme.cardColor}
       onPress={() => onPress(index)}
     >
       <View style={styles.column} testID="podcast-episode-row">
         <Text numberOfLines={1} style={toRnTextStyle(theme.textTheme.titleSmall)}>
-          {boundedText(episode.title, SHORT_TEXT_BOUND)}
+          {title}
         </Text>
-        <Text numberOfLines={2} style={[styles.description, toRnTextStyle(theme.textTheme.bodySmall)]}>
-          {episodeDescriptionText(episode)}
+        {/* The row's name carries the date and the description's first sentence. */}
+        <Text
+          aria-hidden
+          numberOfLines={2}
+          style={[styles.description, toRnTextStyle(theme.textTheme.bodySmall)]}
+        >
+          {description}
         </Text>
-        {pubDate !== null ? (
-          <Text numberOfLines={1} style={[styles.date, toRnTextStyle(theme.textTheme.labelSmall)]}>
-            {episodeDateText(pubDate)}
+        {date !== null ? (
+          <Text
+            aria-hidden
+            numberOfLines={1}
+            style={[styles.date, toRnTextStyle(theme.textTheme.labelSmall)]}
+          >
+            {date}
           </Text>
         ) : null}
       </View>

@@ -41,7 +41,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
       <LazyProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
         <View style={styles.column}>
           <FrameAppBar model={model} />
-          <View style={styles.content}>
+          <View role="main" style={styles.content}>
             <SearchContentSwitcher>{children}</SearchContentSwitcher>
           </View>
         </View>

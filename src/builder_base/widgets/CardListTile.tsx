@@ -24,6 +24,10 @@ interface CardListTileProps {
   image: string | null;
   /** The address is known not to be loadable (refused): the picture shows its failure icon at once. */
   imageRefused?: boolean;
+  /** What the picture shows, for assistive technology; without it the picture is decoration. */
+  imageLabel?: string;
+  /** The row's name for assistive technology; without it, its text. */
+  accessibilityLabel?: string;
   onPress: () => void;
   /** The card's colour. */
   color: Color;
@@ -36,7 +40,9 @@ function TilePicture({
   refused,
   radius,
   fallbackColor,
+  label,
 }: {
+  label: string;
   uri: string;
   refused: boolean;
   radius: number;
@@ -58,6 +64,7 @@ function TilePicture({
           transition={200}
           onError={() => setFailedUri(uri)}
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={label}
           accessibilityIgnoresInvertColors
         />
       )}
@@ -66,7 +73,15 @@ function TilePicture({
 }
 
 /** A 100-high tappable card row (elevation 5) with an optional square network picture at its start. */
-export function CardListTile({ image, imageRefused = false, onPress, color, children }: CardListTileProps) {
+export function CardListTile({
+  image,
+  imageRefused = false,
+  imageLabel = '',
+  accessibilityLabel,
+  onPress,
+  color,
+  children,
+}: CardListTileProps) {
   const theme = useTheme();
   const { cornerRadius, borderColor } = theme.cardTheme;
   return (
@@ -83,7 +98,11 @@ export function CardListTile({ image, imageRefused = false, onPress, color, chil
           },
         ]}
       >
-        <InkWell onPress={onPress} style={[styles.ink, { borderRadius: cornerRadius ?? 4 }]}>
+        <InkWell
+          onPress={onPress}
+          accessibilityLabel={accessibilityLabel}
+          style={[styles.ink, { borderRadius: cornerRadius ?? 4 }]}
+        >
           <View style={styles.row}>
             {image ? (
               <TilePicture
@@ -91,6 +110,7 @@ export function CardListTile({ image, imageRefused = false, onPress, color, chil
                 refused={imageRefused}
                 radius={cardListTileImageRadius(theme)}
                 fallbackColor={toCss(theme.colorScheme.onSurface)}
+                label={imageLabel}
               />
             ) : null}
             <View style={styles.content}>{children}</View>

@@ -25,7 +25,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         aria-label={title}
         style={[styles.dialog, elevationStyle(24), { backgroundColor: toCss(theme.dialogBackgroundColor) }]}
       >
-        <Text role="heading" style={[styles.title, toRnTextStyle(theme.textTheme.titleLarge)]}>
+        <Text role="heading" aria-level={2} style={[styles.title, toRnTextStyle(theme.textTheme.titleLarge)]}>
           {title}
         </Text>
         {message !== null ? (

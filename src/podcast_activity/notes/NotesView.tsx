@@ -121,7 +121,7 @@ function ImageBlockView({ block, theme }: { block: NotesImageBlock; theme: Theme
     <View style={[styles.block, { marginStart: indentOf(block.depth) }]}>
       <Image
         source={{ uri: block.src }}
-        accessibilityLabel={block.alt || undefined}
+        accessibilityLabel={block.alt}
         style={{ width: shown.width, maxWidth: '100%', aspectRatio: shown.width / shown.height }}
         contentFit="contain"
         onLoad={onLoad}
@@ -182,7 +182,11 @@ export function NotesView({ html, onLink }: NotesViewProps) {
       windowSize={7}
       ListHeaderComponent={
         <View>
-          <Text role="heading" style={[styles.heading, toRnTextStyle(theme.textTheme.titleLarge)]}>
+          <Text
+            role="heading"
+            aria-level={2}
+            style={[styles.heading, toRnTextStyle(theme.textTheme.titleLarge)]}
+          >
             Episode Notes
           </Text>
           <Divider height={16} thickness={1} color={toCss(theme.dividerColor)} />

@@ -62,7 +62,7 @@ export function MaterialAppBar({
 
   return (
     <View
-      role="toolbar"
+      role="banner"
       style={[
         styles.bar,
         elevationStyle(elevation),
@@ -71,7 +71,7 @@ export function MaterialAppBar({
     >
       <StatusBar style={statusBarStyle} />
       {flexibleSpace ? <View style={StyleSheet.absoluteFill}>{flexibleSpace}</View> : null}
-      <View style={[styles.toolbar, { marginTop: topPadding, opacity: toolbarOpacity }]}>
+      <View role="toolbar" style={[styles.toolbar, { marginTop: topPadding, opacity: toolbarOpacity }]}>
         {leading ? (
           <View style={styles.leading}>
             {leading === 'drawer' ? (
@@ -102,6 +102,7 @@ export function MaterialAppBar({
         >
           <Text
             role="heading"
+            aria-level={1}
             numberOfLines={1}
             style={[
               toRnTextStyle(titleStyle ?? titleTextStyle ?? theme.primaryTextTheme.titleLarge),

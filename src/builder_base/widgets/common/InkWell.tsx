@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { linkKeyProps } from './linkKeyProps';
+
 interface InkWellProps {
   onPress: () => void;
   children: ReactNode;
@@ -34,6 +36,7 @@ export function InkWell({
     <Pressable
       onPress={onPress}
       role={role}
+      {...(role === 'link' ? linkKeyProps(onPress) : null)}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       android_ripple={{ color: splashColor, foreground: true }}

@@ -23,6 +23,7 @@ export function DashboardCardView({ card, onTap, role = 'button' }: DashboardCar
         source={card.image}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <View style={styles.band}>

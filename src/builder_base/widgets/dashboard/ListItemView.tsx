@@ -27,6 +27,7 @@ function CircleAvatar({ avatar }: { avatar: Avatar }) {
           source={avatar.image}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : null}

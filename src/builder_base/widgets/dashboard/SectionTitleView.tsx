@@ -17,7 +17,7 @@ export function SectionTitleView({ widget }: { widget: SectionTitleDashboardWidg
         alignItems: 'flex-start',
       }}
     >
-      <Text role="heading" style={toRnTextStyle(widget.titleStyle)}>
+      <Text role="heading" aria-level={2} style={toRnTextStyle(widget.titleStyle)}>
         {widget.title}
       </Text>
     </View>

@@ -35,7 +35,11 @@ export function AlertDialog({ request, onClose }: AlertDialogProps) {
           aria-label={request.title}
           style={[styles.dialog, elevationStyle(24), { backgroundColor: toCss(theme.dialogBackgroundColor) }]}
         >
-          <Text role="heading" style={[styles.title, toRnTextStyle(theme.textTheme.titleLarge)]}>
+          <Text
+            role="heading"
+            aria-level={2}
+            style={[styles.title, toRnTextStyle(theme.textTheme.titleLarge)]}
+          >
             {request.title}
           </Text>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>

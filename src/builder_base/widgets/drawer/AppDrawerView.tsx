@@ -29,7 +29,7 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
           },
         ]}
       >
-        <Text role="heading" style={toRnTextStyle(theme.headerTitleStyle)}>
+        <Text role="heading" aria-level={2} style={toRnTextStyle(theme.headerTitleStyle)}>
           {drawer.headerTitle}
         </Text>
         <Text style={toRnTextStyle(theme.headerSubtitleStyle)}>{drawer.headerSubtitle}</Text>
