@@ -4,7 +4,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, newPage } from './support/browser';
 import { demoUrl } from './support/demoWorld';
-import { eventually } from './support/eventually';
 import { requireWebApp } from './support/webExport';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -42,20 +42,11 @@ export const PodcastListItem = memo(function PodcastListItem({
         <Text numberOfLines={1} style={toRnTextStyle(theme.textTheme.titleSmall)}>
           {title}
         </Text>
-        {/* The row's name carries the date and the description's first sentence. */}
-        <Text
-          aria-hidden
-          numberOfLines={2}
-          style={[styles.description, toRnTextStyle(theme.textTheme.bodySmall)]}
-        >
+        <Text numberOfLines={2} style={[styles.description, toRnTextStyle(theme.textTheme.bodySmall)]}>
           {description}
         </Text>
         {date !== null ? (
-          <Text
-            aria-hidden
-            numberOfLines={1}
-            style={[styles.date, toRnTextStyle(theme.textTheme.labelSmall)]}
-          >
+          <Text numberOfLines={1} style={[styles.date, toRnTextStyle(theme.textTheme.labelSmall)]}>
             {date}
           </Text>
         ) : null}
