@@ -80,7 +80,7 @@ describe('a framed screen', () => {
     const page = await newPage(browser, { locale: 'he-IL' });
     const podcast = await openPodcast(page);
     const { title, placed } = await appBarOf(podcast);
-    expect(placed.map((control) => control.label)).toEqual(['Back', 'About']);
+    expect(placed.map((control) => control.label)).toEqual(['חזרה', 'About']);
     const back = placed[0]!;
     const about = placed[1]!;
     expect(back.x).toBeGreaterThan(title.x + title.width - 1);

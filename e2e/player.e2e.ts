@@ -95,7 +95,8 @@ function playingPast(seconds: number, timeoutMs = 20_000): Promise<Playing | nul
 
 /** Opens the drawer and waits until it covers the whole area over the cover. */
 async function openDrawer(): Promise<void> {
-  await button('Playlist').click();
+  // By its test id: its name is in the browser's language.
+  await page.getByTestId('show-playlist-button').click();
   await page.waitForFunction(() => {
     const drawer = document.querySelector('[data-testid="podcast-top-drawer"]');
     const area = drawer?.parentElement;
