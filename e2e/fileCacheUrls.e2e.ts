@@ -70,3 +70,47 @@ it.each<[boolean, Outcome]>([
   );
   expect(result).toEqual({ scheme: 'blob:', loaded: true });
 });
+
+it('a download larger than the page keeps in memory is stored and read back byte for byte', async () => {
+  // 41 MB: past the bytes held in the page, handed over to blob storage in steps while it arrives.
+  const size = 41 * 1024 * 1024 + 124;
+  const body = Buffer.alloc(size);
+  for (let i = 0; i < size; i += 4) body.writeUInt32LE(i >>> 2, i); // each word its own index: any reorder shows
+  await page.route('**/large.bin', (route) => route.fulfill({ status: 200, body }));
+  const result = await page.evaluate(
+    async ({ url, size }) => {
+      type Content = { readBytes(): Promise<Uint8Array> };
+      type Cache = {
+        downloadFile(
+          url: string,
+          key: string,
+          options: { verify(c: Content): Promise<void> },
+        ): Promise<Content>;
+        getFileFromCache(key: string): Promise<Content | null>;
+      };
+      const harness = (
+        globalThis as unknown as {
+          fileCacheHarness: { createCache(o: { indexedDb: boolean; maxFiles: number }): Cache };
+        }
+      ).fileCacheHarness;
+      const wrongWords = (bytes: Uint8Array): number => {
+        if (bytes.length !== size) return -1;
+        const words = new Uint32Array(bytes.buffer, bytes.byteOffset, Math.floor(size / 4));
+        let wrong = 0;
+        for (let i = 0; i < words.length; i++) if (words[i] !== i) wrong++;
+        return wrong;
+      };
+      let verified = -2;
+      await harness.createCache({ indexedDb: true, maxFiles: 4 }).downloadFile(url, 'large', {
+        verify: async (content) => {
+          verified = wrongWords(await content.readBytes());
+        },
+      });
+      // A cache of a fresh start reads what was stored.
+      const stored = await harness.createCache({ indexedDb: true, maxFiles: 4 }).getFileFromCache('large');
+      return { verified, stored: stored ? wrongWords(await stored.readBytes()) : -2 };
+    },
+    { url: demoUrl('/large.bin'), size },
+  );
+  expect(result).toEqual({ verified: 0, stored: 0 });
+});

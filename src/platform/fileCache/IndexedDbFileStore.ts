@@ -10,24 +10,58 @@ const ENTRIES = 'entries';
 const STORES = [FILES, ENTRIES] as const;
 /** Bytes a download gathers in the page's memory before handing them to the browser's blob storage. */
 const IN_MEMORY_BYTES = 32 * 1024 * 1024;
+/**
+ * Most bytes copied into blob storage in one task. Making a blob copies its bytes on the page's thread, so a
+ * handover of 32 MB at once held the page for tens of milliseconds; in steps, the page draws between them.
+ */
+const HANDOVER_STEP_BYTES = 4 * 1024 * 1024;
+
+/** Resolves in a later task, after the page has had its turn. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 class BlobTempFile implements TempFile {
   private _parts: Uint8Array<ArrayBuffer>[] = [];
   private _partBytes = 0;
   /** What was handed over already: a large download is held by the browser (on disk if need be), not the page. */
   private _handedOver: Blob | null = null;
+  private _discarded = false;
 
   async write(chunk: Uint8Array): Promise<void> {
     // A written chunk belongs to the file from then on (the downloader hands over each one it reads), so
     // it is kept as it is rather than copied: a copy of every chunk was a tenth of a large feed's load.
-    this._parts.push(
-      chunk.buffer instanceof ArrayBuffer ? (chunk as Uint8Array<ArrayBuffer>) : chunk.slice(),
-    );
-    this._partBytes += chunk.length;
-    if (this._partBytes >= IN_MEMORY_BYTES) {
-      this._handedOver = this.toBlob();
-      this._parts = [];
-      this._partBytes = 0;
+    const part = chunk.buffer instanceof ArrayBuffer ? (chunk as Uint8Array<ArrayBuffer>) : chunk.slice();
+    // A chunk longer than a step (a body read at once) is kept as views of a step each, no copy.
+    for (let at = 0; at < part.length; at += HANDOVER_STEP_BYTES) {
+      this._parts.push(
+        part.length <= HANDOVER_STEP_BYTES ? part : part.subarray(at, at + HANDOVER_STEP_BYTES),
+      );
+    }
+    this._partBytes += part.length;
+    // Once a file is too large for the page's memory, the rest is handed over as it comes, a step at a time.
+    const bound = this._handedOver ? HANDOVER_STEP_BYTES : IN_MEMORY_BYTES;
+    if (this._partBytes >= bound) await this._handOver();
+  }
+
+  /** Moves the parts into blob storage, a step at a time with a task between steps. */
+  private async _handOver(): Promise<void> {
+    const parts = this._parts;
+    this._parts = [];
+    this._partBytes = 0;
+    let from = 0;
+    let stepBytes = 0;
+    for (let i = 0; i < parts.length; i++) {
+      stepBytes += parts[i]!.length;
+      if (stepBytes < HANDOVER_STEP_BYTES && i < parts.length - 1) continue;
+      const step = parts.slice(from, i + 1);
+      this._handedOver = new Blob(this._handedOver ? [this._handedOver, ...step] : step);
+      from = i + 1;
+      stepBytes = 0;
+      if (i < parts.length - 1) {
+        await nextTask();
+        if (this._discarded) return;
+      }
     }
   }
 
@@ -45,6 +79,7 @@ class BlobTempFile implements TempFile {
   }
 
   async discard(): Promise<void> {
+    this._discarded = true;
     this._parts = [];
     this._partBytes = 0;
     this._handedOver = null;
