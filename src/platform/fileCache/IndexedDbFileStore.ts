@@ -25,7 +25,7 @@ class BlobTempFile implements TempFile {
   private _parts: Uint8Array<ArrayBuffer>[] = [];
   private _partBytes = 0;
   /** What was handed over already: a large download is held by the browser (on disk if need be), not the page. */
-  private _handedOver: Blob | null = null;
+  private _handedOver: Blob[] = [];
   private _discarded = false;
 
   async write(chunk: Uint8Array): Promise<void> {
@@ -40,7 +40,7 @@ class BlobTempFile implements TempFile {
     }
     this._partBytes += part.length;
     // Once a file is too large for the page's memory, the rest is handed over as it comes, a step at a time.
-    const bound = this._handedOver ? HANDOVER_STEP_BYTES : IN_MEMORY_BYTES;
+    const bound = this._handedOver.length > 0 ? HANDOVER_STEP_BYTES : IN_MEMORY_BYTES;
     if (this._partBytes >= bound) await this._handOver();
   }
 
@@ -54,8 +54,8 @@ class BlobTempFile implements TempFile {
     for (let i = 0; i < parts.length; i++) {
       stepBytes += parts[i]!.length;
       if (stepBytes < HANDOVER_STEP_BYTES && i < parts.length - 1) continue;
-      const step = parts.slice(from, i + 1);
-      this._handedOver = new Blob(this._handedOver ? [this._handedOver, ...step] : step);
+      // A blob of its own per step: a blob made of the blob before copied that one's bytes again.
+      this._handedOver.push(new Blob(parts.slice(from, i + 1)));
       from = i + 1;
       stepBytes = 0;
       if (i < parts.length - 1) {
@@ -66,23 +66,25 @@ class BlobTempFile implements TempFile {
   }
 
   toBlob(): Blob {
-    return new Blob(this._handedOver ? [this._handedOver, ...this._parts] : this._parts);
+    return new Blob([...this._handedOver, ...this._parts]);
   }
 
   async readText(): Promise<string> {
     // Decoding the parts directly is several times faster than reading a blob back.
-    return this._handedOver ? this.toBlob().text() : decodeUtf8(this._parts);
+    return this._handedOver.length > 0 ? this.toBlob().text() : decodeUtf8(this._parts);
   }
 
   async readBytes(): Promise<Uint8Array> {
-    return this._handedOver ? new Uint8Array(await this.toBlob().arrayBuffer()) : joinChunks(this._parts);
+    return this._handedOver.length > 0
+      ? new Uint8Array(await this.toBlob().arrayBuffer())
+      : joinChunks(this._parts);
   }
 
   async discard(): Promise<void> {
     this._discarded = true;
     this._parts = [];
     this._partBytes = 0;
-    this._handedOver = null;
+    this._handedOver = [];
   }
 }
 
