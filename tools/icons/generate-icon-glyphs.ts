@@ -4,6 +4,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import * as prettier from 'prettier';
+
 import { activityIconCodePoints } from '../config/generateConfigSource';
 import { TrueTypeFont, type GlyphOutline } from './trueTypeOutlines';
 
@@ -29,7 +31,7 @@ const VECTOR_ICONS = path.join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
-const OUT = path.join(ROOT, 'src/builder_base/widgets/icons/iconGlyphs.ts');
+export const OUT = path.join(ROOT, 'src/builder_base/widgets/icons/iconGlyphs.ts');
 
 function font(file: string): TrueTypeFont {
   return new TrueTypeFont(readFileSync(path.join(VECTOR_ICONS, 'Fonts', file)));
@@ -40,7 +42,8 @@ function glyphSource(key: string, glyph: GlyphOutline | null, label: string): st
   return `  ${key}: { advance: ${glyph.advance}, path: '${glyph.path}' },`;
 }
 
-function main(): void {
+/** The source of iconGlyphs.ts, formatted as the project formats code. */
+export async function iconGlyphsSource(): Promise<string> {
   const material = font('MaterialIcons.ttf');
   const materialMap = JSON.parse(
     readFileSync(path.join(VECTOR_ICONS, 'glyphmaps/MaterialIcons.json'), 'utf8'),
@@ -74,7 +77,10 @@ function main(): void {
     '};',
     '',
   ];
-  writeFileSync(OUT, lines.join('\n'));
+  const options = (await prettier.resolveConfig(OUT)) ?? {};
+  return prettier.format(lines.join('\n'), { ...options, filepath: OUT });
 }
 
-main();
+if (require.main === module) {
+  void iconGlyphsSource().then((source) => writeFileSync(OUT, source));
+}
