@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, newPage } from './support/browser';
 import { demoUrl } from './support/demoWorld';
+import { eventually } from './support/eventually';
 import { requireWebApp } from './support/webExport';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -113,10 +114,10 @@ function focusedName(): Promise<string> {
   });
 }
 
-/** Presses Tab until the focused element's name passes `accept`; fails after `limit` presses. */
-async function tabTo(accept: (name: string) => boolean, limit = 80): Promise<string> {
+/** Presses Tab (or `key`) until the focused element's name passes `accept`; fails after `limit` presses. */
+async function tabTo(accept: (name: string) => boolean, key = 'Tab', limit = 80): Promise<string> {
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const name = await focusedName();
     if (accept(name)) return name;
   }
@@ -133,6 +134,8 @@ describe('with the keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Tangent Time', level: 1 }).waitFor();
     await rows().first().waitFor();
+    // Focus moved to the new screen's title.
+    await eventually(focusedName, (name) => name === 'Tangent Time');
 
     await tabTo((name) => name.startsWith('30. Why tangents matter, and other tangents, '));
     await page.keyboard.press('Enter');
@@ -144,9 +147,12 @@ describe('with the keyboard only', () => {
     await tabTo((name) => name === 'Back');
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Tangent Time', level: 1 }).waitFor();
-    await tabTo((name) => name === 'Back');
+    // Back where it was: on the episode's row.
+    await eventually(focusedName, (name) => name.startsWith('30. Why tangents matter'));
+    await tabTo((name) => name === 'Back', 'Shift+Tab');
     await page.keyboard.press(' ');
     await page.getByRole('heading', { name: 'Quorvex Podcasts', level: 1 }).waitFor();
+    await eventually(focusedName, (name) => name.trim() === 'Tangent Time');
   });
 });
 

@@ -6,7 +6,6 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useMemo, useState } from 'react';
 
 import {
@@ -31,7 +30,7 @@ import { DialogHost } from '@/builder_base/services/dialogs';
 import { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
 import { NavigationController } from '@/builder_base/services/navigation';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
-import { firstScreenWaitsForFonts, fontAssets, ThemeScope, toCss } from '@/builder_base/theme';
+import { firstScreenWaitsForFonts, fontAssets, ThemeScope, toCss, useFontFiles } from '@/builder_base/theme';
 import { DialogHostView } from '@/builder_base/widgets/dialog/DialogHostView';
 import { PlayerServices, PlayerServicesToken } from '@/audio_utilities';
 import type { Platform } from '@/platform';
@@ -182,7 +181,7 @@ function AppNavigatorRoot({
 }) {
   const navigationRef = useNavigationContainerRef();
   const dialogHost = useProvided(DialogHostToken);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFontFiles(fontAssets);
 
   const locale = useMemo(() => new SupportedLocalesHelper(platform.locales).supportedLocales[0]!, [platform]);
   useEffect(

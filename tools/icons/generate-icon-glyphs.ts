@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import * as prettier from 'prettier';
+import prettier from 'prettier';
 
 import { activityIconCodePoints } from '../config/generateConfigSource';
 import { TrueTypeFont, type GlyphOutline } from './trueTypeOutlines';

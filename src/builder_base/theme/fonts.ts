@@ -4,23 +4,19 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { FontDisplay, type FontSource } from 'expo-font';
 import type { TextStyle as RnTextStyle } from 'react-native';
 
 import { toCss } from './Color';
 import type { TextStyle } from './TextTheme';
 
-// A browser draws text in a fallback font until the file arrives, instead of leaving it invisible.
-const swap = (file: number): FontSource => ({ uri: file, display: FontDisplay.SWAP });
-
 /** Font files registered under "<family>-<weight>"; a named family resolves to the nearest loaded weight. */
-export const fontAssets: Record<string, FontSource> = {
-  'Roboto-300': swap(Roboto_300Light),
-  'Roboto-400': swap(Roboto_400Regular),
-  'Roboto-500': swap(Roboto_500Medium),
-  'Roboto-700': swap(Roboto_700Bold),
-  'Lato-400': swap(Lato_400Regular),
-  'Lato-700': swap(Lato_700Bold),
+export const fontAssets: Readonly<Record<string, number>> = {
+  'Roboto-300': Roboto_300Light,
+  'Roboto-400': Roboto_400Regular,
+  'Roboto-500': Roboto_500Medium,
+  'Roboto-700': Roboto_700Bold,
+  'Lato-400': Lato_400Regular,
+  'Lato-700': Lato_700Bold,
 };
 
 const loadedWeights: Record<string, readonly number[]> = {

@@ -18,5 +18,5 @@ export {
   type ThemeSettings,
 } from './buildTheme';
 export { fontAssets, fontFamilyFor, toRnTextStyle } from './fonts';
-export { firstScreenWaitsForFonts } from './fontLoading';
+export { firstScreenWaitsForFonts, useFontFiles } from './fontLoading';
 export { ThemeScope, useTheme } from './ThemeScope';

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appBarBackgroundColor, appBarForegroundColor } from '@/builder_base/helpers';
@@ -16,6 +16,7 @@ import { impliedLeading } from './leadingControl';
 import { layoutAppBarActions } from './layoutAppBarActions';
 import { OverflowMenuButton } from './OverflowMenuButton';
 import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
+import { useTitleFocus } from './useTitleFocus';
 
 export interface MaterialAppBarProps {
   leadingImplied: boolean;
@@ -53,6 +54,8 @@ export function MaterialAppBar({
   const navigator = useAppNavigator();
   const drawer = useDrawerControl();
   const rightToLeft = useRightToLeft();
+  const titleRef = useRef<Text>(null);
+  useTitleFocus(titleRef);
   const foreground = toCss(appBarForegroundColor(theme));
   const { iconSize, actionsIconSize, titleTextStyle, statusBarStyle } = theme.appBarTheme;
 
@@ -101,6 +104,7 @@ export function MaterialAppBar({
           ]}
         >
           <Text
+            ref={titleRef}
             role="heading"
             aria-level={1}
             numberOfLines={1}
