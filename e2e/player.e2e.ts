@@ -93,7 +93,11 @@ function playingPast(seconds: number, timeoutMs = 20_000): Promise<Playing | nul
   return eventually(playing, (now) => now !== null && now.time > seconds, timeoutMs);
 }
 
-/** Opens the drawer and waits until it covers the whole area over the cover. */
+/**
+ * Opens the drawer and waits until it covers the whole area over the cover. Nothing in it is clicked before:
+ * while it grows its content is clipped, and a click that first scrolls clipped content into view lands on
+ * something else once the drawer has grown further (a lost tap on a dot or a timestamp).
+ */
 async function openDrawer(): Promise<void> {
   // By its test id: its name is in the browser's language.
   await page.getByTestId('show-playlist-button').click();
@@ -254,7 +258,7 @@ describe('the controls', () => {
     // Episode 29 plays the three-minute track, so 62 s lies well inside it.
     await openEpisode(TANGENT_TIME, 1);
     await playingPast(0.2);
-    await button('Playlist').click();
+    await openDrawer();
     await page.getByTestId('podcast-notes').getByRole('link', { name: '1:02', exact: true }).click();
     const now = await eventually(playing, (p) => (p?.time ?? 0) >= 61.9);
     expect(now?.time).toBeLessThan(70);
@@ -265,7 +269,7 @@ describe('the controls', () => {
     await openPage();
     await openEpisode(TANGENT_TIME, 2);
     await playingPast(0.2);
-    await button('Playlist').click();
+    await openDrawer();
     await showPlaylistPage();
     const row = page.getByTestId('playlist-row').filter({ hasText: /^25\. / });
     const name = ((await row.textContent()) ?? '').split(' - ')[0] ?? '';
@@ -289,7 +293,7 @@ describe('the controls', () => {
     await title().getByText(name, { exact: true }).waitFor();
     await playingPast(0.2);
     // The queue was not rebuilt: every episode is still in the playlist, the tapped one selected.
-    await button('Playlist').click();
+    await openDrawer();
     await showPlaylistPage();
     await expect(page.getByTestId('playlist-row').first().getAttribute('aria-checked')).resolves.toBe('true');
   });
@@ -336,7 +340,7 @@ describe('hostile notes', () => {
     await rows()
       .first()
       .click({ position: { x: 200, y: 50 } });
-    await button('Playlist').click();
+    await openDrawer();
     const notes = page.getByTestId('podcast-notes');
     await notes.getByText('Notes with things a page must never run.').waitFor();
     await notes.getByText('A link that runs script').click();
