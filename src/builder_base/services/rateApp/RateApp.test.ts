@@ -145,7 +145,7 @@ describe('RateApp', () => {
     expect(platform.log.entries).toHaveLength(3);
   });
 
-  it('does nothing before its state has loaded, and refuses a second init', async () => {
+  it('shows nothing before its state has loaded, asks again for the screen that asked then, and refuses a second init', async () => {
     const platform = createFakePlatform();
     platform.preferences.values.set('rateApp_minimumDate', '0');
     const rateApp = new RateApp(platform);
@@ -153,10 +153,26 @@ describe('RateApp', () => {
     const screen = new TestScreen();
     rateApp.showIfNeeded(screen);
     expect(rateApp.isInitialized).toBe(false);
+    expect(screen.shown).toEqual([]);
+    // The screen was drawn before the state loaded and draws no further frame: it still gets its check.
     await loading;
     expect(rateApp.isInitialized).toBe(true);
+    expect(screen.shown.map((request) => request.title)).toEqual(['Rate app']);
     await expect(rateApp.init(appModel)).rejects.toThrow('already initialised');
+  });
+
+  it('asks for no early screen that has gone by the time the state has loaded', async () => {
+    const platform = createFakePlatform();
+    platform.preferences.values.set('rateApp_minimumDate', '0');
+    const rateApp = new RateApp(platform);
+    const loading = rateApp.init(appModel);
+    const screen = new TestScreen();
+    rateApp.showIfNeeded(screen);
+    screen.mounted = false;
+    await loading;
+    await flush();
     expect(screen.shown).toEqual([]);
+    expect(stored(platform).minimumDate).toBe(0);
   });
 
   it('counts a screen that has already gone as "Maybe later"', async () => {

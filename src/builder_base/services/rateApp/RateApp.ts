@@ -28,6 +28,11 @@ export class RateApp implements RatePrompt {
   private _isInitialized = false;
   /** A dialog is open: further checks do not stack another one. */
   private _showing = false;
+  /**
+   * The last screen that asked before the stored state had loaded. A screen that is drawn once and then
+   * stands still (the dashboard) asks only then, so it is asked for again as soon as the state is in.
+   */
+  private _askedEarly: ScreenContext | null = null;
 
   constructor(private readonly _ports: RateAppPorts) {}
 
@@ -55,6 +60,9 @@ export class RateApp implements RatePrompt {
     return rateApp.init().then(
       () => {
         this._isInitialized = true;
+        const early = this._askedEarly;
+        this._askedEarly = null;
+        if (early?.mounted) this.showIfNeeded(early);
       },
       (error: unknown) => {
         this._ports.log.log(`Rate prompt could not load its state: ${String(error)}`);
@@ -66,7 +74,11 @@ export class RateApp implements RatePrompt {
   showIfNeeded(context: ScreenContext): void {
     const rateApp = this._rateApp;
     const config = this._config;
-    if (!this._isInitialized || !rateApp || !config || this._showing) return;
+    if (!this._isInitialized) {
+      this._askedEarly = context;
+      return;
+    }
+    if (!rateApp || !config || this._showing) return;
     if (!rateApp.shouldOpenDialog) return;
     rateApp.recordDialogOpened();
     if (!context.mounted) {
