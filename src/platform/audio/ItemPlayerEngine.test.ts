@@ -177,6 +177,28 @@ describe('ItemPlayerEngine', () => {
     expect(engine.playing).toBe(false);
   });
 
+  it('takes a report from before its own pause or play for what it is, not for the platform control', async () => {
+    const { engine, current } = setUp();
+    await engine.setAudioSource(sources('https://x.test/a'));
+    current().report(loaded());
+    await engine.play();
+    current().report({ playing: true });
+    await engine.pause();
+    // The element's "playing" was under way when the pause was given; the pause has not taken effect yet.
+    current().report({ playing: true });
+    expect(engine.playing).toBe(false);
+    current().report({ playing: false });
+    expect(engine.playing).toBe(false);
+    // From here on the player's own reports are the platform's controls again.
+    current().report({ playing: true });
+    expect(engine.playing).toBe(true);
+    await engine.pause();
+    current().report({ playing: false });
+    await engine.play();
+    current().report({ playing: false });
+    expect(engine.playing).toBe(true);
+  });
+
   it('frees the player on stop and opens it again at the same place on play', async () => {
     const { engine, players, current } = setUp();
     await engine.setAudioSource(sources('https://x.test/a'));

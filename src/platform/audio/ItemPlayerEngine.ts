@@ -35,6 +35,11 @@ const END_TOLERANCE_MS = 50;
 export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T> {
   private _item: ItemPlayer | null = null;
   private _status: ItemStatus | null = null;
+  /**
+   * What the engine last told the player, until the player's reports show it took effect: a report from
+   * before the command (the element's "playing" arriving after a pause) is not the platform's own control.
+   */
+  private _pendingCommand: 'play' | 'pause' | null = null;
   private _cancelStall: (() => void) | null = null;
   private _cancelTick: (() => void) | null = null;
   /** The position at which sound last started; the fast reads run until the position passes it. */
@@ -81,12 +86,16 @@ export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T
       if (index !== null) this._open(index, this.positionMs);
       return;
     }
-    if (this.processingState !== 'completed') this._item.play();
+    if (this.processingState !== 'completed') {
+      this._pendingCommand = 'play';
+      this._item.play();
+    }
   }
 
   async pause(): Promise<void> {
     if (this._released || !this.playing) return;
     const positionMs = this.positionMs;
+    if (this._item) this._pendingCommand = 'pause';
     this._item?.pause();
     this._update({ playing: false, positionMs });
     this._scheduleTicks();
@@ -176,6 +185,7 @@ export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T
     this._status = null;
     this._options.onItemPlayer?.(item);
     this._watchStall(index);
+    this._pendingCommand = this.playing ? 'play' : null;
     if (this.playing) item.play();
   }
 
@@ -196,8 +206,10 @@ export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T
     const buffered = status.bufferedPositionMs ?? 0;
     const soundStarted = status.playing && !before?.playing;
     // The platform's own controls (Android's lock screen, a headset) play and pause the player directly.
+    if (this._pendingCommand === (status.playing ? 'play' : 'pause')) this._pendingCommand = null;
     let playing: boolean | undefined;
-    if (status.playing && !this.playing) playing = true;
+    if (this._pendingCommand !== null) playing = undefined;
+    else if (status.playing && !this.playing) playing = true;
     else if (before?.playing && !status.playing && this.playing && processingState === 'ready')
       playing = false;
 
