@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, newPage } from './support/browser';
-import { demoUrl } from './support/demoWorld';
+import { demoUrl, resetDemo } from './support/demoWorld';
 import { eventually } from './support/eventually';
 import { requireWebApp } from './support/webExport';
 
@@ -39,6 +39,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+// Every feed as it normally is: a file that ran before may have left a podcast in another mode.
+beforeEach(() => resetDemo());
 
 afterEach(async () => {
   await page?.context().close();
