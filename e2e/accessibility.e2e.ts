@@ -54,7 +54,7 @@ async function violations(): Promise<string[]> {
     const axe = (
       window as unknown as {
         axe: {
-          configure: (spec: object) => void;
+          configure: (options: object) => void;
           run: (context: Document, options: object) => Promise<unknown>;
         };
       }
