@@ -11,6 +11,7 @@ const SOURCES = [
   'app.json',
   'app.description.json',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   'src',
   'assets',
