@@ -43,7 +43,7 @@ export function PodcastHeader({ podcast, feedUrl, onLayout }: PodcastHeaderProps
             {boundedText(podcast.title ?? '', SHORT_TEXT_BOUND)}
           </Text>
           <Text numberOfLines={5} style={[styles.description, toRnTextStyle(theme.textTheme.bodyMedium)]}>
-            {boundedText(podcast.description ?? '', FEW_LINES_TEXT_BOUND)}
+            {boundedText(podcast.descriptionStart ?? '', FEW_LINES_TEXT_BOUND)}
           </Text>
         </View>
       </View>

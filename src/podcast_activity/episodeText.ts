@@ -25,7 +25,7 @@ const SOURCE_ELEMENTS = new Set(['script', 'style']);
  * present or the markup cannot be read.
  */
 export function episodeDescriptionText(episode: PodcastEpisode): string {
-  const html = episode.itunesDescription ?? episode.description;
+  const html = episode.itunesDescription ?? episode.descriptionStart;
   if (html === null) return ' ';
   try {
     const markup = boundedText(withoutLeadingWhitespace(html), MARKUP_BOUND);

@@ -1,4 +1,4 @@
-import { Podcast, PodcastFeedError, type PodcastJson } from '@/podcast_feed';
+import { DESCRIPTION_START_LENGTH, Podcast, PodcastFeedError, type PodcastJson } from '@/podcast_feed';
 import { parseXml } from '@/podcast_feed/xml';
 
 function feed(channel: string): string {
@@ -160,6 +160,24 @@ describe('Podcast.fromXml: channel values', () => {
     ['no notifications', '', 'notify', false],
   ])('reads %s', (_name, channel, field, expected) => {
     expect(podcastOf(channel)[field]).toBe(expected);
+  });
+});
+
+describe('Podcast.fromXml: the start of the description', () => {
+  const long = 'About '.repeat(DESCRIPTION_START_LENGTH / 4);
+  it.each([
+    ['a short one, whole', '<description>Own</description>', 'Own'],
+    ['the first item’s, as the description', item('<title>t</title><description>D</description>'), 'D'],
+    ['none', '<title>t</title>', null],
+    [
+      'a long one of text and CDATA, cut',
+      `<description>${long}<![CDATA[<b>${long}</b>]]></description>`,
+      `${long}<b>${long}`.slice(0, DESCRIPTION_START_LENGTH),
+    ],
+  ])('%s', (_name, channel, expected) => {
+    const podcast = podcastOf(channel);
+    expect(podcast.descriptionStart).toBe(expected);
+    expect(new Podcast({ ...podcast, descriptionStart: undefined }).descriptionStart).toBe(expected);
   });
 });
 

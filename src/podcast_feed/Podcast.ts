@@ -2,7 +2,7 @@ import { XmlNameList, type XmlDocument } from '@/podcast_feed/xml';
 
 import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
 import { PodcastFeedError } from './PodcastFeedError';
-import { attributeAt, textAt } from './feedValues';
+import { attributeAt, firstPresent, textAt, textStart, textStartAt } from './feedValues';
 
 export interface PodcastFields {
   episodes: readonly PodcastEpisode[];
@@ -15,6 +15,8 @@ export interface PodcastFields {
   author: string | null;
   copyright: string | null;
   description: string | null;
+  /** The start of `description`; taken from it when not given. */
+  descriptionStart?: string | null;
   explicit: boolean;
   lastBuildDate: string | null;
   pubDate: string | null;
@@ -79,6 +81,11 @@ export class Podcast {
   readonly author: string | null;
   readonly copyright: string | null;
   readonly description: string | null;
+  /**
+   * The first DESCRIPTION_START_LENGTH units of `description` (all of it when shorter), for what shows it in
+   * a few lines: read from the feed on its own, so that a long description is never copied whole to cut it.
+   */
+  readonly descriptionStart: string | null;
   readonly explicit: boolean;
   readonly lastBuildDate: string | null;
   readonly pubDate: string | null;
@@ -98,6 +105,8 @@ export class Podcast {
     this.author = fields.author;
     this.copyright = fields.copyright;
     this.description = fields.description;
+    this.descriptionStart =
+      fields.descriptionStart !== undefined ? fields.descriptionStart : textStart(fields.description);
     this.explicit = fields.explicit;
     this.lastBuildDate = fields.lastBuildDate;
     this.pubDate = fields.pubDate;
@@ -127,6 +136,11 @@ export class Podcast {
     const child = document.firstChildIndices(at, CHANNEL_CHILDREN);
     const owner = anywhere('itunes:owner');
     const image = child[IMAGE]!;
+    const description = firstPresent(
+      anywhere('description'),
+      anywhere('googleplay:description'),
+      anywhere('itunes:summary'),
+    );
     const fields = {
       title: text(anywhere('title')),
       owner:
@@ -142,10 +156,8 @@ export class Podcast {
         (image < 0 ? null : text(document.firstChildIndex(image, 'url'))),
       author: text(anywhere('googleplay:author')) ?? text(anywhere('itunes:author')),
       copyright: text(anywhere('copyright')),
-      description:
-        text(anywhere('description')) ??
-        text(anywhere('googleplay:description')) ??
-        text(anywhere('itunes:summary')),
+      description: text(description),
+      descriptionStart: textStartAt(document, description),
       explicit: text(anywhere('explicit')) === 'true',
       lastBuildDate: text(child[LAST_BUILD_DATE]!),
       pubDate: text(child[PUB_DATE]!),

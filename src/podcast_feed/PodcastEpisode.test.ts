@@ -1,4 +1,4 @@
-import { PodcastEpisode, PodcastFeedError } from '@/podcast_feed';
+import { DESCRIPTION_START_LENGTH, PodcastEpisode, PodcastFeedError } from '@/podcast_feed';
 import { parseXml } from '@/podcast_feed/xml';
 
 const ENCLOSURE = '<enclosure url="https://example.com/1.mp3" length="5650889" type="audio/mpeg"/>';
@@ -93,6 +93,28 @@ describe('PodcastEpisode.fromXml: item values', () => {
   ])('reads %s', (_name, inner, field, expected) => {
     const title = inner.includes('<title>') ? '' : '<title>T</title>';
     expect(episodeOf(`<item>${title}${inner}${ENCLOSURE}</item>`)[field]).toBe(expected);
+  });
+
+  const long = 'Notes '.repeat(DESCRIPTION_START_LENGTH / 4);
+  it.each([
+    ['a short description, whole', '<description>D</description>', 'D'],
+    [
+      'the googleplay:description it falls back to',
+      '<googleplay:description>G</googleplay:description>',
+      'G',
+    ],
+    ['no description', '<itunes:title>x</itunes:title>', null],
+    [
+      'long notes of text, a reference and CDATA, cut',
+      `<description>${long}&amp;<![CDATA[${long}]]></description>`,
+      `${long}&${long}`.slice(0, DESCRIPTION_START_LENGTH),
+    ],
+  ])('keeps the start of the description read: %s', (_name, inner, expected) => {
+    const episode = episodeOf(`<item><title>T</title>${inner}${ENCLOSURE}</item>`);
+    expect(episode.descriptionStart).toBe(expected);
+    // An episode made from values takes the start from its description.
+    const made = new PodcastEpisode({ ...episode, descriptionStart: undefined });
+    expect(made.descriptionStart).toBe(expected);
   });
 
   it('reads the first enclosure’s attributes as written, each absent when missing', () => {

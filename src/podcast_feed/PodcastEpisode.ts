@@ -2,13 +2,15 @@ import { XmlNameList, type XmlDocument, type XmlElement } from '@/podcast_feed/x
 
 import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './PodcastEpisodeEnclosure';
 import { PodcastFeedError } from './PodcastFeedError';
-import { attributeAt, textAt } from './feedValues';
+import { attributeAt, firstPresent, textAt, textStart, textStartAt } from './feedValues';
 
 export interface PodcastEpisodeFields {
   title: string;
   enclosure: PodcastEpisodeEnclosure;
   guid: string | null;
   description: string | null;
+  /** The start of `description`; taken from it when not given. */
+  descriptionStart?: string | null;
   itunesDescription: string | null;
   notes: string | null;
   pubDate: string | null;
@@ -81,6 +83,11 @@ export class PodcastEpisode {
   readonly enclosure: PodcastEpisodeEnclosure;
   readonly guid: string | null;
   readonly description: string | null;
+  /**
+   * The first DESCRIPTION_START_LENGTH units of `description` (all of it when shorter), for the episode's row:
+   * read from the feed on its own, so that long notes are never copied whole to cut them.
+   */
+  readonly descriptionStart: string | null;
   /** No feed tag fills it; the episode list prefers it to `description` when something does. */
   readonly itunesDescription: string | null;
   /** The show notes, HTML markup intact. */
@@ -102,6 +109,8 @@ export class PodcastEpisode {
     this.enclosure = fields.enclosure;
     this.guid = fields.guid;
     this.description = fields.description;
+    this.descriptionStart =
+      fields.descriptionStart !== undefined ? fields.descriptionStart : textStart(fields.description);
     this.itunesDescription = fields.itunesDescription;
     this.notes = fields.notes;
     this.pubDate = fields.pubDate;
@@ -127,14 +136,17 @@ export class PodcastEpisode {
     if (enclosure < 0) throw new PodcastFeedError('item has no <enclosure>');
     const title = child[TITLE]!;
     if (title < 0) throw new PodcastFeedError('item has no <title>');
+    const description = firstPresent(
+      child[DESCRIPTION]!,
+      child[GOOGLEPLAY_DESCRIPTION]!,
+      child[ITUNES_SUMMARY]!,
+    );
     return new PodcastEpisode({
       title: document.textOf(title),
       enclosure: PodcastEpisodeEnclosure.at(document, enclosure),
       guid: textAt(document, child[GUID]!),
-      description:
-        textAt(document, child[DESCRIPTION]!) ??
-        textAt(document, child[GOOGLEPLAY_DESCRIPTION]!) ??
-        textAt(document, child[ITUNES_SUMMARY]!),
+      description: textAt(document, description),
+      descriptionStart: textStartAt(document, description),
       itunesDescription: null,
       notes: textAt(document, document.firstDescendantIndex(index, 'content:encoded')),
       pubDate: textAt(document, child[PUB_DATE]!),

@@ -27,3 +27,4 @@ export {
 } from './xml';
 export { decodeFeedBytes, type FeedText } from './decodeFeedBytes';
 export { isLoadableFeedImage } from './feedImageUrl';
+export { DESCRIPTION_START_LENGTH } from './feedValues';

@@ -335,6 +335,50 @@ export class XmlDocument {
     return text;
   }
 
+  /**
+   * The first `length` UTF-16 units of `textOf(index)` (all of it when shorter, one unit fewer where the cut
+   * would split a surrogate pair), built from only the nodes and characters it needs. A long text is a
+   * join of pieces (text beside CDATA, text around references), and cutting the whole join would copy all
+   * of it; this never builds more than `length` units. Paid for like textOf, by what it reads.
+   */
+  textStartOf(index: number, length: number): string {
+    const t = this.tables;
+    const types = t.types;
+    // One unit more than the cut, to tell whether it falls inside a surrogate pair.
+    const wanted = length + 1;
+    if (types[index]! < 0) return cutAt(this.characterDataStart(index, wanted), length);
+    const end = t.ends[index]!;
+    let text = '';
+    for (let node = index + 1; node < end && text.length < wanted; node++) {
+      this.spend(1);
+      if (types[node]! < 0) text += this.characterDataStart(node, wanted - text.length);
+    }
+    return cutAt(text, length);
+  }
+
+  /** At least the first `length` units of a text or CDATA node (all of it when shorter), paid for. */
+  private characterDataStart(index: number, length: number): string {
+    const t = this.tables;
+    const start = t.parentsOrStarts[index]!;
+    const end = t.ends[index]!;
+    if (t.types[index] === TEXT_WITH_REFERENCES) {
+      this.spend(end - start);
+      // Forbidden characters come out after decoding, so then the whole node is decoded.
+      return t.hasForbiddenCharacters
+        ? this.unpaidCharacterData(index)
+        : decodeReferences(t.source, start, end, length);
+    }
+    let text = '';
+    for (let from = start; from < end && text.length < length;) {
+      const to = Math.min(end, from + length - text.length);
+      this.spend(to - from);
+      const piece = t.source.slice(from, to);
+      text += t.hasForbiddenCharacters ? piece.replace(FORBIDDEN_CHARACTERS, '') : piece;
+      from = to;
+    }
+    return text;
+  }
+
   /** The text of a text or CDATA node, paid for from what reading may cost. */
   private characterData(index: number): string {
     this.spend(this.tables.ends[index]! - this.tables.parentsOrStarts[index]!);
@@ -356,6 +400,13 @@ export class XmlDocument {
     this.textCostLeft -= cost;
     if (this.textCostLeft < 0) throw new XmlTextLimitError(this.tables.source.length);
   }
+}
+
+/** `text` cut to at most `length` UTF-16 units, never inside a surrogate pair. */
+function cutAt(text: string, length: number): string {
+  if (text.length <= length) return text;
+  const last = text.charCodeAt(length - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
 }
 
 /** Index in `list` (ascending) of the first value greater than `value`. */

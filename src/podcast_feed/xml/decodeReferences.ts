@@ -89,6 +89,7 @@ function walkReferences(
   end: number,
   decode: boolean,
   sink: ReferenceFaultSink | null,
+  limit = Infinity,
 ): string {
   let decoded = '';
   let last = start;
@@ -141,12 +142,19 @@ function walkReferences(
       replacement = recoveredText;
       after = recoveredEnd;
     }
-    if (decode) decoded += source.slice(last, ampersand) + replacement;
+    if (decode) {
+      // Past the limit nothing more is joined, so a long run of text is never copied into the answer.
+      if (ampersand - last >= limit - decoded.length)
+        return decoded + source.slice(last, last + limit - decoded.length);
+      decoded += source.slice(last, ampersand) + replacement;
+      if (decoded.length >= limit) return decoded;
+    }
     last = after;
     ampersand = source.indexOf('&', after);
   }
   if (!decode) return '';
-  return last === start ? source.slice(start, end) : decoded + source.slice(last, end);
+  if (last === start) return source.slice(start, Math.min(end, start + limit));
+  return decoded + source.slice(last, Math.min(end, last + limit - decoded.length));
 }
 
 /** Does nothing: decoding text that was checked when it was parsed reports nothing again. */
@@ -154,10 +162,11 @@ function unreported(): void {}
 
 /**
  * The text between `start` and `end` with its references decoded. Text that the parser let through holds
- * only faults it recovered from, and they are recovered the same way here.
+ * only faults it recovered from, and they are recovered the same way here. With a `limit`, decoding stops
+ * once that many units are decoded: the answer is at least the first `limit` units (all when shorter).
  */
-export function decodeReferences(source: string, start: number, end: number): string {
-  return walkReferences(source, start, end, true, unreported);
+export function decodeReferences(source: string, start: number, end: number, limit = Infinity): string {
+  return walkReferences(source, start, end, true, unreported, limit);
 }
 
 /**

@@ -31,6 +31,45 @@ describe('parseXml: the document it builds', () => {
     expect(parseXml(`<a>${encoded}</a>`).root.text()).toBe(decoded);
   });
 
+  describe('the start of a text', () => {
+    const big = 'x'.repeat(1_000_000);
+    it.each<[string, string, number, boolean]>([
+      ['a text shorter than the length, whole', '<a>short</a>', 100, false],
+      ['one text', '<a>abcdefghij</a>', 4, false],
+      ['text, CDATA and text below elements', '<a>ab<b>cd<![CDATA[e<f>]]></b>gh</a>', 6, false],
+      [
+        'text around references, cut inside the decoded text',
+        '<a>R&amp;D &#x2014; &lt;done&gt;</a>',
+        7,
+        false,
+      ],
+      ['a cut that would split a surrogate pair', '<a>ab&#x1F600;cd</a>', 3, false],
+      ['a surrogate pair written as itself', '<a>ab😀cd</a>', 3, false],
+      ['forbidden characters, left out before the cut', '<a>a\u0001b\u0002c\u0003de</a>', 4, true],
+      ['forbidden characters beside references', '<a>a\u0001&amp;b\u0002c</a>', 3, true],
+      ['a megabyte of text beside CDATA', `<a>${big}<![CDATA[tail]]></a>`, 10, false],
+      ['a megabyte of text then a reference', `<a>${big}&amp;</a>`, 10, false],
+    ])('%s is the start of the whole text', (_name, xml, length, recover) => {
+      const doc = parseXml(
+        xml.replace(/\\u000(\d)/g, (_m, d: string) => String.fromCharCode(Number(d))),
+        {
+          recover,
+        },
+      );
+      const whole = doc.root.text();
+      const start = doc.textStartOf(doc.root.index, length);
+      const cut = whole.length <= length ? whole : whole.slice(0, length);
+      expect(start).toBe(/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut);
+    });
+
+    it('reads only what it needs: the start of a long joined text is paid for by its length', () => {
+      // Reading the whole text would pass the document's budget after a few times.
+      const doc = parseXml(`<a>${big}<![CDATA[${big}]]></a>`);
+      for (let i = 0; i < 10_000; i++) expect(doc.textStartOf(doc.root.index, 10)).toBe('xxxxxxxxxx');
+      expect(() => Array.from({ length: 10 }, () => doc.root.text())).toThrow(XmlTextLimitError);
+    });
+  });
+
   it('keeps CDATA exactly as written, markup and references included', () => {
     expect(parseXml('<a><![CDATA[<p>&amp; ]]&gt;</p>]]></a>').root.text()).toBe('<p>&amp; ]]&gt;</p>');
   });
