@@ -5,6 +5,8 @@
 // Node, the same engine) so that what is left is the screen's share. A baseline of the same run lays out the
 // whole texts in line-clamped boxes, as the screen would without cutting them first. With
 // LONG_TEXTS_BEFORE_DIST set to another web export (an earlier build), its rows are measured in the same run.
+import { createServer } from 'node:http';
+
 import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../../demo/server';
@@ -52,10 +54,25 @@ const WATCH_LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-async function open(page: Page, origin: string, body: string): Promise<Sample> {
-  await page.route(`**/feeds/${PODCAST.slug}.xml`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/rss+xml', body }),
-  );
+/** The page has had no long task for this long: its start-up's deferred work is done. */
+const SETTLED_MS = 500;
+
+async function open(page: Page, origin: string, feed: FeedServer, body: string): Promise<Sample> {
+  feed.body = body;
+  // The feed is answered once the start-up has settled, so that start-up work (clients loaded after the
+  // first screen) never falls into the window by the feed's timing, and it streams from a server as a
+  // download does, rather than arriving in one piece as a fulfilled route does.
+  await page.route(`**/feeds/${PODCAST.slug}.xml`, async (route) => {
+    await page.waitForFunction(
+      `(() => {
+        const last = window.__longTasks.reduce((end, [start, duration]) => Math.max(end, start + duration), 0);
+        return performance.now() - last > ${SETTLED_MS};
+      })()`,
+      null,
+      { polling: 50 },
+    );
+    await route.continue({ url: feed.url });
+  });
   await page.addInitScript(WATCH_LONG_TASKS);
   await page.goto(`${origin}${PODCAST.route}`);
   await page.locator(ROW).first().waitFor({ timeout: 300_000 });
@@ -88,14 +105,45 @@ function median(values: readonly number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 }
 
-async function measure(label: string, origin: string, body: string, parsed: number): Promise<string> {
+/** Serves one body at any path, with the headers a feed server sends. */
+interface FeedServer {
+  body: string;
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+async function startFeedServer(port: number): Promise<FeedServer> {
+  const server = createServer((_request, response) => {
+    // An export whose feeds were configured for another port asks across origins.
+    response.writeHead(200, {
+      'content-type': 'application/rss+xml; charset=utf-8',
+      'access-control-allow-origin': '*',
+    });
+    response.end(feed.body);
+  });
+  const feed: FeedServer = {
+    body: '',
+    url: `http://127.0.0.1:${port}/feeds/${PODCAST.slug}.xml`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return feed;
+}
+
+async function measure(
+  label: string,
+  origin: string,
+  feed: FeedServer,
+  body: string,
+  parsed: number,
+): Promise<string> {
   const browser = await launchChromium();
   try {
     const samples: Sample[] = [];
     for (let i = 0; i <= RUNS; i += 1) {
       const page = await newPage(browser);
       try {
-        const sample = await open(page, origin, body);
+        const sample = await open(page, origin, feed, body);
         if (i > 0) samples.push(sample); // the first is a warm-up
       } finally {
         await page.context().close();
@@ -131,6 +179,7 @@ export async function run(): Promise<void> {
   const before = beforeDist
     ? await startDemoServer({ port: port + 1, distDir: beforeDist, switches: false })
     : null;
+  const feed = await startFeedServer(port + 2);
   try {
     const plain = await (await fetch(`${server.url}/feeds/${PODCAST.slug}.xml`)).text();
     const long = withLongTexts(plain);
@@ -152,8 +201,8 @@ export async function run(): Promise<void> {
       ['', server.url],
       ...(before ? [['earlier build, ', before.url] as const] : []),
     ] as const) {
-      process.stdout.write(await measure(`${build}ordinary texts`, origin, plain, parse.plain));
-      process.stdout.write(await measure(`${build}long texts`, origin, long, parse.long));
+      process.stdout.write(await measure(`${build}ordinary texts`, origin, feed, plain, parse.plain));
+      process.stdout.write(await measure(`${build}long texts`, origin, feed, long, parse.long));
     }
 
     const browser = await launchChromium();
@@ -171,6 +220,7 @@ export async function run(): Promise<void> {
       await browser.close();
     }
   } finally {
+    await feed.close();
     await before?.close();
     await server.close();
   }

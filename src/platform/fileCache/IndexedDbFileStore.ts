@@ -44,7 +44,10 @@ class BlobTempFile implements TempFile {
     if (this._partBytes >= bound) await this._handOver();
   }
 
-  /** Moves the parts into blob storage, a step at a time with a task between steps. */
+  /**
+   * Moves the parts into blob storage, a step at a time with a task after each step: a body that arrives
+   * faster than it is stored (all at once from a near server) would otherwise join every step into one task.
+   */
   private async _handOver(): Promise<void> {
     const parts = this._parts;
     this._parts = [];
@@ -58,10 +61,8 @@ class BlobTempFile implements TempFile {
       this._handedOver.push(new Blob(parts.slice(from, i + 1)));
       from = i + 1;
       stepBytes = 0;
-      if (i < parts.length - 1) {
-        await nextTask();
-        if (this._discarded) return;
-      }
+      await nextTask();
+      if (this._discarded) return;
     }
   }
 
