@@ -73,6 +73,15 @@ describe('PodcastRepository.getPodcast', () => {
     expect(await titleOrError(repository)).toBe('title: Café');
   });
 
+  it('reads a feed whose bytes are not UTF-8 with replacement characters', async () => {
+    const { fileCache, repository } = setUp();
+    fileCache.serve(
+      FEED,
+      Uint8Array.from(feed('Caf\xe9'), (c) => c.charCodeAt(0)),
+    );
+    expect(await titleOrError(repository)).toBe('title: Caf\uFFFD');
+  });
+
   it('keeps the last copy that parsed as the offline fallback after bodies that do not parse', async () => {
     const { fileCache, repository } = setUp();
     fileCache.serve(FEED, feed('Good'));

@@ -1,12 +1,22 @@
 import type { DeveloperLog, FileCache, FileContent } from '@/platform';
 import { isFileCacheError } from '@/platform';
-import { decodeFeedBytes, parsePodcastFeed, type Podcast } from '@/podcast_feed';
+import { decodeFeedBytes, FeedTextDecoder, parsePodcastFeed, type Podcast } from '@/podcast_feed';
 
 /**
  * What one feed download may take. Generous for real feeds (the largest known are a few tens of megabytes),
  * but a server that trickles a byte at a time or sends without end cannot hold the screen's spinner.
  */
 export const FEED_DOWNLOAD_LIMITS = { maxBytes: 100 * 1024 * 1024, deadlineMs: 5 * 60 * 1000 } as const;
+
+/**
+ * A feed text this long took a task to join; its parse gets a task of its own, so that the page can draw
+ * between the two.
+ */
+const LARGE_TEXT = 4 * 1024 * 1024;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** Thrown from the download's check to show a feed without storing it. */
 class ShownNotStored extends Error {
@@ -28,12 +38,17 @@ export class PodcastRepository {
 
   async getPodcast(feedUrl: string): Promise<Podcast> {
     let podcast: Podcast | undefined;
+    // The body is decoded while it arrives, so a large feed is not decoded all at once at its end.
+    const decoder = new FeedTextDecoder();
     try {
       // The body is parsed before it is stored, so one that does not parse never replaces the last good copy.
       const file = await this._fileCache.downloadFile(feedUrl, feedUrl, {
         ...FEED_DOWNLOAD_LIMITS,
+        onChunk: (chunk) => decoder.write(chunk),
         verify: async (content) => {
-          podcast = await parseFeedFile(content);
+          const decoded = decoder.finish();
+          if (decoded && decoded.text.length > LARGE_TEXT) await nextTask();
+          podcast = decoded ? parsePodcastFeed(decoded.text) : await parseFeedFile(content);
           if (podcast.episodes.length === 0) throw new ShownNotStored(podcast);
         },
       });

@@ -69,31 +69,133 @@ const CHUNK = 4096;
  * else UTF-8. Raises PodcastFeedError for an encoding it does not know, naming it.
  */
 export function decodeFeedBytes(bytes: Uint8Array, httpCharset?: string | null): FeedText {
+  const { encoding, start } = encodingOf(bytes, httpCharset);
+  return decodeIn(encoding, bytes.subarray(start));
+}
+
+/** The bytes that tell a feed's encoding are all within its first ones: the mark and the XML declaration. */
+const HEAD_BYTES = 256;
+
+/**
+ * The encoding `bytes` are read in, and where their text starts (after a byte-order mark). Only the first
+ * HEAD_BYTES count.
+ */
+function encodingOf(bytes: Uint8Array, httpCharset?: string | null): { encoding: Encoding; start: number } {
   const b0 = bytes[0];
   const b1 = bytes[1];
-  if (b0 === 0xef && b1 === 0xbb && bytes[2] === 0xbf) return decodeIn('utf-8', bytes.subarray(3));
-  if (b0 === 0xff && b1 === 0xfe) return decodeIn('utf-16le', bytes.subarray(2));
-  if (b0 === 0xfe && b1 === 0xff) return decodeIn('utf-16be', bytes.subarray(2));
+  if (b0 === 0xef && b1 === 0xbb && bytes[2] === 0xbf) return { encoding: 'utf-8', start: 3 };
+  if (b0 === 0xff && b1 === 0xfe) return { encoding: 'utf-16le', start: 2 };
+  if (b0 === 0xfe && b1 === 0xff) return { encoding: 'utf-16be', start: 2 };
   // UTF-16 without a mark, told by the '<' its declaration starts with.
   if (b0 === 0x3c && b1 === 0x00 && bytes[2] === 0x3f && bytes[3] === 0x00)
-    return decodeIn('utf-16le', bytes);
+    return { encoding: 'utf-16le', start: 0 };
   if (b0 === 0x00 && b1 === 0x3c && bytes[2] === 0x00 && bytes[3] === 0x3f)
-    return decodeIn('utf-16be', bytes);
+    return { encoding: 'utf-16be', start: 0 };
 
   const label = httpCharset ?? declaredEncoding(bytes);
-  if (label === null || label === undefined) return decodeIn('utf-8', bytes);
+  if (label === null || label === undefined) return { encoding: 'utf-8', start: 0 };
   const encoding = ENCODINGS.get(label.trim().toLowerCase());
   if (encoding === undefined) {
     const shown = label.length > NAME_SHOWN ? `${label.slice(0, NAME_SHOWN)}…` : label;
     throw new PodcastFeedError(`unknown encoding "${shown}"`);
   }
   // Bytes that start like ASCII are not UTF-16 whatever the label says (a common mislabel): read them as UTF-8.
-  return decodeIn(encoding === 'utf-16le' || encoding === 'utf-16be' ? 'utf-8' : encoding, bytes);
+  return { encoding: encoding === 'utf-16le' || encoding === 'utf-16be' ? 'utf-8' : encoding, start: 0 };
+}
+
+/**
+ * Reads a feed's bytes as text while they arrive, a chunk at a time, as decodeFeedBytes reads them whole:
+ * so a large download is decoded in small steps between its chunks rather than all at once at its end.
+ * Chunks are only read, never kept or changed. Where it cannot give what decodeFeedBytes would (bytes that
+ * are not valid UTF-8, an encoding it does not know, UTF-16), `finish` answers null and the bytes are to be
+ * read whole with decodeFeedBytes, which then tells the fault.
+ */
+export class FeedTextDecoder {
+  /** The first bytes, kept until they tell the encoding. */
+  private _head: Uint8Array[] = [];
+  private _headBytes = 0;
+  private _encoding: Encoding | null = null;
+  private _utf8: TextDecoder | null = null;
+  private _pieces: string[] = [];
+  private _givenUp = false;
+
+  constructor(private readonly _httpCharset?: string | null) {}
+
+  write(chunk: Uint8Array): void {
+    if (this._givenUp || chunk.length === 0) return;
+    if (this._encoding === null) {
+      this._head.push(chunk);
+      this._headBytes += chunk.length;
+      if (this._headBytes >= HEAD_BYTES) this._start();
+      return;
+    }
+    this._decode(chunk);
+  }
+
+  /** The whole text, or null when the bytes must be read whole with decodeFeedBytes. */
+  finish(): FeedText | null {
+    if (!this._givenUp && this._encoding === null) this._start();
+    if (this._givenUp || this._encoding === null) return null;
+    if (this._utf8 !== null) {
+      try {
+        this._pieces.push(this._utf8.decode());
+      } catch {
+        return null;
+      }
+    }
+    // One join, so the parser gets the text in one piece rather than as thousands of joined pieces.
+    return { text: this._pieces.join(''), encoding: this._encoding, malformed: false };
+  }
+
+  private _start(): void {
+    const head = joinBytes(this._head, this._headBytes);
+    this._head = [];
+    let chosen: { encoding: Encoding; start: number };
+    try {
+      chosen = encodingOf(head, this._httpCharset);
+    } catch {
+      this._givenUp = true;
+      return;
+    }
+    // UTF-16 is rare in feeds, and its pairs of bytes would have to be carried across chunks.
+    if (chosen.encoding === 'utf-16le' || chosen.encoding === 'utf-16be') {
+      this._givenUp = true;
+      return;
+    }
+    this._encoding = chosen.encoding;
+    if (chosen.encoding === 'utf-8') this._utf8 = new TextDecoder('utf-8', { fatal: true });
+    this._decode(head.subarray(chosen.start));
+  }
+
+  private _decode(bytes: Uint8Array): void {
+    if (this._utf8 === null) {
+      this._pieces.push(decodeSingleByte(bytes, this._encoding as 'windows-1252' | 'iso-8859-15'));
+      return;
+    }
+    try {
+      this._pieces.push(this._utf8.decode(bytes, { stream: true }));
+    } catch {
+      // Not UTF-8: decodeFeedBytes reads it with replacement characters and says so.
+      this._givenUp = true;
+      this._pieces = [];
+    }
+  }
+}
+
+function joinBytes(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const joined = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, at);
+    at += chunk.length;
+  }
+  return joined;
 }
 
 /** The encoding named in the XML declaration at the start of `bytes`, or null. */
 function declaredEncoding(bytes: Uint8Array): string | null {
-  const head = String.fromCharCode.apply(null, Array.from(bytes.subarray(0, 256)));
+  const head = String.fromCharCode.apply(null, Array.from(bytes.subarray(0, HEAD_BYTES)));
   return DECLARED_ENCODING.exec(head)?.[1] ?? null;
 }
 

@@ -25,6 +25,6 @@ export {
   type XmlWarning,
   type XmlWarningKind,
 } from './xml';
-export { decodeFeedBytes, type FeedText } from './decodeFeedBytes';
+export { decodeFeedBytes, FeedTextDecoder, type FeedText } from './decodeFeedBytes';
 export { isLoadableFeedImage } from './feedImageUrl';
 export { DESCRIPTION_START_LENGTH } from './feedValues';

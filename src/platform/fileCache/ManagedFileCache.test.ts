@@ -93,6 +93,20 @@ describe('ManagedFileCache', () => {
     expect(await text('feed')).toBe('better');
   });
 
+  it('shows each chunk of the body to onChunk as it arrives, before the check and the store', async () => {
+    const { cache, downloader, text } = setUp();
+    downloader.bodies.set('feed', 'chunked');
+    const seen: string[] = [];
+    await cache.downloadFile('feed', 'feed', {
+      onChunk: (chunk) => seen.push(`chunk ${new TextDecoder().decode(chunk)}`),
+      verify: async (content) => {
+        seen.push(`verify ${await content.readText()}`);
+      },
+    });
+    expect(seen).toEqual(['chunk chunked', 'verify chunked']);
+    expect(await text('feed')).toBe('chunked');
+  });
+
   it('removes a file unused for 30 days; a look-up counts as use', async () => {
     const { clock, put, text, store } = setUp();
     await put('used');

@@ -68,7 +68,7 @@ export class ManagedFileCache implements FileCache {
     const index = await this._loadIndex();
     const temp = await this._store.createTemp();
     try {
-      await this._downloader.download(url, temp, {
+      await this._downloader.download(url, options.onChunk ? tapped(temp, options.onChunk) : temp, {
         maxBytes: options.maxBytes,
         deadlineMs: options.deadlineMs,
       });
@@ -207,4 +207,17 @@ export class ManagedFileCache implements FileCache {
   private _logFailure(what: string, error: unknown): void {
     this._log.log(`File cache: could not ${what}: ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+/** `temp`, with each chunk written to it shown to `onChunk` first. */
+function tapped(temp: TempFile, onChunk: (chunk: Uint8Array) => void): TempFile {
+  return {
+    write: (chunk) => {
+      onChunk(chunk);
+      return temp.write(chunk);
+    },
+    discard: () => temp.discard(),
+    readText: () => temp.readText(),
+    readBytes: () => temp.readBytes(),
+  };
 }

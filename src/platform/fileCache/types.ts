@@ -25,6 +25,11 @@ export interface DownloadOptions {
    * file stays as it was and the download fails with the thrown error.
    */
   readonly verify?: (content: FileContent) => Promise<void> | void;
+  /**
+   * Sees each chunk of the body as it arrives, in order, before the download completes (to decode a large
+   * body on the way rather than all at once at its end). The chunk is only to be read, never changed or kept.
+   */
+  readonly onChunk?: (chunk: Uint8Array) => void;
   /** The download fails as `tooLarge` once the body would pass this many bytes. */
   readonly maxBytes?: number;
   /** The download fails as timed out when it has not finished this long after it began, progress or not. */
