@@ -3,10 +3,10 @@ import React, { type ReactElement } from 'react';
 import { BaseActivity, useCurrentModel } from '@/builder_base/activities';
 import type { AboutModel } from '@/builder_base/models';
 
-import { AboutActivityWidget } from './AboutActivityWidget';
+import { AboutScreen } from './screens';
 
 function CurrentAboutScreen({ model }: { model: AboutModel }) {
-  return <AboutActivityWidget model={useCurrentModel(model)} />;
+  return <AboutScreen model={useCurrentModel(model)} />;
 }
 
 /** The about screen: versions, publisher, description and the privacy policy. */

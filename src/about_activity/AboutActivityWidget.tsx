@@ -9,7 +9,10 @@ import { reportError } from '@/builder_base/services/errorReporting';
 import { toCss, toRnTextStyle, useTheme, withOpacity } from '@/builder_base/theme';
 import { BaseActivityWidget, InkWell } from '@/builder_base/widgets';
 import { launchLink } from '@/builder_base/widgets/dashboard';
-import { internalWebViewPageName, type InternalWebViewPageParams } from '@/internal_web_view';
+import {
+  internalWebViewPageName,
+  type InternalWebViewPageParams,
+} from '@/internal_web_view/internalWebViewPageName';
 
 import { AboutScrollView } from './AboutScrollView';
 import { linkKeyProps } from '@/builder_base/widgets/common/linkKeyProps';

@@ -1,5 +1,6 @@
 import type { CachedFile } from '@/platform';
-import { isLoadableFeedImage, type Podcast } from '@/podcast_feed';
+import type { Podcast } from '@/podcast_feed';
+import { isLoadableFeedImage } from '@/podcast_feed/feedImageUrl';
 
 import { MediaItem } from './MediaItem';
 

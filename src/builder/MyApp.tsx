@@ -32,9 +32,10 @@ import { NavigationController } from '@/builder_base/services/navigation';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
 import { firstScreenWaitsForFonts, fontAssets, ThemeScope, toCss, useFontFiles } from '@/builder_base/theme';
 import { DialogHostView } from '@/builder_base/widgets/dialog/DialogHostView';
-import { PlayerServices, PlayerServicesToken } from '@/audio_utilities';
+import { PlayerServices } from '@/audio_utilities/PlayerServices';
+import { PlayerServicesToken } from '@/audio_utilities/PlayerServicesToken';
 import type { Platform } from '@/platform';
-import { DownloadPodcastEpisodeRepository } from '@/podcast_activity';
+import { DownloadPodcastEpisodeRepository } from '@/podcast_activity/DownloadPodcastEpisodeRepository';
 import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
 import { LazyProvider, useProvided, ValueProvider } from '@/state';
 

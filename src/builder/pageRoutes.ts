@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { InternalWebViewPage, internalWebViewPageName } from '@/internal_web_view';
-import { PodcastPlayerPage, playerPageName } from '@/podcast_activity';
+import { internalWebViewPageName } from '@/internal_web_view/internalWebViewPageName';
+import { InternalWebViewScreen } from '../internal_web_view/screens';
+import { playerPageName } from '@/podcast_activity/playerPageName';
+import { PlayerScreen } from '../podcast_activity/screens';
 
 /** Pages pushed without an activity name (the player, the in-app web view); later screens add theirs here. */
 export interface PageRoute {
@@ -10,6 +12,6 @@ export interface PageRoute {
 }
 
 export const pageRoutes: readonly PageRoute[] = [
-  { name: playerPageName, component: PodcastPlayerPage },
-  { name: internalWebViewPageName, component: InternalWebViewPage },
+  { name: playerPageName, component: PlayerScreen },
+  { name: internalWebViewPageName, component: InternalWebViewScreen },
 ];

@@ -5,16 +5,9 @@ import { useAppModel } from '@/builder_base/activities';
 import { AboutModel } from '@/builder_base/models';
 
 import { InternalWebView } from './InternalWebView';
+import type { InternalWebViewPageParams } from './internalWebViewPageName';
 
-export const internalWebViewPageName = 'internal_web_view';
-
-/**
- * The page's navigation parameters: only the route of the activity that opened it. The address shown comes
- * from that activity's configuration, so a web address of the app cannot make the page show another site.
- */
-export interface InternalWebViewPageParams {
-  readonly route: string;
-}
+export { internalWebViewPageName, type InternalWebViewPageParams } from './internalWebViewPageName';
 
 function openingModel(params: unknown, activities: readonly { model: unknown }[]): AboutModel | null {
   if (typeof params !== 'object' || params === null) return null;

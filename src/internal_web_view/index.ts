@@ -1,11 +1,8 @@
 export { InternalWebView, internalWebViewModel } from './InternalWebView';
 export { InternalWebViewCubit } from './InternalWebViewCubit';
 export { InternalWebViewCubitToken } from './InternalWebViewCubitToken';
-export {
-  internalWebViewPageName,
-  InternalWebViewPage,
-  type InternalWebViewPageParams,
-} from './InternalWebViewPage';
+export { internalWebViewPageName, type InternalWebViewPageParams } from './internalWebViewPageName';
+export { InternalWebViewPage } from './InternalWebViewPage';
 export {
   InternalWebViewInitial,
   InternalWebViewRefreshed,

@@ -3,10 +3,10 @@ import React, { type ReactElement } from 'react';
 import { BaseActivity, useCurrentModel } from '@/builder_base/activities';
 import type { PodcastModel } from '@/builder_base/models';
 
-import { PodcastActivityWidget } from './PodcastActivityWidget';
+import { PodcastScreen } from './screens';
 
 function CurrentPodcastScreen({ model }: { model: PodcastModel }) {
-  return <PodcastActivityWidget model={useCurrentModel(model)} />;
+  return <PodcastScreen model={useCurrentModel(model)} />;
 }
 
 /** A podcast activity: one configured feed. */

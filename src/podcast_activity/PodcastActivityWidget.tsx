@@ -14,7 +14,7 @@ import { LazyProvider, useCubitState, useProvided } from '@/state';
 
 import { PodcastCubit } from './PodcastCubit';
 import { PodcastCubitToken } from './PodcastCubitToken';
-import { playerPageName, type PlayerPageParams } from './PodcastPlayerPage';
+import { playerPageName, type PlayerPageParams } from './playerPageName';
 import { PodcastFailure, PodcastLoaded, PodcastLoading } from './PodcastState';
 import { PodcastRepository } from './PodcastRepository';
 import { PodcastView } from './PodcastView';

@@ -6,13 +6,10 @@ import { BaseActivityWidget } from '@/builder_base/widgets';
 import { useProvided, ValueProvider } from '@/state';
 
 import { PlayerPageRegistryToken } from './PlayerPageRegistry';
+import type { PlayerPageParams } from './playerPageName';
 import { PodcastPlayer } from './PodcastPlayer';
 
-export const playerPageName = 'player';
-
-export interface PlayerPageParams {
-  readonly id: string;
-}
+export { playerPageName, type PlayerPageParams } from './playerPageName';
 
 function isPlayerPageParams(params: unknown): params is PlayerPageParams {
   return typeof params === 'object' && params !== null && typeof (params as PlayerPageParams).id === 'string';

@@ -2,6 +2,7 @@ export { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeReposi
 export { PodcastActivity } from './PodcastActivity';
 export { PodcastActivityWidget } from './PodcastActivityWidget';
 export { PodcastCubit } from './PodcastCubit';
-export { playerPageName, type PlayerPageParams, PodcastPlayerPage } from './PodcastPlayerPage';
+export { playerPageName, type PlayerPageParams } from './playerPageName';
+export { PodcastPlayerPage } from './PodcastPlayerPage';
 export { PodcastRepository } from './PodcastRepository';
 export { PodcastFailure, PodcastInitial, PodcastLoaded, PodcastLoading, PodcastState } from './PodcastState';

@@ -189,7 +189,7 @@ describe('impression reports', () => {
     [APP_ID, SIGNING_KEY, '1772442000000'],
     ['00000000-0000-4000-8000-000000000000', 'ffffffff', '1'],
     ['a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d', '0badc0de', '9007199254740991'],
-  ])('signs "%s:<t>:admob:i" as the lower-cased unpadded base64url HMAC-SHA1', (appId, key, t) => {
+  ])('signs "%s:<t>:admob:i" as the lower-cased unpadded base64url HMAC-SHA1', async (appId, key, t) => {
     const reporter = new AdReporter(
       { minInterval: null },
       new AdReporterModel('https://ads.example.com', appId, key, false),
@@ -201,8 +201,9 @@ describe('impression reports', () => {
       },
     );
     const message = `${appId}:${t}:admob:i`;
-    expect(reporter.signEvent(message)).toBe(nodeSignature(message, key));
-    expect(reporter.signEvent(message)).toMatch(/^[a-z0-9_-]{27}$/);
+    const signature = await reporter.signEvent(message);
+    expect(signature).toBe(nodeSignature(message, key));
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
   });
 
   it('reports with its parameters in order, the same t and _s within one millisecond, and never logs the key', async () => {

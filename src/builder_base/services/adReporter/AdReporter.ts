@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import type { AdReporterModel } from '@/builder_base/models';
 import type { AppLifecycle, Clock, DeveloperLog, HttpClient, LifecycleState } from '@/platform';
 
-import { signMessage } from './signEvent';
+import { loadSigner } from './loadSigner';
 import { decodeBody } from './textDecoding';
 
 /** What the ping's "interstitialDelay" replaces: the interstitial manager's minimum interval. */
@@ -121,7 +121,7 @@ export class AdReporter {
     if (!this.model.enabled) return;
     try {
       const t = String(this._clock.now());
-      const signature = this.signEvent(`${this.model.appId}:${t}:admob:i`);
+      const signature = await this.signEvent(`${this.model.appId}:${t}:admob:i`);
       const url = `${serverBase(this.model.serverUrl)}${this.eventPath}?${formQuery([
         ['_v', '3'],
         ['a', this.model.appId],
@@ -137,7 +137,8 @@ export class AdReporter {
     }
   }
 
-  signEvent(message: string): string {
+  async signEvent(message: string): Promise<string> {
+    const signMessage = await loadSigner();
     return signMessage(message, this.model.signingKey);
   }
 
