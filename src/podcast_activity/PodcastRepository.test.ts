@@ -73,6 +73,22 @@ describe('PodcastRepository.getPodcast', () => {
     expect(await titleOrError(repository)).toBe('title: Café');
   });
 
+  it('reads a feed of many megabytes that arrives in one piece, every byte once across the decoding steps', async () => {
+    const { fileCache, repository } = setUp();
+    // ASCII, so that a byte lost or repeated between steps changes the text rather than making it invalid.
+    const description = Array.from({ length: 1_200_000 }, (_, i) => `${i}`).join(' ');
+    fileCache.serve(
+      FEED,
+      feed('Big').replace(
+        '<title>Big</title>',
+        `<title>Big</title><description>${description}</description>`,
+      ),
+    );
+    const podcast = await repository.getPodcast(FEED);
+    expect(podcast.description === description).toBe(true);
+    expect(podcast.episodes).toHaveLength(1);
+  });
+
   it('reads a feed whose bytes are not UTF-8 with replacement characters', async () => {
     const { fileCache, repository } = setUp();
     fileCache.serve(

@@ -14,6 +14,9 @@ export const FEED_DOWNLOAD_LIMITS = { maxBytes: 100 * 1024 * 1024, deadlineMs: 5
  */
 const LARGE_TEXT = 4 * 1024 * 1024;
 
+/** Most bytes decoded in one task. */
+const DECODE_STEP_BYTES = 4 * 1024 * 1024;
+
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -44,7 +47,13 @@ export class PodcastRepository {
       // The body is parsed before it is stored, so one that does not parse never replaces the last good copy.
       const file = await this._fileCache.downloadFile(feedUrl, feedUrl, {
         ...FEED_DOWNLOAD_LIMITS,
-        onChunk: (chunk) => decoder.write(chunk),
+        onChunk: async (chunk) => {
+          // A body that arrives in one piece is decoded in steps, with a task between them.
+          for (let at = 0; at < chunk.length; at += DECODE_STEP_BYTES) {
+            if (at > 0) await nextTask();
+            decoder.write(chunk.subarray(at, at + DECODE_STEP_BYTES));
+          }
+        },
         verify: async (content) => {
           const decoded = decoder.finish();
           if (decoded && decoded.text.length > LARGE_TEXT) await nextTask();

@@ -143,8 +143,11 @@ export class FeedTextDecoder {
         return null;
       }
     }
-    // One join, so the parser gets the text in one piece rather than as thousands of joined pieces.
-    return { text: this._pieces.join(''), encoding: this._encoding, malformed: false };
+    // One join, so the parser gets the text in one piece rather than as thousands of joined pieces; a text
+    // decoded at once is already one.
+    const pieces = this._pieces.filter((piece) => piece.length > 0);
+    const text = pieces.length === 1 ? pieces[0]! : pieces.join('');
+    return { text, encoding: this._encoding, malformed: false };
   }
 
   private _start(): void {

@@ -98,7 +98,9 @@ describe('ManagedFileCache', () => {
     downloader.bodies.set('feed', 'chunked');
     const seen: string[] = [];
     await cache.downloadFile('feed', 'feed', {
-      onChunk: (chunk) => seen.push(`chunk ${new TextDecoder().decode(chunk)}`),
+      onChunk: (chunk) => {
+        seen.push(`chunk ${new TextDecoder().decode(chunk)}`);
+      },
       verify: async (content) => {
         seen.push(`verify ${await content.readText()}`);
       },

@@ -210,11 +210,11 @@ export class ManagedFileCache implements FileCache {
 }
 
 /** `temp`, with each chunk written to it shown to `onChunk` first. */
-function tapped(temp: TempFile, onChunk: (chunk: Uint8Array) => void): TempFile {
+function tapped(temp: TempFile, onChunk: (chunk: Uint8Array) => void | Promise<void>): TempFile {
   return {
-    write: (chunk) => {
-      onChunk(chunk);
-      return temp.write(chunk);
+    write: async (chunk) => {
+      await onChunk(chunk);
+      await temp.write(chunk);
     },
     discard: () => temp.discard(),
     readText: () => temp.readText(),

@@ -27,9 +27,10 @@ export interface DownloadOptions {
   readonly verify?: (content: FileContent) => Promise<void> | void;
   /**
    * Sees each chunk of the body as it arrives, in order, before the download completes (to decode a large
-   * body on the way rather than all at once at its end). The chunk is only to be read, never changed or kept.
+   * body on the way rather than all at once at its end). The chunk is only to be read, never changed or kept;
+   * the download goes on once the answer settles.
    */
-  readonly onChunk?: (chunk: Uint8Array) => void;
+  readonly onChunk?: (chunk: Uint8Array) => void | Promise<void>;
   /** The download fails as `tooLarge` once the body would pass this many bytes. */
   readonly maxBytes?: number;
   /** The download fails as timed out when it has not finished this long after it began, progress or not. */
