@@ -1,5 +1,7 @@
 /** Unit and component tests, on the jest-expo preset with in-memory fakes of the platform ports. */
 const common = {
+  // `x.web.test.ts` tests a web module and runs only in the web project.
+  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
@@ -30,6 +32,14 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+    },
+    {
+      // The web modules (`x.web.ts`) as the browser runs them, on jsdom: Platform.OS "web", the .web modules.
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testPathIgnorePatterns: ['/node_modules/'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
     },
   ],
 };

@@ -67,11 +67,28 @@ async function open(
   return { ...view, global };
 }
 
+const rowCount = () => screen.queryAllByTestId('podcast-episode-row').length;
+
+/**
+ * Lays the episode list out on a phone-sized screen, as a device does once it has drawn the list, and waits
+ * while the list adds rows step by step.
+ */
+async function layOutList(): Promise<void> {
+  const list = screen.getByTestId('podcast-view');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 400, 100_000);
+  for (let before = -1; rowCount() !== before;) {
+    before = rowCount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+}
+
 describe('PodcastActivityWidget', () => {
   it('loads at once and shows the cover rule, title, the description as written and the episode rows', async () => {
     const platform = createFakePlatform();
     platform.fileCache.serve(model.feedUrl, feed(3));
     await open(platform);
+    await layOutList();
 
     expect(screen.getByText('Test Show')).toBeTruthy();
     expect(screen.getByText('<b>Bold</b> claims')).toBeTruthy();
@@ -137,8 +154,9 @@ describe('PodcastActivityWidget', () => {
     const platform = createFakePlatform();
     platform.fileCache.serve(model.feedUrl, feed(10_000));
     await open(platform);
+    await layOutList();
     const rows = screen.getAllByTestId('podcast-episode-row').length;
-    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeGreaterThan(1);
     expect(rows).toBeLessThan(100);
   });
 
@@ -148,6 +166,7 @@ describe('PodcastActivityWidget', () => {
     const playerPages = new PlayerPageRegistry(() => platform.clock.now());
     const register = jest.spyOn(playerPages, 'register');
     const view = await open(platform, playerPages);
+    await layOutList();
     expect(register).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Episode 3'));

@@ -5,13 +5,13 @@ import { toRnTextStyle, useTheme } from '@/builder_base/theme';
 import { CardListTile } from '@/builder_base/widgets';
 import type { PodcastEpisode } from '@/podcast_feed';
 
-import { boundedText, SHORT_TEXT_BOUND } from './boundedText';
-import { episodeRowLabel } from './episodeRowLabel';
-import { episodeDateText, episodeDescriptionText } from './episodeText';
+import type { EpisodeRowText } from './EpisodeRowTexts';
 import { isLoadableFeedImage } from '@/podcast_feed';
 
 interface PodcastListItemProps {
   episode: PodcastEpisode;
+  /** The row's texts, read from `episode` once (see EpisodeRowTexts). */
+  text: EpisodeRowText;
   index: number;
   /** The feed's address, which decides which image addresses may load. */
   feedUrl: string;
@@ -21,19 +21,18 @@ interface PodcastListItemProps {
 /** One episode row: title, the description's text in two lines, and the date at the bottom end. */
 export const PodcastListItem = memo(function PodcastListItem({
   episode,
+  text,
   index,
   feedUrl,
   onPress,
 }: PodcastListItemProps) {
   const theme = useTheme();
-  const { pubDate, iTunesImageUrl } = episode;
-  const title = boundedText(episode.title, SHORT_TEXT_BOUND);
-  const description = episodeDescriptionText(episode);
-  const date = pubDate !== null ? episodeDateText(pubDate) : null;
+  const { iTunesImageUrl } = episode;
+  const { title, description, date, label } = text;
   return (
     <CardListTile
       image={iTunesImageUrl}
-      accessibilityLabel={episodeRowLabel(title, date, description)}
+      accessibilityLabel={label}
       imageRefused={iTunesImageUrl !== null && !isLoadableFeedImage(iTunesImageUrl, feedUrl)}
       color={theme.cardColor}
       onPress={() => onPress(index)}

@@ -1,9 +1,10 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { cardListTileHeight } from '@/builder_base/widgets';
 import type { Podcast, PodcastEpisode } from '@/podcast_feed';
 
+import { EpisodeRowTexts } from './EpisodeRowTexts';
 import { PodcastHeader } from './PodcastHeader';
 import { PodcastListItem } from './PodcastListItem';
 
@@ -20,6 +21,10 @@ function keyOf(_episode: PodcastEpisode, index: number): string {
 /**
  * A loaded podcast: the header, then the episode rows built only as they come near the screen. Rows have
  * a fixed height, so the list places any of them without measuring the ones before it.
+ *
+ * The list starts with one row and adds one row per step: each step is short, so the page stays responsive
+ * while the screen fills (a slow phone spends tens of milliseconds on a row the first time one is built),
+ * and it keeps one screen's worth of rows built on each side of the visible ones.
  */
 export function PodcastView({ podcast, feedUrl, onOpenEpisode }: PodcastViewProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -34,11 +39,25 @@ export function PodcastView({ podcast, feedUrl, onOpenEpisode }: PodcastViewProp
     }),
     [headerHeight],
   );
+  // Kept by episode, so a podcast loaded again (its new episodes) never meets an old row's text.
+  const [rowTexts] = useState(() => new EpisodeRowTexts());
   const renderItem = useCallback<ListRenderItem<PodcastEpisode>>(
     ({ item, index }) => (
-      <PodcastListItem episode={item} index={index} feedUrl={feedUrl} onPress={onOpenEpisode} />
+      <PodcastListItem
+        episode={item}
+        text={rowTexts.of(item)}
+        index={index}
+        feedUrl={feedUrl}
+        onPress={onOpenEpisode}
+      />
     ),
-    [feedUrl, onOpenEpisode],
+    [rowTexts, feedUrl, onOpenEpisode],
+  );
+  // The header stays the same element when the list re-renders (its height arriving, for one), so React
+  // leaves it alone.
+  const header = useMemo(
+    () => <PodcastHeader podcast={podcast} feedUrl={feedUrl} onLayout={onHeaderLayout} />,
+    [podcast, feedUrl, onHeaderLayout],
   );
   return (
     <FlatList
@@ -48,10 +67,10 @@ export function PodcastView({ podcast, feedUrl, onOpenEpisode }: PodcastViewProp
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={<PodcastHeader podcast={podcast} feedUrl={feedUrl} onLayout={onHeaderLayout} />}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      ListHeaderComponent={header}
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={3}
       alwaysBounceVertical
       overScrollMode="always"
     />

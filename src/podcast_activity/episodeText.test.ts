@@ -1,55 +1,21 @@
-import { PodcastEpisode, PodcastEpisodeEnclosure } from '@/podcast_feed';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
 
+import { SHORT_TEXT_BOUND } from './boundedText';
+import { descriptionCases, episodeWith, longDescription } from './episodeText.cases';
 import { episodeDateText, episodeDescriptionText } from './episodeText';
 
-function episode(fields: { description?: string | null; itunesDescription?: string | null }): PodcastEpisode {
-  return new PodcastEpisode({
-    title: 'Episode',
-    enclosure: new PodcastEpisodeEnclosure('https://a.example/1.mp3', null, null),
-    guid: null,
-    description: fields.description ?? null,
-    itunesDescription: fields.itunesDescription ?? null,
-    notes: null,
-    pubDate: null,
-    duration: null,
-    iTunesImageUrl: null,
-    iTunesTitle: null,
-    iTunesEpisode: null,
-    iTunesSeason: null,
-    link: null,
-    iTunesEpisodeType: null,
-    itunesKeywords: null,
+describe('episodeDescriptionText (htmlparser2)', () => {
+  it.each(descriptionCases)('%s', (_, fields, expected) => {
+    expect(episodeDescriptionText(episodeWith(fields))).toBe(expected);
   });
-}
 
-describe('episodeDescriptionText', () => {
-  it.each<[string, { description?: string | null; itunesDescription?: string | null }, string]>([
-    ['plain text as it is', { description: 'Just words.' }, 'Just words.'],
-    [
-      'markup removed, text nodes joined with nothing between',
-      { description: '<p>One</p><p>Two <b>three</b></p>' },
-      'OneTwo three',
-    ],
-    ['entities decoded', { description: 'Rock &amp; roll &lt;live&gt; &#x263A;' }, 'Rock & roll <live> ☺'],
-    ['comments dropped', { description: 'Before<!-- hidden -->After' }, 'BeforeAfter'],
-    [
-      'scripts and styles left out',
-      { description: '<script>window.__x=1</script><STYLE>p{}</STYLE><p>Hi<script src="a">b()</script></p>' },
-      'Hi',
-    ],
-    [
-      'the whitespace before the first content dropped, as an HTML parser does',
-      { description: '\n                Three is a "lucky" number,\n  <b>really</b>\n            ' },
-      'Three is a "lucky" number,\n  really\n            ',
-    ],
-    ['whitespace after leading comments dropped too', { description: ' <!-- a -->\n\t<p>Text</p>' }, 'Text'],
-    ['a non-breaking space at the start kept', { description: '&nbsp; x' }, '\u00a0 x'],
-    ['unclosed markup read as far as it goes', { description: '<div><p>Cut off <a href="x' }, 'Cut off '],
-    ['the iTunes description first', { description: 'plain', itunesDescription: '<i>itunes</i>' }, 'itunes'],
-    ['an empty description is empty', { description: '' }, ''],
-    ['a single space when both are absent', {}, ' '],
-  ])('%s', (_, fields, expected) => {
-    expect(episodeDescriptionText(episode(fields))).toBe(expected);
+  it('cuts a long description to the bound', () => {
+    const text = episodeDescriptionText(episodeWith({ description: longDescription }));
+    expect(text).toHaveLength(SHORT_TEXT_BOUND);
+    expect(text.startsWith('word word')).toBe(true);
   });
 });
 
@@ -60,14 +26,53 @@ describe('episodeDateText', () => {
     ['Tue, 31 Dec 2024 23:30:00 -1100', '31 Dec 2024'],
     ['Wed, 9 Mar 2022 10:19:00 GMT', '09 Mar 2022'],
     ['  Fri, 01 Mar 2024 08:00:00 +0100\n', '01 Mar 2024'],
+    ['Thu, 29 Feb 2024 06:00:00 +0000', '29 Feb 2024'],
+    ['mon, 03 JUN 2024 6:00:00 EST', '03 Jun 2024'],
+    ['Fri, 03 Jun 2024 06:00:00 +0000', '03 Jun 2024'],
+    ['Mon, 03 Jun 0024 06:00:00 +0000', '03 Jun 0024'],
     ['2024-06-03T06:00:00Z', '2024-06-03T06:00:00Z'],
     ['03 Jun 2024', '03 Jun 2024'],
     ['Mon, 03 June 2024 06:00:00 +0000', 'Mon, 03 June 2024 06:00:00 +0000'],
+    ['Monday, 03 Jun 2024 06:00:00 +0000', 'Monday, 03 Jun 2024 06:00:00 +0000'],
     ['Mon, 32 Jun 2024 06:00:00 +0000', 'Mon, 32 Jun 2024 06:00:00 +0000'],
+    ['Mon, 31 Jun 2024 06:00:00 +0000', 'Mon, 31 Jun 2024 06:00:00 +0000'],
+    ['Thu, 29 Feb 2023 06:00:00 +0000', 'Thu, 29 Feb 2023 06:00:00 +0000'],
+    ['Mon, 03 Jun 2024 24:00:00 +0000', 'Mon, 03 Jun 2024 24:00:00 +0000'],
+    ['Mon, 03 Jun 0000 06:00:00 +0000', 'Mon, 03 Jun 0000 06:00:00 +0000'],
     ['Mon, 03 Jun 2024 06:00:00', 'Mon, 03 Jun 2024 06:00:00'],
     ['Mon, 01 Jan 24 10:00:00 +0000', 'Mon, 01 Jan 24 10:00:00 +0000'],
     ['', ''],
   ])('%j shows %j', (pubDate, expected) => {
     expect(episodeDateText(pubDate)).toBe(expected);
+  });
+
+  // The dates have always been read with date-fns ("EEE, dd MMM yyyy HH:mm:ss", en-US); the app's own reader
+  // gives the same text for every variation of each field, valid or not.
+  it('reads every date the way date-fns does', () => {
+    const variations: readonly (readonly string[])[] = [
+      ['Mon', 'mo', 'M', 'T', 'Sunday', 'X'],
+      [', ', ','],
+      ['03', '3', '00', '31', '30', '29', '003'],
+      [' '],
+      ['Jun', 'jun', 'J', 'Ma', 'A', 'Feb', 'Apr', 'June'],
+      [' '],
+      ['2024', '2023', '1900', '2000', '0024', '0000'],
+      [' '],
+      ['06:00:00', '6:00:00', '23:59:59', '24:00:00', '23:60:00', '23:59:60'],
+      [' +0000', ' GMT', ''],
+    ];
+    const inputs = variations.reduce<string[]>(
+      (prefixes, options) => prefixes.flatMap((prefix) => options.map((option) => prefix + option)),
+      [''],
+    );
+    const viaDateFns = (pubDate: string): string => {
+      const match = /^(.+ \d{4} \d{1,2}:\d{2}:\d{2}) ([+-]\d{4}|[A-Za-z]{1,5})$/.exec(pubDate.trim());
+      if (match?.[1] === undefined) return pubDate;
+      const date = parse(match[1], 'EEE, dd MMM yyyy HH:mm:ss', new Date(2000, 0, 1), { locale: enUS });
+      return isValid(date) ? format(date, 'dd MMM yyyy', { locale: enUS }) : pubDate;
+    };
+    const differing = inputs.filter((input) => episodeDateText(input) !== viaDateFns(input));
+    expect(differing).toEqual([]);
+    expect(inputs.filter((input) => episodeDateText(input) !== input).length).toBeGreaterThan(2000);
   });
 });

@@ -1,21 +1,10 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-import { enUS } from 'date-fns/locale/en-US';
-import { parseDocument } from 'htmlparser2';
-
 import type { PodcastEpisode } from '@/podcast_feed';
 
 import { boundedText, SHORT_TEXT_BOUND } from './boundedText';
-
-type HtmlDocument = ReturnType<typeof parseDocument>;
-type HtmlNode = HtmlDocument | HtmlDocument['children'][number];
+import { htmlText } from './htmlText';
 
 /** How much of the markup is read: enough for the two lines a row shows after any leading markup. */
 const MARKUP_BOUND = 64 * 1024;
-
-/** Elements whose text is program source, never shown. */
-const SOURCE_ELEMENTS = new Set(['script', 'style']);
 
 /**
  * The line of an episode row under its title: the episode's iTunes description, else its description, as the
@@ -29,7 +18,7 @@ export function episodeDescriptionText(episode: PodcastEpisode): string {
   if (html === null) return ' ';
   try {
     const markup = boundedText(withoutLeadingWhitespace(html), MARKUP_BOUND);
-    return boundedText(visibleText(parseDocument(markup)), SHORT_TEXT_BOUND);
+    return boundedText(htmlText(markup), SHORT_TEXT_BOUND);
   } catch {
     return ' ';
   }
@@ -52,32 +41,39 @@ function isHtmlWhitespace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
 }
 
-/** The text nodes below `root` in document order, leaving out scripts and styles; no recursion, so any depth. */
-function visibleText(root: HtmlNode): string {
-  let text = '';
-  const pending: HtmlNode[] = [root];
-  while (pending.length > 0) {
-    const node = pending.pop()!;
-    if (node.type === 'text') {
-      text += node.data;
-    } else if ('children' in node && !('name' in node && SOURCE_ELEMENTS.has(node.name.toLowerCase()))) {
-      for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]!);
-    }
-  }
-  return text;
-}
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** A month named by one letter is the first month with that initial. */
+const MONTH_INITIALS = 'jfmamjjasond';
 
-// The feed's form is "E, dd MMM yyyy HH:mm:ss Z". The zone is not applied: the row shows the day as the feed
-// wrote it, whatever the device's own zone. The year has four digits: "24" is not a year of that form.
-const FEED_DATE = /^(.+ \d{4} \d{1,2}:\d{2}:\d{2}) ([+-]\d{4}|[A-Za-z]{1,5})$/;
-const FEED_DATE_PATTERN = 'EEE, dd MMM yyyy HH:mm:ss';
+// The feed's form is "E, dd MMM yyyy HH:mm:ss Z", read as it always was: the day of the week as "Mon", "Mo" or
+// "M" and the month as "Jun" or "J", in any case; the day of the week is not checked against the date. The zone
+// is not applied: the row shows the day as the feed wrote it, whatever the device's own zone. The year has four
+// digits: "24" is not a year of that form.
+const FEED_DATE = new RegExp(
+  '^(?:sun|mon|tue|wed|thu|fri|sat|su|mo|tu|we|th|fr|sa|[smtwf]), (\\d{1,2}) ' +
+    `(${MONTHS.join('|')}|[${MONTH_INITIALS}]) (\\d{4}) (\\d{1,2}):(\\d{2}):(\\d{2}) (?:[+-]\\d{4}|[A-Z]{1,5})$`,
+  'i',
+);
 
 /** An episode's date as "dd MMM yyyy" (US English month names) when it has the feed's date form, else as written. */
 export function episodeDateText(pubDate: string): string {
   const match = FEED_DATE.exec(pubDate.trim());
-  if (match?.[1] !== undefined) {
-    const date = parse(match[1], FEED_DATE_PATTERN, new Date(2000, 0, 1), { locale: enUS });
-    if (isValid(date)) return format(date, 'dd MMM yyyy', { locale: enUS });
-  }
-  return pubDate;
+  if (match === null) return pubDate;
+  const [, day = '', monthName = '', year = '', hours = '', minutes = '', seconds = ''] = match;
+  const name = monthName.toLowerCase();
+  const month =
+    name.length === 1 ? MONTH_INITIALS.indexOf(name) : MONTHS.findIndex((m) => m.toLowerCase() === name);
+  const valid =
+    Number(year) > 0 &&
+    Number(day) >= 1 &&
+    Number(day) <= daysInMonth(Number(year), month) &&
+    Number(hours) <= 23 &&
+    Number(minutes) <= 59 &&
+    Number(seconds) <= 59;
+  return valid ? `${day.padStart(2, '0')} ${MONTHS[month]} ${year}` : pubDate;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 1) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month]!;
+  return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0) ? 29 : 28;
 }

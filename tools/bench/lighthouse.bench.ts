@@ -1,7 +1,9 @@
 // Lighthouse in its mobile preset (simulated Slow 4G, 4x CPU slowdown, a 412 x 823 phone) against the demo
 // world as `npm start` serves it: the dashboard and the "1865" podcast screen. Each page is audited RUNS times
 // in a fresh Chromium (no cache), and the median run of each is printed, together with the compressed
-// JavaScript that loads before the first screen.
+// JavaScript that loads before the first screen. With LIGHTHOUSE_BEFORE_DIST set to another web export (an
+// earlier build of the same configuration), its runs alternate with this build's, so both see the same load;
+// LIGHTHOUSE_PAGES (labels, comma-separated) picks pages.
 import { chromiumPath } from '../../e2e/support/browser';
 import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
 import { startDemoServer } from '../../demo/server';
@@ -69,46 +71,49 @@ export async function run(): Promise<void> {
   const { launch } = (await import('chrome-launcher')) as unknown as {
     launch: (options: object) => Promise<{ port: number; kill: () => Promise<void> | void }>;
   };
-  // The app's configuration points its feeds at port 8080 (or PORT).
-  const server = await startDemoServer({
-    port: Number(process.env.PORT || 8080),
-    distDir: DIST,
-    switches: false,
-  });
+  // The app's configuration points its feeds at port 8080 (or PORT), so the builds take turns on that port.
+  const port = Number(process.env.PORT || 8080);
+  const beforeDist = process.env.LIGHTHOUSE_BEFORE_DIST;
+  const builds = [
+    { label: '', distDir: DIST },
+    ...(beforeDist ? [{ label: 'earlier build, ', distDir: beforeDist }] : []),
+  ];
+  const wanted = process.env.LIGHTHOUSE_PAGES?.split(',');
   const rootFlags = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  try {
-    process.stdout.write(
-      `Median of ${RUNS} runs, Lighthouse 12 mobile preset (simulated Slow 4G, 4x CPU slowdown)\n\n` +
-        '| page | performance | accessibility | first paint | largest paint | blocking time | page weight | JavaScript |\n' +
-        '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |\n',
-    );
-    for (const page of PAGES) {
-      const rows: Row[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const chrome = await launch({
-          chromePath: chromiumPath(),
-          chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', ...rootFlags],
+  process.stdout.write(
+    `Median of ${RUNS} runs, Lighthouse 12 mobile preset (simulated Slow 4G, 4x CPU slowdown)\n\n` +
+      '| page | performance | accessibility | first paint | largest paint | blocking time | page weight | JavaScript |\n' +
+      '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |\n',
+  );
+  for (const page of PAGES.filter((p) => !wanted || wanted.includes(p.label))) {
+    const rows: Row[][] = builds.map(() => []);
+    for (let i = 0; i < RUNS * builds.length; i++) {
+      const build = i % builds.length;
+      const server = await startDemoServer({ port, distDir: builds[build]!.distDir, switches: false });
+      const chrome = await launch({
+        chromePath: chromiumPath(),
+        chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', ...rootFlags],
+      });
+      try {
+        const result = await lighthouse(`${server.url}${page.path}`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility'],
         });
-        try {
-          const result = await lighthouse(`${server.url}${page.path}`, {
-            port: chrome.port,
-            output: 'json',
-            logLevel: 'error',
-            onlyCategories: ['performance', 'accessibility'],
-          });
-          if (!result) throw new Error(`Lighthouse gave no result for ${page.path}`);
-          rows.push(summarise(result.lhr));
-        } finally {
-          await chrome.kill();
-        }
+        if (!result) throw new Error(`Lighthouse gave no result for ${page.path}`);
+        rows[build]!.push(summarise(result.lhr));
+      } finally {
+        await chrome.kill();
+        await server.close();
       }
-      const row = median(rows);
+    }
+    builds.forEach((build, index) => {
+      const row = median(rows[index]!);
       process.stdout.write(
-        `| ${page.label} | ${row.performance} | ${row.accessibility} | ${row.fcpMs} ms | ${row.lcpMs} ms | ` +
+        `| ${build.label}${page.label} | ${row.performance} | ${row.accessibility} | ${row.fcpMs} ms | ${row.lcpMs} ms | ` +
           `${row.tbtMs} ms | ${row.transferKb} KB | ${row.scriptKb} KB |\n`,
       );
-    }
-  } finally {
-    await server.close();
+    });
   }
 }

@@ -1,15 +1,13 @@
-import { Image } from 'expo-image';
-import React, { type ReactNode, useState } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Color, type Theme, toCss, useTheme } from '@/builder_base/theme';
 
 import { elevationStyle } from './common/elevationStyle';
 import { InkWell } from './common/InkWell';
-import { MaterialIcon } from './icons/MaterialIcon';
+import { CardListTilePicture } from './CardListTilePicture';
 
-/** Shown over a list picture while it loads. */
-export const cardListTileBlurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+export { cardListTileBlurHash } from './CardListTilePictureParts';
 
 export const cardListTileHeight = 100;
 
@@ -33,43 +31,6 @@ interface CardListTileProps {
   color: Color;
   /** The rest of the row. */
   children: ReactNode;
-}
-
-function TilePicture({
-  uri,
-  refused,
-  radius,
-  fallbackColor,
-  label,
-}: {
-  label: string;
-  uri: string;
-  refused: boolean;
-  radius: number;
-  fallbackColor: string;
-}) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  return (
-    <View style={[styles.picture, { borderRadius: radius }]}>
-      {refused || failedUri === uri ? (
-        <View style={styles.fallback} testID="card-list-tile-image-failed">
-          <MaterialIcon name="image-not-supported" size={24} color={fallbackColor} />
-        </View>
-      ) : (
-        <Image
-          source={{ uri }}
-          placeholder={{ blurhash: cardListTileBlurHash, width: 32, height: 32 }}
-          placeholderContentFit="cover"
-          contentFit="fill"
-          transition={200}
-          onError={() => setFailedUri(uri)}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={label}
-          accessibilityIgnoresInvertColors
-        />
-      )}
-    </View>
-  );
 }
 
 /** A 100-high tappable card row (elevation 5) with an optional square network picture at its start. */
@@ -105,7 +66,7 @@ export function CardListTile({
         >
           <View style={styles.row}>
             {image ? (
-              <TilePicture
+              <CardListTilePicture
                 uri={image}
                 refused={imageRefused}
                 radius={cardListTileImageRadius(theme)}
@@ -126,7 +87,5 @@ const styles = StyleSheet.create({
   card: { flex: 1, margin: 4 },
   ink: { flex: 1, padding: 8, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
-  picture: { height: '100%', aspectRatio: 1, marginEnd: 4, overflow: 'hidden' },
-  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, paddingStart: 4, paddingEnd: 4, paddingBottom: 3 },
 });
