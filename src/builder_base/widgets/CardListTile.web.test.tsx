@@ -29,7 +29,19 @@ function renderTile(image: string, imageRefused = false) {
 }
 
 const failureIcon = () => screen.UNSAFE_queryAllByProps({ testID: 'card-list-tile-image-failed' });
-const images = () => screen.UNSAFE_queryAllByType('img');
+/** What a test reads of a rendered `<img>`. */
+interface RenderedImage {
+  readonly type: unknown;
+  readonly props: {
+    src: string;
+    alt: string;
+    loading?: string;
+    decoding?: string;
+    style: { opacity?: number };
+  };
+}
+const images = (): RenderedImage[] =>
+  screen.UNSAFE_root!.findAll((node: RenderedImage) => node.type === 'img');
 const picture = () => images().find((image) => image.props.src === COVER);
 
 describe('CardListTile on the web', () => {
