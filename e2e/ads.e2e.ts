@@ -68,6 +68,22 @@ async function pings() {
   return (await adServerRecord()).pings;
 }
 
+/**
+ * Stops the page's clock about where it stands. The time read from the page may be passed by the moment the
+ * pause arrives (a busy machine), and a pause in the past is refused, so a refused pause is tried again later.
+ */
+async function pauseNow(target: Page): Promise<void> {
+  for (let ahead = 10; ; ahead *= 2) {
+    const now = await target.evaluate(() => Date.now());
+    try {
+      await target.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 describe('the ad server link', () => {
   it('pings at launch with l=1 f=0, after a return from the background with f=1, then periodically with f=0', async () => {
     await openApp();
@@ -108,8 +124,7 @@ describe('the ad server link', () => {
     );
     // From here the page's clock moves only by hand: three seconds after the SDK was asked to start, the
     // first screen is up although neither the SDK nor the ad server has answered.
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 10);
+    await pauseNow(page);
     await page.clock.runFor(3_000);
     await waitForDashboard();
     expect(devLog).toContain(':::Admob initialize timeout:::');
