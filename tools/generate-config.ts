@@ -1,11 +1,15 @@
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateConfigSource } from './config/generateConfigSource';
+import { renderProjectIndexHtml } from './web/appShell';
 import { loadSettings, SettingsError } from './config/settings';
 import { validateDescription } from './config/validateDescription';
 
-/** Writes src/builder/config.ts from app.description.json; on a bad description writes nothing. */
+/**
+ * Writes src/builder/config.ts and the web page public/index.html from app.description.json; on a bad
+ * description writes nothing.
+ */
 function main(): number {
   const root = join(__dirname, '..');
   const descriptionPath = process.argv[2] ?? join(root, 'app.description.json');
@@ -36,16 +40,26 @@ function main(): number {
     for (const error of result.errors) console.error(`  ${error}`);
     return 1;
   }
-  const source = generateConfigSource(result.description, settings.values);
+  writeIfChanged(outputPath, generateConfigSource(result.description, settings.values), descriptionPath);
+  // The web export's page, with the app shell the browser draws before the app's script has arrived.
+  mkdirSync(join(root, 'public'), { recursive: true });
+  writeIfChanged(
+    join(root, 'public/index.html'),
+    renderProjectIndexHtml(result.description, root),
+    descriptionPath,
+  );
+  return 0;
+}
+
+function writeIfChanged(outputPath: string, source: string, descriptionPath: string): void {
   if (existsSync(outputPath) && readFileSync(outputPath, 'utf8') === source) {
     console.log(`${outputPath} is up to date`);
-    return 0;
+    return;
   }
   const temporary = `${outputPath}.tmp`;
   writeFileSync(temporary, source);
   renameSync(temporary, outputPath);
   console.log(`Generated ${outputPath} from ${descriptionPath}`);
-  return 0;
 }
 
 process.exitCode = main();

@@ -15,6 +15,7 @@ const SOURCES = [
   'package.json',
   'src',
   'assets',
+  'public',
 ];
 
 function newestChange(entry: string): number {

@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { InAppConsentDialog } from '@/builder_base/services/consent';
 import { ConsentDialogHost } from '@/builder_base/widgets/ads/ConsentDialogHost';
 
+import { dismissAppShell } from './appShell';
+
 const root = new BehaviorSubject<ReactElement | null>(null);
 const consentDialog = new BehaviorSubject<InAppConsentDialog | null>(null);
 
@@ -21,7 +23,8 @@ export function showConsentDialog(dialog: InAppConsentDialog): void {
 
 /**
  * Keeps the platform's splash screen up until the root shows, so that nobody looks at an empty screen
- * while start-up waits (for the ads SDK, at most 3 seconds).
+ * while start-up waits (for the ads SDK, at most 3 seconds). In a browser the page's app shell stands in for
+ * it, and goes when the root shows.
  */
 export function holdSplashScreen(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -46,7 +49,9 @@ export function AppHost() {
   const dialog = useSubject(consentDialog);
   const shown = element !== null;
   useEffect(() => {
-    if (shown) SplashScreen.hideAsync().catch(() => undefined);
+    if (!shown) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    dismissAppShell();
   }, [shown]);
   return (
     <SafeAreaProvider>

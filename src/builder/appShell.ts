@@ -1,0 +1,2 @@
+/** On Android there is no app shell: the platform's splash screen stands in for it. */
+export function dismissAppShell(): void {}

@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { AppDescription } from '../config/AppDescription';
+import { exportedAssetUrl, renderIndexHtml } from './appShell';
+
+const ROOT = path.join(__dirname, '..', '..');
+const description = JSON.parse(
+  readFileSync(path.join(ROOT, 'app.description.json'), 'utf8'),
+) as AppDescription;
+const readFile = (projectPath: string): Buffer => Buffer.from(projectPath);
+
+const HOSTILE = '</script><script>alert(1)</script><img src=x onerror=alert(2)>';
+
+/** The shell as the page's inline script leaves it, for an address and the browser's languages. */
+function shellAt(
+  html: string,
+  pathname: string,
+  languages: readonly string[],
+): { html: string; dir: string } {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  if (!script) throw new Error('the page has no inline script');
+  const bare = /<div id="app-shell" aria-hidden="true">(.*?)<\/div>\n/.exec(html)?.[1] ?? '';
+  const element = { innerHTML: bare, dir: '' };
+  const document = { getElementById: (id: string) => (id === 'app-shell' ? element : null) };
+  new Function('document', 'location', 'navigator', script)(
+    document,
+    { pathname },
+    { languages, language: languages[0] },
+  );
+  return { html: element.innerHTML, dir: element.dir };
+}
+
+describe('the web page with its app shell', () => {
+  const html = renderIndexHtml(description, readFile);
+
+  it.each<[string, string, RegExp, RegExp | null]>([
+    ['the dashboard at the root', '/', /s-title">Quorvex Podcasts</, /s-card/],
+    ['a podcast at its route', '/podcast_1690707618_0f9a6c3e21', /s-after-back">1865</, /s-spinner/],
+    [
+      'a podcast with a trailing slash',
+      '/podcast_1690707618_0f9a6c3e21/',
+      /s-after-back">1865</,
+      /s-spinner/,
+    ],
+    ['an address of no screen, bare', '/nowhere', /^<div class="s-bar"><\/div>/, null],
+  ])('draws %s', (_name, pathname, title, body) => {
+    const shell = shellAt(html, pathname, ['en-US']);
+    expect(shell.html).toMatch(title);
+    if (body) expect(shell.html).toMatch(body);
+    else expect(shell.html).not.toMatch(/s-title/);
+  });
+
+  it('lists the dashboard rows in the configured order, after the hero, with their covers', () => {
+    const shell = shellAt(html, '/', ['en-US']).html;
+    const titles = [...shell.matchAll(/<div class="s-row"><img src="([^"]+)"[^>]*><div>([^<]*)</g)];
+    expect(titles.map((m) => m[2])).toEqual(description.podcasts.map((p) => p.title));
+    expect(titles[0]![1]).toBe(exportedAssetUrl(description.podcasts[0]!.image, readFile));
+    expect(shell.indexOf('s-card')).toBeLessThan(shell.indexOf('s-row'));
+    expect(shell).toMatch(/fetchpriority="high"/);
+  });
+
+  it.each([
+    ['he-IL', 'rtl'],
+    ['ar', 'rtl'],
+    ['en-US', ''],
+    ['fr-FR', ''],
+  ])('lays the shell out for a browser in %s as the app does', (language, dir) => {
+    expect(shellAt(html, '/', [language]).dir).toBe(dir);
+  });
+
+  it('writes configured texts as text, never as markup or script', () => {
+    const hostile: AppDescription = {
+      ...description,
+      dashboard: { ...description.dashboard, title: HOSTILE },
+      podcasts: description.podcasts.map((p, i) => (i === 0 ? { ...p, title: HOSTILE } : p)),
+    };
+    const page = renderIndexHtml(hostile, readFile);
+    expect(page.match(/<script>/g)).toHaveLength(1);
+    expect(page.match(/<\/script>/g)).toHaveLength(1);
+    for (const pathname of ['/', description.podcasts[0]!.route]) {
+      const shell = shellAt(page, pathname, ['en-US']).html;
+      expect(shell).not.toContain('<img src=x');
+      expect(shell).not.toContain('<script');
+      expect(shell).toContain('&#60;img src=x onerror=alert(2)&#62;');
+    }
+  });
+
+  it('names a bundled file as the export serves it: its path, with the MD5 of its content', () => {
+    expect(exportedAssetUrl('assets/a/b/hero.png', () => Buffer.from('abc'))).toBe(
+      '/assets/assets/a/b/hero.900150983cd24fb0d6963f7d28e17f72.png',
+    );
+  });
+});

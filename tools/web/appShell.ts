@@ -1,0 +1,214 @@
+/**
+ * The web export's page (public/index.html, Expo's template for it): besides the root the app renders into, an
+ * app shell that the browser draws from the HTML alone, before any JavaScript has arrived. It is drawn as the
+ * app's first frame will be: the background, the app bar with its colour, navigation control, title and about
+ * action, the bottom banner strip, and on the dashboard its leading pictures and rows. The address picks the
+ * screen. It sits under the app's root, which covers it as soon as the app draws, and the app removes it once
+ * its root is shown (`dismissAppShell`).
+ *
+ * Everything in it comes from the app description; texts are escaped, so no description text can become markup.
+ */
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { materialGlyphs } from '../../src/builder_base/widgets/icons/iconGlyphs';
+import type { AppDescription, DashboardElementDescription } from '../config/AppDescription';
+
+export const APP_SHELL_ID = 'app-shell';
+
+/** The languages whose screens the app mirrors (the locale helper's right-to-left list). */
+const RIGHT_TO_LEFT = ['ar', 'fa', 'he', 'ps', 'ur'];
+
+/** Reads a project file's bytes; a parameter so that tests can feed their own. */
+export type ReadFile = (projectPath: string) => Buffer;
+
+/**
+ * Where the web export serves a bundled file: under /assets/ at its project path, its name carrying the
+ * MD5 of its content (as the bundler names assets).
+ */
+export function exportedAssetUrl(projectPath: string, read: ReadFile): string {
+  const hash = createHash('md5').update(read(projectPath)).digest('hex');
+  const { dir, name, ext } = path.posix.parse(projectPath);
+  return `/assets/${dir}/${name}.${hash}${ext}`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function cssColor(hex: string): string {
+  const digits = hex.slice(1);
+  if (digits.length !== 8) return `#${digits}`;
+  const [a, r, g, b] = [0, 2, 4, 6].map((i) => parseInt(digits.slice(i, i + 2), 16));
+  return `rgba(${r},${g},${b},${(a! / 255).toFixed(3)})`;
+}
+
+const WEIGHT_NAMES: Readonly<Record<number, string>> = {
+  300: 'Light',
+  400: 'Regular',
+  500: 'Medium',
+  700: 'Bold',
+};
+
+/** The font file the app registers as "<family>-<weight>" (theme/fonts.ts), as the export serves it. */
+function fontFace(family: string, weight: number, read: ReadFile): string {
+  const folder = `${weight}${WEIGHT_NAMES[weight] ?? 'Regular'}`;
+  const file = `node_modules/@expo-google-fonts/${family.toLowerCase()}/${folder}/${family}_${folder}.ttf`;
+  const url = exportedAssetUrl(file, read);
+  return `@font-face{font-family:"${family}-${weight}";src:url(${url}) format("truetype");font-display:swap}`;
+}
+
+/** A Material icon as the app's SVG glyph draws it at 34 in a 50 button (AppBarIconButton). */
+function icon(name: string, side: 'start' | 'end', mirrored: boolean): string {
+  const glyph = materialGlyphs.glyphs[name];
+  if (!glyph) throw new Error(`The icon table has no glyph ${name}`);
+  const { height } = materialGlyphs.box;
+  const classes = `s-icon s-${side}${mirrored ? ' s-mirrored' : ''}`;
+  return (
+    `<svg class="${classes}" viewBox="0 0 ${glyph.advance} ${height}" aria-hidden="true" focusable="false">` +
+    `<path d="${glyph.path}"/></svg>`
+  );
+}
+
+/** The dashboard's leading full-width elements: hero cards and podcast rows, until the first that is not. */
+function dashboardBody(d: AppDescription, read: ReadFile): string {
+  const parts: string[] = [];
+  for (const element of d.dashboard.elements as readonly DashboardElementDescription[]) {
+    if (element.type === 'dashboardCard') {
+      const columns = Math.min(element.span.columns, d.dashboard.columnCount);
+      if (columns < d.dashboard.columnCount) break;
+      const ratio = `${d.dashboard.columnCount}/${element.span.rows}`;
+      parts.push(
+        `<div class="s-card" style="aspect-ratio:${ratio}"><img src="${exportedAssetUrl(element.image, read)}"` +
+          ` alt="" fetchpriority="high" decoding="async"></div>`,
+      );
+    } else if (element.type === 'podcast') {
+      const podcast = d.podcasts.find((p) => p.route === element.route);
+      if (!podcast) break;
+      parts.push(
+        `<div class="s-row"><img src="${exportedAssetUrl(podcast.image, read)}" alt="" decoding="async">` +
+          `<div>${escapeHtml(podcast.title)}</div></div>`,
+      );
+    } else {
+      break;
+    }
+  }
+  return `<div class="s-body">${parts.join('')}</div>`;
+}
+
+/** The shell without the script that picks a screen: the app bar's colour, the background and the strip. */
+const BARE = '<div class="s-bar"></div><div class="s-body"></div><div class="s-strip"></div>';
+
+const SPINNER =
+  '<div class="s-centre"><svg class="s-spinner" viewBox="0 0 32 32" aria-hidden="true">' +
+  '<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" opacity="0.2"/>' +
+  '<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/>' +
+  '</svg></div>';
+
+/** One screen of the shell: the app bar's title (escaped), whether it has a back button, and its body. */
+export interface ShellScreen {
+  readonly title: string;
+  readonly back: boolean;
+  readonly body: string;
+}
+
+/** Each app path with the shell drawn for it: the dashboard at "/", a podcast (still loading) at its route. */
+export function shellScreens(d: AppDescription, read: ReadFile): Record<string, ShellScreen> {
+  const screens: Record<string, ShellScreen> = {
+    '/': { title: escapeHtml(d.dashboard.title), back: false, body: dashboardBody(d, read) },
+  };
+  for (const podcast of d.podcasts)
+    screens[podcast.route] = { title: escapeHtml(podcast.title), back: true, body: SPINNER };
+  return screens;
+}
+
+function styles(d: AppDescription, read: ReadFile): string {
+  const c = d.theme.colors;
+  const bar = d.theme.appBarBackground ?? c.primary!;
+  const titleFont = d.theme.appBarTitleFont;
+  const faces = [
+    fontFace(titleFont.family, titleFont.weight, read),
+    ...(d.theme.elementFont === titleFont.family && titleFont.weight === 700
+      ? []
+      : [fontFace(d.theme.elementFont, 700, read)]),
+  ];
+  // Lengths are the app's own: a 56 app bar, 50 icon buttons 3 from its ends with 34 icons, the title 16
+  // from the start (72 after a back button), the banner strip (16 + 50 + 8 under a half-point line), list
+  // rows padded 15 above and 5 around a 50 avatar with the title 12 after it.
+  return [
+    ...faces,
+    `html{background:${cssColor(c.background!)}}`,
+    `#${APP_SHELL_ID}{position:fixed;inset:0;z-index:-1;overflow:hidden;display:flex;flex-direction:column}`,
+    `#${APP_SHELL_ID} .s-bar{position:relative;flex:none;height:56px;background:${cssColor(bar)}}`,
+    `#${APP_SHELL_ID} .s-title{position:absolute;top:16px;inset-inline-start:16px;font:${titleFont.size}px/24px "${titleFont.family}-${titleFont.weight}";color:${cssColor(c.onPrimary!)};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;inset-inline-end:58px}`,
+    `#${APP_SHELL_ID} .s-after-back{inset-inline-start:72px}`,
+    `#${APP_SHELL_ID} .s-icon{position:absolute;top:11px;width:34px;height:34px;fill:${cssColor(c.onPrimary!)}}`,
+    `#${APP_SHELL_ID} .s-start{inset-inline-start:11px}`,
+    `#${APP_SHELL_ID} .s-end{inset-inline-end:8px}`,
+    `#${APP_SHELL_ID}[dir=rtl] .s-mirrored{transform:scaleX(-1)}`,
+    `#${APP_SHELL_ID} .s-body{flex:1;min-height:0;overflow:hidden}`,
+    `#${APP_SHELL_ID} .s-card{position:relative;background:rgba(0,0,0,0.04)}`,
+    `#${APP_SHELL_ID} .s-card img{position:absolute;width:100%;height:100%;object-fit:cover}`,
+    `#${APP_SHELL_ID} .s-row{display:flex;align-items:center;gap:12px;padding:15px 5px 5px}`,
+    `#${APP_SHELL_ID} .s-row img{width:50px;height:50px;border-radius:25px;object-fit:cover}`,
+    `#${APP_SHELL_ID} .s-row div{font:20px "${d.theme.elementFont}-700";color:${cssColor(c.onBackground!)};padding-bottom:2px}`,
+    `#${APP_SHELL_ID} .s-centre{flex:1;display:flex;align-items:center;justify-content:center}`,
+    `#${APP_SHELL_ID} .s-spinner{width:36px;height:36px;stroke:${cssColor(c.primary!)};animation:s-turn .75s linear infinite}`,
+    '@keyframes s-turn{to{transform:rotate(360deg)}}',
+    `.s-noscript{position:fixed;top:56px;inset-inline:0;margin:0;padding:24px 16px;text-align:center;font:16px sans-serif;color:${cssColor(c.onBackground!)}}`,
+    `#${APP_SHELL_ID} .s-strip{flex:none;height:74px;border-top:.5px solid #000}`,
+  ].join('\n');
+}
+
+/**
+ * Picks the screen for the address and the layout direction for the browser's first language, before the
+ * first paint; at an address of no known screen the shell stays bare. Runs inline right after the shell's element.
+ */
+function chooser(screens: Record<string, ShellScreen>): string {
+  const json = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `(function(){var s=${json(screens)},b=${json(icon('arrow-back', 'start', true))},` +
+    `i=${json(icon('info-outline', 'end', false))},e=document.getElementById(${json(APP_SHELL_ID)}),` +
+    `p=location.pathname.replace(/\\/+$/,'')||'/',c=s[p],` +
+    `l=((navigator.languages||[])[0]||navigator.language||'').toLowerCase().split('-')[0];` +
+    `if(${json(RIGHT_TO_LEFT)}.indexOf(l)>=0)e.dir='rtl';` +
+    `if(c)e.innerHTML='<div class="s-bar">'+(c.back?b:'')+'<div class="s-title'+(c.back?' s-after-back':'')+` +
+    `'">'+c.title+'</div>'+i+'</div>'+c.body+'<div class="s-strip"></div>';})();`
+  );
+}
+
+/** The whole page; Expo puts the app's script before </body> and fills in %LANG_ISO_CODE% and %WEB_TITLE%. */
+export function renderIndexHtml(d: AppDescription, read: ReadFile): string {
+  const screens = shellScreens(d, read);
+  return `<!DOCTYPE html>
+<html lang="%LANG_ISO_CODE%">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <meta name="theme-color" content="${cssColor(d.theme.appBarBackground ?? d.theme.colors.primary!)}" />
+    <title>%WEB_TITLE%</title>
+    <!-- Generated by tools/generate-config.ts from app.description.json. Do not edit. -->
+    <style id="expo-reset">
+      html, body { height: 100%; margin: 0; }
+      body { overflow: hidden; }
+      #root { display: flex; height: 100%; flex: 1; }
+    </style>
+    <style id="app-shell-style">
+${styles(d, read)}
+    </style>
+  </head>
+  <body>
+    <noscript><p class="s-noscript">You need to enable JavaScript to run this app.</p></noscript>
+    <div id="${APP_SHELL_ID}" aria-hidden="true">${BARE}</div>
+    <script>${chooser(screens)}</script>
+    <div id="root"></div>
+  </body>
+</html>
+`;
+}
+
+/** The generated page, from the project's files. */
+export function renderProjectIndexHtml(d: AppDescription, root: string): string {
+  return renderIndexHtml(d, (projectPath) => readFileSync(path.join(root, projectPath)));
+}
