@@ -2,13 +2,17 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { AppDescription } from '../config/AppDescription';
-import { exportedAssetUrl, renderIndexHtml } from './appShell';
+import { exportedAsset, type ProjectFiles, renderIndexHtml } from './appShell';
 
 const ROOT = path.join(__dirname, '..', '..');
 const description = JSON.parse(
   readFileSync(path.join(ROOT, 'app.description.json'), 'utf8'),
 ) as AppDescription;
-const readFile = (projectPath: string): Buffer => Buffer.from(projectPath);
+/** Each file's content is its own path; the podcasts' covers come at 1x, 2x and 3x. */
+const files: ProjectFiles = {
+  read: (projectPath) => Buffer.from(projectPath),
+  exists: (projectPath) => /cover@[23]x\.png$/.test(projectPath),
+};
 
 const HOSTILE = '</script><script>alert(1)</script><img src=x onerror=alert(2)>';
 
@@ -17,22 +21,24 @@ function shellAt(
   html: string,
   pathname: string,
   languages: readonly string[],
+  devicePixelRatio = 1,
 ): { html: string; dir: string } {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
   if (!script) throw new Error('the page has no inline script');
   const bare = /<div id="app-shell" aria-hidden="true">(.*?)<\/div>\n/.exec(html)?.[1] ?? '';
   const element = { innerHTML: bare, dir: '' };
   const document = { getElementById: (id: string) => (id === 'app-shell' ? element : null) };
-  new Function('document', 'location', 'navigator', script)(
+  new Function('document', 'location', 'navigator', 'window', script)(
     document,
     { pathname },
     { languages, language: languages[0] },
+    { devicePixelRatio },
   );
   return { html: element.innerHTML, dir: element.dir };
 }
 
 describe('the web page with its app shell', () => {
-  const html = renderIndexHtml(description, readFile);
+  const html = renderIndexHtml(description, files);
 
   it.each<[string, string, RegExp, RegExp | null]>([
     ['the dashboard at the root', '/', /s-title">Quorvex Podcasts</, /s-card/],
@@ -55,7 +61,7 @@ describe('the web page with its app shell', () => {
     const shell = shellAt(html, '/', ['en-US']).html;
     const titles = [...shell.matchAll(/<div class="s-row"><img src="([^"]+)"[^>]*><div>([^<]*)</g)];
     expect(titles.map((m) => m[2])).toEqual(description.podcasts.map((p) => p.title));
-    expect(titles[0]![1]).toBe(exportedAssetUrl(description.podcasts[0]!.image, readFile));
+    expect(titles[0]![1]).toBe(exportedAsset(description.podcasts[0]!.image, files).url(1));
     expect(shell.indexOf('s-card')).toBeLessThan(shell.indexOf('s-row'));
     expect(shell).toMatch(/fetchpriority="high"/);
   });
@@ -75,7 +81,7 @@ describe('the web page with its app shell', () => {
       dashboard: { ...description.dashboard, title: HOSTILE },
       podcasts: description.podcasts.map((p, i) => (i === 0 ? { ...p, title: HOSTILE } : p)),
     };
-    const page = renderIndexHtml(hostile, readFile);
+    const page = renderIndexHtml(hostile, files);
     expect(page.match(/<script>/g)).toHaveLength(1);
     expect(page.match(/<\/script>/g)).toHaveLength(1);
     for (const pathname of ['/', description.podcasts[0]!.route]) {
@@ -86,9 +92,31 @@ describe('the web page with its app shell', () => {
     }
   });
 
-  it('names a bundled file as the export serves it: its path, with the MD5 of its content', () => {
-    expect(exportedAssetUrl('assets/a/b/hero.png', () => Buffer.from('abc'))).toBe(
+  it.each([
+    [1, ''],
+    [1.5, '@2x'],
+    [1.75, '@2x'],
+    [2, '@2x'],
+    [2.625, '@3x'],
+    [4, '@3x'],
+  ])('at a density of %s loads the cover the app picks: %s', (ratio, suffix) => {
+    const shell = shellAt(html, '/', ['en-US'], ratio).html;
+    const cover = exportedAsset(description.podcasts[0]!.image, files);
+    expect(shell).toContain(`src="${cover.url(1).replace(/\.png$/, `${suffix}.png`)}"`);
+    expect(shell).not.toMatch(/\{@/);
+  });
+
+  it('names a bundled file as the export serves it: its path, with the MD5 of its content and its variants', () => {
+    const one: ProjectFiles = { read: () => Buffer.from('abc'), exists: () => false };
+    expect(exportedAsset('assets/a/b/hero.png', one).url(1)).toBe(
       '/assets/assets/a/b/hero.900150983cd24fb0d6963f7d28e17f72.png',
     );
+    const three: ProjectFiles = {
+      read: (p) => Buffer.from(p.endsWith('@2x.png') ? 'b' : p.endsWith('@3x.png') ? 'c' : 'a'),
+      exists: (p) => /@[23]x\.png$/.test(p),
+    };
+    const cover = exportedAsset('assets/x/cover.png', three);
+    expect(cover.scales).toEqual([1, 2, 3]);
+    expect(cover.url(3)).toBe('/assets/assets/x/cover.900150983cd24fb0d6963f7d28e17f72@3x.png');
   });
 });

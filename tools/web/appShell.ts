@@ -9,7 +9,7 @@
  * Everything in it comes from the app description; texts are escaped, so no description text can become markup.
  */
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { materialGlyphs } from '../../src/builder_base/widgets/icons/iconGlyphs';
@@ -20,17 +20,48 @@ export const APP_SHELL_ID = 'app-shell';
 /** The languages whose screens the app mirrors (the locale helper's right-to-left list). */
 const RIGHT_TO_LEFT = ['ar', 'fa', 'he', 'ps', 'ur'];
 
-/** Reads a project file's bytes; a parameter so that tests can feed their own. */
-export type ReadFile = (projectPath: string) => Buffer;
+/** The project's files, read by project path; a parameter so that tests can feed their own. */
+export interface ProjectFiles {
+  read(projectPath: string): Buffer;
+  exists(projectPath: string): boolean;
+}
+
+/** A bundled file as the web export serves it, with the pixel densities it comes in (1 unless @2x… exist). */
+export interface ExportedAsset {
+  readonly scales: readonly number[];
+  /** The address of the copy for one of `scales`. */
+  url(scale: number): string;
+}
+
+const SCALES = [1.5, 2, 3, 4];
 
 /**
- * Where the web export serves a bundled file: under /assets/ at its project path, its name carrying the
- * MD5 of its content (as the bundler names assets).
+ * Where the web export serves a bundled file: under /assets/ at its project path, its name carrying the MD5
+ * of its content and of its density variants' in turn ("cover.png" with "cover@2x.png": one hash over both),
+ * a variant's name its density after the hash, as the bundler names assets.
  */
-export function exportedAssetUrl(projectPath: string, read: ReadFile): string {
-  const hash = createHash('md5').update(read(projectPath)).digest('hex');
+export function exportedAsset(projectPath: string, files: ProjectFiles): ExportedAsset {
   const { dir, name, ext } = path.posix.parse(projectPath);
-  return `/assets/${dir}/${name}.${hash}${ext}`;
+  const variant = (scale: number): string => `${dir}/${name}@${scale}x${ext}`;
+  const scales = [1, ...SCALES.filter((scale) => files.exists(variant(scale)))];
+  const hash = createHash('md5');
+  for (const scale of scales) hash.update(files.read(scale === 1 ? projectPath : variant(scale)));
+  const digest = hash.digest('hex');
+  return {
+    scales,
+    url: (scale) => `/assets/${dir}/${name}.${digest}${scale === 1 ? '' : `@${scale}x`}${ext}`,
+  };
+}
+
+/**
+ * An image address in the shell's markup: a fixed one for a single file, else a mark that the page's script
+ * replaces with the variant the app will pick for the screen's density (see `chooser`), so that the shell
+ * and the app load the same file.
+ */
+function shellImageUrl(projectPath: string, files: ProjectFiles): string {
+  const asset = exportedAsset(projectPath, files);
+  if (asset.scales.length === 1) return asset.url(1);
+  return asset.url(1).replace(/(\.[a-z0-9]+)$/i, `{@${asset.scales.join(',')}}$1`);
 }
 
 function escapeHtml(text: string): string {
@@ -52,10 +83,10 @@ const WEIGHT_NAMES: Readonly<Record<number, string>> = {
 };
 
 /** The font file the app registers as "<family>-<weight>" (theme/fonts.ts), as the export serves it. */
-function fontFace(family: string, weight: number, read: ReadFile): string {
+function fontFace(family: string, weight: number, files: ProjectFiles): string {
   const folder = `${weight}${WEIGHT_NAMES[weight] ?? 'Regular'}`;
   const file = `node_modules/@expo-google-fonts/${family.toLowerCase()}/${folder}/${family}_${folder}.ttf`;
-  const url = exportedAssetUrl(file, read);
+  const url = exportedAsset(file, files).url(1);
   return `@font-face{font-family:"${family}-${weight}";src:url(${url}) format("truetype");font-display:swap}`;
 }
 
@@ -72,7 +103,7 @@ function icon(name: string, side: 'start' | 'end', mirrored: boolean): string {
 }
 
 /** The dashboard's leading full-width elements: hero cards and podcast rows, until the first that is not. */
-function dashboardBody(d: AppDescription, read: ReadFile): string {
+function dashboardBody(d: AppDescription, files: ProjectFiles): string {
   const parts: string[] = [];
   for (const element of d.dashboard.elements as readonly DashboardElementDescription[]) {
     if (element.type === 'dashboardCard') {
@@ -80,14 +111,14 @@ function dashboardBody(d: AppDescription, read: ReadFile): string {
       if (columns < d.dashboard.columnCount) break;
       const ratio = `${d.dashboard.columnCount}/${element.span.rows}`;
       parts.push(
-        `<div class="s-card" style="aspect-ratio:${ratio}"><img src="${exportedAssetUrl(element.image, read)}"` +
+        `<div class="s-card" style="aspect-ratio:${ratio}"><img src="${shellImageUrl(element.image, files)}"` +
           ` alt="" fetchpriority="high" decoding="async"></div>`,
       );
     } else if (element.type === 'podcast') {
       const podcast = d.podcasts.find((p) => p.route === element.route);
       if (!podcast) break;
       parts.push(
-        `<div class="s-row"><img src="${exportedAssetUrl(podcast.image, read)}" alt="" decoding="async">` +
+        `<div class="s-row"><img src="${shellImageUrl(podcast.image, files)}" alt="" decoding="async">` +
           `<div>${escapeHtml(podcast.title)}</div></div>`,
       );
     } else {
@@ -114,24 +145,24 @@ export interface ShellScreen {
 }
 
 /** Each app path with the shell drawn for it: the dashboard at "/", a podcast (still loading) at its route. */
-export function shellScreens(d: AppDescription, read: ReadFile): Record<string, ShellScreen> {
+export function shellScreens(d: AppDescription, files: ProjectFiles): Record<string, ShellScreen> {
   const screens: Record<string, ShellScreen> = {
-    '/': { title: escapeHtml(d.dashboard.title), back: false, body: dashboardBody(d, read) },
+    '/': { title: escapeHtml(d.dashboard.title), back: false, body: dashboardBody(d, files) },
   };
   for (const podcast of d.podcasts)
     screens[podcast.route] = { title: escapeHtml(podcast.title), back: true, body: SPINNER };
   return screens;
 }
 
-function styles(d: AppDescription, read: ReadFile): string {
+function styles(d: AppDescription, files: ProjectFiles): string {
   const c = d.theme.colors;
   const bar = d.theme.appBarBackground ?? c.primary!;
   const titleFont = d.theme.appBarTitleFont;
   const faces = [
-    fontFace(titleFont.family, titleFont.weight, read),
+    fontFace(titleFont.family, titleFont.weight, files),
     ...(d.theme.elementFont === titleFont.family && titleFont.weight === 700
       ? []
-      : [fontFace(d.theme.elementFont, 700, read)]),
+      : [fontFace(d.theme.elementFont, 700, files)]),
   ];
   // Lengths are the app's own: a 56 app bar, 50 icon buttons 3 from its ends with 34 icons, the title 16
   // from the start (72 after a back button), the banner strip (16 + 50 + 8 under a half-point line), list
@@ -170,17 +201,37 @@ function chooser(screens: Record<string, ShellScreen>): string {
   return (
     `(function(){var s=${json(screens)},b=${json(icon('arrow-back', 'start', true))},` +
     `i=${json(icon('info-outline', 'end', false))},e=document.getElementById(${json(APP_SHELL_ID)}),` +
-    `p=location.pathname.replace(/\\/+$/,'')||'/',c=s[p],` +
+    `p=location.pathname.replace(/\\/+$/,'')||'/',c=s[p],r=window.devicePixelRatio||1,` +
     `l=((navigator.languages||[])[0]||navigator.language||'').toLowerCase().split('-')[0];` +
     `if(${json(RIGHT_TO_LEFT)}.indexOf(l)>=0)e.dir='rtl';` +
     `if(c)e.innerHTML='<div class="s-bar">'+(c.back?b:'')+'<div class="s-title'+(c.back?' s-after-back':'')+` +
-    `'">'+c.title+'</div>'+i+'</div>'+c.body+'<div class="s-strip"></div>';})();`
+    `'">'+c.title+'</div>'+i+'</div>'+c.body.replace(/\\{@([\\d.,]+)\\}/g,function(m,l){` +
+    // The first density at least the screen's, else the highest: the bundler's own choice.
+    `var a=l.split(','),k=a[a.length-1];for(var j=0;j<a.length;j++)if(+a[j]>=r){k=a[j];break}` +
+    `return k==='1'?'':'@'+k+'x'})+'<div class="s-strip"></div>';})();`
   );
 }
 
+/**
+ * Runs the app's scripts once the shell is on screen. They start downloading at once (preloaded), but run
+ * only after the shell's pictures have loaded and a frame has been drawn, so that even with the script in
+ * the cache the browser shows the shell before spending its time on the app's code. A hidden page, or a
+ * picture that takes more than a second, does not hold the app back.
+ */
+const LOADER =
+  "(function(){var t=document.getElementById('app-scripts');if(!t||!t.content)return;" +
+  "var u=[].map.call(t.content.querySelectorAll('script[src]'),function(s){return s.getAttribute('src')});" +
+  "u.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)});" +
+  'var ran=false;function run(){if(ran)return;ran=true;' +
+  "u.forEach(function(h){var s=document.createElement('script');s.src=h;s.async=false;document.body.appendChild(s)})}" +
+  'function drawn(){requestAnimationFrame(function(){setTimeout(run,0)})}' +
+  `var w=[].filter.call(document.querySelectorAll('#${APP_SHELL_ID} img[fetchpriority=high]'),function(i){return !i.complete}),n=w.length;` +
+  "if(document.visibilityState==='hidden'){run();return}setTimeout(run,1000);" +
+  "if(!n)drawn();else w.forEach(function(i){function d(){if(--n===0)drawn()}i.addEventListener('load',d);i.addEventListener('error',d)})})();";
+
 /** The whole page; Expo puts the app's script before </body> and fills in %LANG_ISO_CODE% and %WEB_TITLE%. */
-export function renderIndexHtml(d: AppDescription, read: ReadFile): string {
-  const screens = shellScreens(d, read);
+export function renderIndexHtml(d: AppDescription, files: ProjectFiles): string {
+  const screens = shellScreens(d, files);
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
@@ -195,7 +246,7 @@ export function renderIndexHtml(d: AppDescription, read: ReadFile): string {
       #root { display: flex; height: 100%; flex: 1; }
     </style>
     <style id="app-shell-style">
-${styles(d, read)}
+${styles(d, files)}
     </style>
   </head>
   <body>
@@ -203,6 +254,10 @@ ${styles(d, read)}
     <div id="${APP_SHELL_ID}" aria-hidden="true">${BARE}</div>
     <script>${chooser(screens)}</script>
     <div id="root"></div>
+    <!-- Expo writes the app's script tags before the first closing body tag, which is this template's: there
+    they stay inert until the loader below runs them. -->
+    <template id="app-scripts"></body></template>
+    <script>${LOADER}</script>
   </body>
 </html>
 `;
@@ -210,5 +265,8 @@ ${styles(d, read)}
 
 /** The generated page, from the project's files. */
 export function renderProjectIndexHtml(d: AppDescription, root: string): string {
-  return renderIndexHtml(d, (projectPath) => readFileSync(path.join(root, projectPath)));
+  return renderIndexHtml(d, {
+    read: (projectPath) => readFileSync(path.join(root, projectPath)),
+    exists: (projectPath) => existsSync(path.join(root, projectPath)),
+  });
 }
