@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { FeedLibrary } from './podcasts/FeedLibrary';
 import { startDemoServer } from './server';
@@ -193,6 +194,26 @@ describe('feed switches', () => {
     expect(
       (await get('/feeds/no-cover-radio.xml')).body.equals(library.feed('no-cover-radio') as Buffer),
     ).toBe(true);
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['Brotli to a client that takes it', 'gzip, deflate, br', 'br'],
+    ['gzip to a client without Brotli', 'gzip', 'gzip'],
+    ['as it is to a client that takes neither', undefined, undefined],
+  ])('sends a feed %s, the same feed once decoded', async (_name, accept, encoding) => {
+    const response = await rawRequest(server.url, '/feeds/1865.xml', {
+      headers: accept ? { 'Accept-Encoding': accept } : {},
+    });
+    expect([response.status, response.headers['content-encoding']]).toEqual([200, encoding]);
+    expect(Number(response.headers['content-length'])).toBe(response.body.length);
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(response.body)
+        : encoding === 'gzip'
+          ? gunzipSync(response.body)
+          : response.body;
+    expect(decoded.equals(library.feed('1865') as Buffer)).toBe(true);
+    if (encoding) expect(response.body.length).toBeLessThan(decoded.length / 4);
   });
 
   it('offline drops the connection without an answer', async () => {

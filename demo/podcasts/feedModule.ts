@@ -9,6 +9,8 @@ import type { FeedSwitchboard } from '../switches/FeedSwitchboard';
 import { DEMO_PODCASTS } from './DemoPodcast';
 import type { FeedLibrary } from './FeedLibrary';
 import { CAPTIVE_PORTAL_PAGE } from './feedVariants';
+import { chooseEncoding, type Encoding } from '../web/staticDelivery';
+import { compressed } from '../web/compressBody';
 
 const FEED_HEADERS = { 'Content-Type': 'application/rss+xml; charset=utf-8', 'Cache-Control': 'no-store' };
 /** Always served, for benchmarks that want the smaller edition without switches. */
@@ -16,16 +18,25 @@ const BENCHMARK_SLUG = 'signal-hours-2000';
 
 /** /feeds/<slug>.xml, answering as each feed's switch says, and the switches under /__demo/feeds/. */
 export function feedModule(library: FeedLibrary, switchboard: FeedSwitchboard): DemoModule {
-  function sendFeed({ res }: RouteContext, body: Buffer): void {
-    res.writeHead(200, { ...FEED_HEADERS, 'Content-Length': body.length });
-    res.end(body);
+  // A feed goes out compressed when the client takes it, as feed hosts send them: a big feed is a tenth
+  // of its size in Brotli or gzip.
+  async function sendFeed({ req, res }: RouteContext, body: Buffer): Promise<void> {
+    const encoding: Encoding | null = chooseEncoding(req.headers['accept-encoding']);
+    const sent = encoding ? await compressed(body, encoding) : body;
+    res.writeHead(200, {
+      ...FEED_HEADERS,
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      'Content-Length': sent.length,
+    });
+    res.end(sent);
   }
 
   function answer(context: RouteContext, slug: string, mode: FeedMode): void {
     const { req, res } = context;
     switch (mode) {
       case 'normal':
-        sendFeed(context, library.feed(slug) as Buffer);
+        void sendFeed(context, library.feed(slug) as Buffer);
         return;
       case 'offline':
         req.socket.destroy();
@@ -72,7 +83,7 @@ export function feedModule(library: FeedLibrary, switchboard: FeedSwitchboard): 
       case 'no-agenda':
       case 'unplayable':
       case 'huge-notes':
-        sendFeed(context, library.variant(slug, mode));
+        void sendFeed(context, library.variant(slug, mode));
         return;
     }
   }
@@ -85,7 +96,7 @@ export function feedModule(library: FeedLibrary, switchboard: FeedSwitchboard): 
         handle: (context) => {
           const [slug = ''] = context.params;
           if (slug === BENCHMARK_SLUG) {
-            sendFeed(context, library.benchmarkFeed());
+            void sendFeed(context, library.benchmarkFeed());
             return;
           }
           if (!library.feed(slug)) {

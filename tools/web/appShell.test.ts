@@ -23,9 +23,11 @@ function shellAt(
   languages: readonly string[],
   devicePixelRatio = 1,
 ): { html: string; dir: string } {
-  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
-  if (!script) throw new Error('the page has no inline script');
-  const bare = /<div id="app-shell" aria-hidden="true">(.*?)<\/div>\n/.exec(html)?.[1] ?? '';
+  const found = /<div id="app-shell" aria-hidden="true">(.*?)<\/div>\n\s*<script>([\s\S]*?)<\/script>/.exec(
+    html,
+  );
+  if (!found) throw new Error('the page has no shell followed by its script');
+  const [, bare = '', script = ''] = found;
   const element = { innerHTML: bare, dir: '' };
   const document = { getElementById: (id: string) => (id === 'app-shell' ? element : null) };
   new Function('document', 'location', 'navigator', 'window', script)(
@@ -82,8 +84,9 @@ describe('the web page with its app shell', () => {
       podcasts: description.podcasts.map((p, i) => (i === 0 ? { ...p, title: HOSTILE } : p)),
     };
     const page = renderIndexHtml(hostile, files);
-    expect(page.match(/<script>/g)).toHaveLength(1);
-    expect(page.match(/<\/script>/g)).toHaveLength(1);
+    // The preload, the shell's and the loader's scripts, and nothing else.
+    expect(page.match(/<script>/g)).toHaveLength(3);
+    expect(page.match(/<\/script>/g)).toHaveLength(3);
     for (const pathname of ['/', description.podcasts[0]!.route]) {
       const shell = shellAt(page, pathname, ['en-US']).html;
       expect(shell).not.toContain('<img src=x');

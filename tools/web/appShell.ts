@@ -213,15 +213,23 @@ function chooser(screens: Record<string, ShellScreen>): string {
 }
 
 /**
- * Runs the app's scripts once the shell is on screen. They start downloading at once (preloaded), but run
- * only after the shell's pictures have loaded and a frame has been drawn, so that even with the script in
- * the cache the browser shows the shell before spending its time on the app's code. A hidden page, or a
- * picture that takes more than a second, does not hold the app back.
+ * Preloads the app's scripts, which Expo wrote into the inert template just before: they download from the
+ * start, ahead of the shell's pictures.
+ */
+const PRELOAD =
+  "(function(){var t=document.getElementById('app-scripts');if(!t||!t.content)return;" +
+  "[].forEach.call(t.content.querySelectorAll('script[src]'),function(s){var l=document.createElement('link');" +
+  "l.rel='preload';l.as='script';l.href=s.getAttribute('src');document.head.appendChild(l)})})();";
+
+/**
+ * Runs the app's scripts once the shell is on screen: after the shell's leading pictures have loaded and a
+ * frame has been drawn, so that even with the scripts in the cache the browser shows the shell before it
+ * spends its time on the app's code. A hidden page, or a picture that takes more than a second, does not hold
+ * the app back.
  */
 const LOADER =
   "(function(){var t=document.getElementById('app-scripts');if(!t||!t.content)return;" +
   "var u=[].map.call(t.content.querySelectorAll('script[src]'),function(s){return s.getAttribute('src')});" +
-  "u.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)});" +
   'var ran=false;function run(){if(ran)return;ran=true;' +
   "u.forEach(function(h){var s=document.createElement('script');s.src=h;s.async=false;document.body.appendChild(s)})}" +
   'function drawn(){requestAnimationFrame(function(){setTimeout(run,0)})}' +
@@ -250,13 +258,14 @@ ${styles(d, files)}
     </style>
   </head>
   <body>
+    <!-- Expo writes the app's script tags before the first closing body tag, which is this template's: there
+    they stay inert until the loader at the end runs them. -->
+    <template id="app-scripts"></body></template>
+    <script>${PRELOAD}</script>
     <noscript><p class="s-noscript">You need to enable JavaScript to run this app.</p></noscript>
     <div id="${APP_SHELL_ID}" aria-hidden="true">${BARE}</div>
     <script>${chooser(screens)}</script>
     <div id="root"></div>
-    <!-- Expo writes the app's script tags before the first closing body tag, which is this template's: there
-    they stay inert until the loader below runs them. -->
-    <template id="app-scripts"></body></template>
     <script>${LOADER}</script>
   </body>
 </html>
