@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -119,7 +120,8 @@ describe('the web page with its app shell', () => {
       exists: (p) => /@[23]x\.png$/.test(p),
     };
     const cover = exportedAsset('assets/x/cover.png', three);
+    const md5 = (text: string): string => createHash('md5').update(text).digest('hex');
     expect(cover.scales).toEqual([1, 2, 3]);
-    expect(cover.url(3)).toBe('/assets/assets/x/cover.900150983cd24fb0d6963f7d28e17f72@3x.png');
+    expect(cover.url(3)).toBe(`/assets/assets/x/cover.${md5(md5('a') + md5('b') + md5('c'))}@3x.png`);
   });
 });

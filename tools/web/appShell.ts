@@ -35,18 +35,19 @@ export interface ExportedAsset {
 
 const SCALES = [1.5, 2, 3, 4];
 
+const md5 = (data: Buffer | string): string => createHash('md5').update(data).digest('hex');
+
 /**
  * Where the web export serves a bundled file: under /assets/ at its project path, its name carrying the MD5
- * of its content and of its density variants' in turn ("cover.png" with "cover@2x.png": one hash over both),
- * a variant's name its density after the hash, as the bundler names assets.
+ * of its content, or for a file with density variants ("cover.png" with "cover@2x.png") the MD5 of the
+ * files' MD5s in turn, a variant's name its density after the hash: as Expo's bundler names assets.
  */
 export function exportedAsset(projectPath: string, files: ProjectFiles): ExportedAsset {
   const { dir, name, ext } = path.posix.parse(projectPath);
   const variant = (scale: number): string => `${dir}/${name}@${scale}x${ext}`;
   const scales = [1, ...SCALES.filter((scale) => files.exists(variant(scale)))];
-  const hash = createHash('md5');
-  for (const scale of scales) hash.update(files.read(scale === 1 ? projectPath : variant(scale)));
-  const digest = hash.digest('hex');
+  const hashes = scales.map((scale) => md5(files.read(scale === 1 ? projectPath : variant(scale))));
+  const digest = hashes.length === 1 ? hashes[0]! : md5(hashes.join(''));
   return {
     scales,
     url: (scale) => `/assets/${dir}/${name}.${digest}${scale === 1 ? '' : `@${scale}x`}${ext}`,
@@ -112,13 +113,13 @@ function dashboardBody(d: AppDescription, files: ProjectFiles): string {
       const ratio = `${d.dashboard.columnCount}/${element.span.rows}`;
       parts.push(
         `<div class="s-card" style="aspect-ratio:${ratio}"><img src="${shellImageUrl(element.image, files)}"` +
-          ` alt="" fetchpriority="high" decoding="async"></div>`,
+          ` alt="" fetchpriority="high"></div>`,
       );
     } else if (element.type === 'podcast') {
       const podcast = d.podcasts.find((p) => p.route === element.route);
       if (!podcast) break;
       parts.push(
-        `<div class="s-row"><img src="${shellImageUrl(podcast.image, files)}" alt="" decoding="async">` +
+        `<div class="s-row"><img src="${shellImageUrl(podcast.image, files)}" alt="">` +
           `<div>${escapeHtml(podcast.title)}</div></div>`,
       );
     } else {
@@ -222,20 +223,21 @@ const PRELOAD =
   "l.rel='preload';l.as='script';l.href=s.getAttribute('src');document.head.appendChild(l)})})();";
 
 /**
- * Runs the app's scripts once the shell is on screen: after the shell's leading pictures have loaded and a
- * frame has been drawn, so that even with the scripts in the cache the browser shows the shell before it
- * spends its time on the app's code. A hidden page, or a picture that takes more than a second, does not hold
- * the app back.
+ * Runs the app's scripts once the shell is on screen: after the shell's leading pictures are decoded and a
+ * frame with them has been drawn (the second animation frame comes after the first one's paint), so that
+ * even with the scripts in the cache the browser shows the shell before it spends its time on the app's code.
+ * A hidden page, or a picture that takes more than a second, does not hold the app back.
  */
 const LOADER =
   "(function(){var t=document.getElementById('app-scripts');if(!t||!t.content)return;" +
   "var u=[].map.call(t.content.querySelectorAll('script[src]'),function(s){return s.getAttribute('src')});" +
   'var ran=false;function run(){if(ran)return;ran=true;' +
   "u.forEach(function(h){var s=document.createElement('script');s.src=h;s.async=false;document.body.appendChild(s)})}" +
-  'function drawn(){requestAnimationFrame(function(){setTimeout(run,0)})}' +
-  `var w=[].filter.call(document.querySelectorAll('#${APP_SHELL_ID} img[fetchpriority=high]'),function(i){return !i.complete}),n=w.length;` +
+  'function drawn(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(run,0)})})}' +
   "if(document.visibilityState==='hidden'){run();return}setTimeout(run,1000);" +
-  "if(!n)drawn();else w.forEach(function(i){function d(){if(--n===0)drawn()}i.addEventListener('load',d);i.addEventListener('error',d)})})();";
+  `var w=[].map.call(document.querySelectorAll('#${APP_SHELL_ID} img[fetchpriority=high]'),function(i){` +
+  'return i.decode?i.decode().catch(function(){}):Promise.resolve()});' +
+  'Promise.all(w).then(drawn)})();';
 
 /** The whole page; Expo puts the app's script before </body> and fills in %LANG_ISO_CODE% and %WEB_TITLE%. */
 export function renderIndexHtml(d: AppDescription, files: ProjectFiles): string {
