@@ -178,6 +178,30 @@ describe('the web page before the app has run', () => {
 });
 
 describe('the app over its shell', () => {
+  it.each(SCREENS)('runs its script only once the $name shell has been painted', async (screen) => {
+    const page = await pageAt();
+    await page.addInitScript(() => {
+      const seen = window as unknown as { appScriptAddedAt?: number };
+      new MutationObserver((changes, observer) => {
+        for (const change of changes)
+          for (const node of Array.from(change.addedNodes))
+            if (node instanceof HTMLScriptElement && node.src.includes('/_expo/static/js/')) {
+              seen.appScriptAddedAt = performance.now();
+              observer.disconnect();
+            }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(demoUrl(screen.path));
+    await page.getByLabel(screen.label).first().waitFor();
+    const { addedAt, paintedAt } = await page.evaluate(() => ({
+      addedAt: (window as unknown as { appScriptAddedAt?: number }).appScriptAddedAt,
+      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    expect(paintedAt).toBeDefined();
+    expect(addedAt).toBeGreaterThan(paintedAt!);
+    await page.context().close();
+  });
+
   it('removes the shell once its first screen is shown', async () => {
     const { page } = await appOf('/', 'Dashboard page');
     await expect(page.locator('#app-shell').count()).resolves.toBe(0);

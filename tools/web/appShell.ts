@@ -223,21 +223,27 @@ const PRELOAD =
   "l.rel='preload';l.as='script';l.href=s.getAttribute('src');document.head.appendChild(l)})})();";
 
 /**
- * Runs the app's scripts once the shell is on screen: after the shell's leading pictures are decoded and a
- * frame with them has been drawn (the second animation frame comes after the first one's paint), so that
- * even with the scripts in the cache the browser shows the shell before it spends its time on the app's code.
- * A hidden page, or a picture that takes more than a second, does not hold the app back.
+ * Runs the app's scripts once the shell is on screen, so that even with the scripts in the cache the browser
+ * shows the shell before it spends its time on the app's code: once the browser reports the first contentful
+ * paint and the largest paint of each of the shell's leading pictures (where it reports paints; elsewhere
+ * after the pictures are decoded and two animation frames have passed). A hidden page, or a shell that takes
+ * more than a second, does not hold the app back.
  */
 const LOADER =
   "(function(){var t=document.getElementById('app-scripts');if(!t||!t.content)return;" +
   "var u=[].map.call(t.content.querySelectorAll('script[src]'),function(s){return s.getAttribute('src')});" +
   'var ran=false;function run(){if(ran)return;ran=true;' +
   "u.forEach(function(h){var s=document.createElement('script');s.src=h;s.async=false;document.body.appendChild(s)})}" +
-  'function drawn(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(run,0)})})}' +
   "if(document.visibilityState==='hidden'){run();return}setTimeout(run,1000);" +
-  `var w=[].map.call(document.querySelectorAll('#${APP_SHELL_ID} img[fetchpriority=high]'),function(i){` +
-  'return i.decode?i.decode().catch(function(){}):Promise.resolve()});' +
-  'Promise.all(w).then(drawn)})();';
+  `var p=[].slice.call(document.querySelectorAll('#${APP_SHELL_ID} img[fetchpriority=high]')),` +
+  "y=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];" +
+  "if(y.indexOf('largest-contentful-paint')<0||y.indexOf('paint')<0){" +
+  'Promise.all(p.map(function(i){return i.decode?i.decode().catch(function(){}):0})).then(function(){' +
+  'requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(run,0)})})});return}' +
+  'var w=p.map(function(i){return i.src}),f=false,o=new PerformanceObserver(function(l){' +
+  "l.getEntries().forEach(function(e){if(e.name==='first-contentful-paint')f=true;" +
+  'var k=w.indexOf(e.url);if(k>=0)w.splice(k,1)});if(f&&!w.length){o.disconnect();setTimeout(run,0)}});' +
+  "o.observe({type:'paint',buffered:true});o.observe({type:'largest-contentful-paint',buffered:true})})();";
 
 /** The whole page; Expo puts the app's script before </body> and fills in %LANG_ISO_CODE% and %WEB_TITLE%. */
 export function renderIndexHtml(d: AppDescription, files: ProjectFiles): string {
