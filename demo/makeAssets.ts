@@ -3,10 +3,10 @@
  * the demo world's /covers/<slug>.png, smaller), the dashboard's hero banner and the two link cards.
  * Run with `npx tsx demo/makeAssets.ts`; the output is committed.
  *
- * Each picture is made for the size the app draws it: a cover is the dashboard row's 50-point avatar, so it
- * comes at 1x, 2x and 3x (cover.png, cover@2x.png, cover@3x.png) and the bundler hands every screen the one
- * for its pixel density; the hero (full width, half as high) and the link cards (94 % of the width) are made
- * for a phone's width at 2x.
+ * Each picture is made for the size the app draws it, at twice its points for a phone's dense screen: a cover
+ * is the dashboard row's 50-point avatar, the hero fills a phone's width at half as high, and the link cards
+ * 94 % of it. One file each: the web export always serves a picture's base file, whatever the screen's
+ * density, so density variants (cover@3x.png) would only reach Android.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -31,12 +31,8 @@ function write(folder: string, file: string, image: RgbImage): void {
 /** The dashboard row's avatar: a circle of radius 25. */
 const AVATAR_SIDE = 50;
 
-for (const podcast of DEMO_PODCASTS) {
-  for (const scale of [1, 2, 3]) {
-    const file = scale === 1 ? 'cover.png' : `cover@${scale}x.png`;
-    write(podcast.route.slice(1), file, paintCover(podcast.art, AVATAR_SIDE * scale));
-  }
-}
+for (const podcast of DEMO_PODCASTS)
+  write(podcast.route.slice(1), 'cover.png', paintCover(podcast.art, 2 * AVATAR_SIDE));
 write('dashboardcard_1687758496_619c915181', 'hero.png', paintHeroBanner(800, 400));
 write('linkcard_1687759039_d80dba4778', 'store.png', paintLinkCard('store', 752, 376));
 write('linkcard_1687759102_4be6a0c9d2', 'developer.png', paintLinkCard('developer', 752, 376));

@@ -151,7 +151,7 @@ describe('the web page before the app has run', () => {
   it('draws a podcast still loading with the progress indicator where the app draws it', async () => {
     await setFeedMode('1865', 'stall');
     const shellPage = await shellOf(SCREENS[1].path);
-    const shell = await box(shellPage.locator('#app-shell .s-spinner'));
+    const shell = await box(shellPage.locator('#app-shell .s-spinbox'));
     const { page, screen } = await appOf(SCREENS[1].path, SCREENS[1].label);
     const app = await box(screen.getByRole('progressbar'));
     expectSamePlace(shell, app, 'progress indicator');
@@ -209,7 +209,7 @@ describe('the app over its shell', () => {
   });
 
   it.each([1, 2, 3])(
-    'at a density of %s loads each dashboard picture once, the copy the shell asked for',
+    'at a density of %s loads each dashboard picture once, the shell and the app the same file',
     async (deviceScaleFactor) => {
       const page = await pageAt({ deviceScaleFactor });
       const pictures: string[] = [];
@@ -219,16 +219,13 @@ describe('the app over its shell', () => {
       await page.goto(demoUrl('/'));
       const screen = page.getByLabel('Dashboard page').first();
       await screen.waitFor();
-      await expect(
-        screen
-          .getByRole('link', { name: 'Signal Hours' })
-          .locator('img')
-          .evaluate((img: HTMLImageElement) => img.decode().then(() => img.currentSrc)),
-      ).resolves.toMatch(
-        deviceScaleFactor === 1 ? /\/cover\.[0-9a-f]{32}\.png$/ : new RegExp(`@${deviceScaleFactor}x\\.png$`),
-      );
+      await screen
+        .getByRole('link', { name: 'Signal Hours' })
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.decode());
       const covers = pictures.filter((p) => p.includes('/downloaded_assets/podcast_'));
       expect(covers).toHaveLength(8);
+      expect(pictures.filter((p) => p.includes('/hero.'))).toHaveLength(1);
       expect(new Set(pictures).size).toBe(pictures.length);
       await page.context().close();
     },

@@ -9,7 +9,7 @@ const ROOT = path.join(__dirname, '..', '..');
 const description = JSON.parse(
   readFileSync(path.join(ROOT, 'app.description.json'), 'utf8'),
 ) as AppDescription;
-/** Each file's content is its own path; the podcasts' covers come at 1x, 2x and 3x. */
+/** Each file's content is its own path; the podcasts' covers have density variants (Android's). */
 const files: ProjectFiles = {
   read: (projectPath) => Buffer.from(projectPath),
   exists: (projectPath) => /cover@[23]x\.png$/.test(projectPath),
@@ -22,7 +22,6 @@ function shellAt(
   html: string,
   pathname: string,
   languages: readonly string[],
-  devicePixelRatio = 1,
 ): { html: string; dir: string } {
   const found = /<div id="app-shell" aria-hidden="true">(.*?)<\/div>\n\s*<script>([\s\S]*?)<\/script>/.exec(
     html,
@@ -31,11 +30,10 @@ function shellAt(
   const [, bare = '', script = ''] = found;
   const element = { innerHTML: bare, dir: '' };
   const document = { getElementById: (id: string) => (id === 'app-shell' ? element : null) };
-  new Function('document', 'location', 'navigator', 'window', script)(
+  new Function('document', 'location', 'navigator', script)(
     document,
     { pathname },
     { languages, language: languages[0] },
-    { devicePixelRatio },
   );
   return { html: element.innerHTML, dir: element.dir };
 }
@@ -94,20 +92,6 @@ describe('the web page with its app shell', () => {
       expect(shell).not.toContain('<script');
       expect(shell).toContain('&#60;img src=x onerror=alert(2)&#62;');
     }
-  });
-
-  it.each([
-    [1, ''],
-    [1.5, '@2x'],
-    [1.75, '@2x'],
-    [2, '@2x'],
-    [2.625, '@3x'],
-    [4, '@3x'],
-  ])('at a density of %s loads the cover the app picks: %s', (ratio, suffix) => {
-    const shell = shellAt(html, '/', ['en-US'], ratio).html;
-    const cover = exportedAsset(description.podcasts[0]!.image, files);
-    expect(shell).toContain(`src="${cover.url(1).replace(/\.png$/, `${suffix}.png`)}"`);
-    expect(shell).not.toMatch(/\{@/);
   });
 
   it('names a bundled file as the export serves it: its path, with the MD5 of its content and its variants', () => {

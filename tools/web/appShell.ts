@@ -55,14 +55,11 @@ export function exportedAsset(projectPath: string, files: ProjectFiles): Exporte
 }
 
 /**
- * An image address in the shell's markup: a fixed one for a single file, else a mark that the page's script
- * replaces with the variant the app will pick for the screen's density (see `chooser`), so that the shell
- * and the app load the same file.
+ * A picture's address in the shell: the base file, which is what the web export hands the app on every
+ * screen, so that the shell and the app load one file.
  */
 function shellImageUrl(projectPath: string, files: ProjectFiles): string {
-  const asset = exportedAsset(projectPath, files);
-  if (asset.scales.length === 1) return asset.url(1);
-  return asset.url(1).replace(/(\.[a-z0-9]+)$/i, `{@${asset.scales.join(',')}}$1`);
+  return exportedAsset(projectPath, files).url(1);
 }
 
 function escapeHtml(text: string): string {
@@ -133,10 +130,10 @@ function dashboardBody(d: AppDescription, files: ProjectFiles): string {
 const BARE = '<div class="s-bar"></div><div class="s-body"></div><div class="s-strip"></div>';
 
 const SPINNER =
-  '<div class="s-centre"><svg class="s-spinner" viewBox="0 0 32 32" aria-hidden="true">' +
+  '<div class="s-centre"><div class="s-spinbox"><svg class="s-spinner" viewBox="0 0 32 32" aria-hidden="true">' +
   '<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" opacity="0.2"/>' +
   '<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/>' +
-  '</svg></div>';
+  '</svg></div></div>';
 
 /** One screen of the shell: the app bar's title (escaped), whether it has a back button, and its body. */
 export interface ShellScreen {
@@ -186,7 +183,8 @@ function styles(d: AppDescription, files: ProjectFiles): string {
     `#${APP_SHELL_ID} .s-row img{width:50px;height:50px;border-radius:25px;object-fit:cover}`,
     `#${APP_SHELL_ID} .s-row div{font:20px "${d.theme.elementFont}-700";color:${cssColor(c.onBackground!)};padding-bottom:2px}`,
     `#${APP_SHELL_ID} .s-centre{flex:1;display:flex;align-items:center;justify-content:center}`,
-    `#${APP_SHELL_ID} .s-spinner{width:36px;height:36px;stroke:${cssColor(c.primary!)};animation:s-turn .75s linear infinite}`,
+    `#${APP_SHELL_ID} .s-spinbox{width:36px;height:36px}`,
+    `#${APP_SHELL_ID} .s-spinner{display:block;width:36px;height:36px;stroke:${cssColor(c.primary!)};animation:s-turn .75s linear infinite}`,
     '@keyframes s-turn{to{transform:rotate(360deg)}}',
     `.s-noscript{position:fixed;top:56px;inset-inline:0;margin:0;padding:24px 16px;text-align:center;font:16px sans-serif;color:${cssColor(c.onBackground!)}}`,
     `#${APP_SHELL_ID} .s-strip{flex:none;height:74px;border-top:.5px solid #000}`,
@@ -202,14 +200,11 @@ function chooser(screens: Record<string, ShellScreen>): string {
   return (
     `(function(){var s=${json(screens)},b=${json(icon('arrow-back', 'start', true))},` +
     `i=${json(icon('info-outline', 'end', false))},e=document.getElementById(${json(APP_SHELL_ID)}),` +
-    `p=location.pathname.replace(/\\/+$/,'')||'/',c=s[p],r=window.devicePixelRatio||1,` +
+    `p=location.pathname.replace(/\\/+$/,'')||'/',c=s[p],` +
     `l=((navigator.languages||[])[0]||navigator.language||'').toLowerCase().split('-')[0];` +
     `if(${json(RIGHT_TO_LEFT)}.indexOf(l)>=0)e.dir='rtl';` +
     `if(c)e.innerHTML='<div class="s-bar">'+(c.back?b:'')+'<div class="s-title'+(c.back?' s-after-back':'')+` +
-    `'">'+c.title+'</div>'+i+'</div>'+c.body.replace(/\\{@([\\d.,]+)\\}/g,function(m,l){` +
-    // The first density at least the screen's, else the highest: the bundler's own choice.
-    `var a=l.split(','),k=a[a.length-1];for(var j=0;j<a.length;j++)if(+a[j]>=r){k=a[j];break}` +
-    `return k==='1'?'':'@'+k+'x'})+'<div class="s-strip"></div>';})();`
+    `'">'+c.title+'</div>'+i+'</div>'+c.body+'<div class="s-strip"></div>';})();`
   );
 }
 
@@ -236,7 +231,7 @@ const LOADER =
   "u.forEach(function(h){var s=document.createElement('script');s.src=h;s.async=false;document.body.appendChild(s)})}" +
   "if(document.visibilityState==='hidden'){run();return}setTimeout(run,1000);" +
   `var p=[].slice.call(document.querySelectorAll('#${APP_SHELL_ID} img[fetchpriority=high]')),` +
-  "y=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];" +
+  'y=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];' +
   "if(y.indexOf('largest-contentful-paint')<0||y.indexOf('paint')<0){" +
   'Promise.all(p.map(function(i){return i.decode?i.decode().catch(function(){}):0})).then(function(){' +
   'requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(run,0)})})});return}' +
