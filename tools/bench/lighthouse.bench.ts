@@ -3,14 +3,18 @@
 // in a fresh Chromium (no cache), and the median run of each is printed, together with the compressed
 // JavaScript that loads before the first screen. With LIGHTHOUSE_BEFORE_DIST set to another web export (an
 // earlier build of the same configuration), its runs alternate with this build's, so both see the same load;
-// LIGHTHOUSE_PAGES (labels, comma-separated) picks pages.
+// LIGHTHOUSE_PAGES (labels, comma-separated) picks pages, LIGHTHOUSE_RUNS the runs per page and build, and
+// with LIGHTHOUSE_REPORTS set to a folder every run's whole report is written there as JSON.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { chromiumPath } from '../../e2e/support/browser';
 import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
 import { startDemoServer } from '../../demo/server';
 
 export const name = 'lighthouse';
 
-const RUNS = 3;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const PAGES: readonly { readonly label: string; readonly path: string }[] = [
   { label: 'dashboard', path: '/' },
   { label: '1865', path: '/podcast_1690707618_0f9a6c3e21' },
@@ -79,6 +83,8 @@ export async function run(): Promise<void> {
     ...(beforeDist ? [{ label: 'earlier build, ', distDir: beforeDist }] : []),
   ];
   const wanted = process.env.LIGHTHOUSE_PAGES?.split(',');
+  const reports = process.env.LIGHTHOUSE_REPORTS;
+  if (reports) mkdirSync(reports, { recursive: true });
   const rootFlags = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   process.stdout.write(
     `Median of ${RUNS} runs, Lighthouse 12 mobile preset (simulated Slow 4G, 4x CPU slowdown)\n\n` +
@@ -103,6 +109,10 @@ export async function run(): Promise<void> {
         });
         if (!result) throw new Error(`Lighthouse gave no result for ${page.path}`);
         rows[build]!.push(summarise(result.lhr));
+        if (reports) {
+          const file = `${page.label}-${build === 0 ? 'after' : 'before'}-${Math.floor(i / builds.length) + 1}.json`;
+          writeFileSync(path.join(reports, file), JSON.stringify(result.lhr));
+        }
       } finally {
         await chrome.kill();
         await server.close();
