@@ -45,15 +45,17 @@ const images = (): RenderedImage[] =>
 const picture = () => images().find((image) => image.props.src === COVER);
 
 describe('CardListTile on the web', () => {
-  it('shows the placeholder under the picture until it loads, then fades the picture in', () => {
+  it('shows the placeholder under the picture until it loads, then fades the picture in over it', () => {
     renderTile(COVER);
     expect(failureIcon()).toEqual([]);
     expect(images().map((image) => image.props.src)).toEqual([cardListTilePlaceholderUri, COVER]);
     expect(picture()!.props).toMatchObject({ loading: 'lazy', decoding: 'async', alt: '' });
     expect(picture()!.props.style.opacity).toBe(0);
     act(() => fireEvent(picture()!, 'load'));
-    expect(images().map((image) => image.props.src)).toEqual([COVER]);
     expect(picture()!.props.style.opacity).toBe(1);
+    expect(images().map((image) => image.props.src)).toEqual([cardListTilePlaceholderUri, COVER]);
+    act(() => fireEvent(picture()!, 'transitionEnd'));
+    expect(images().map((image) => image.props.src)).toEqual([COVER]);
   });
 
   it('shows the image-not-supported icon when the picture fails, and at once when it is refused', () => {

@@ -14,7 +14,7 @@ export const cardListTilePlaceholderUri =
 /**
  * The square picture at the start of a card-list tile, as plain images that the browser loads when they near
  * the screen and decodes off the main thread: the placeholder below, the picture fading in over it once
- * loaded, a failure icon if it cannot load.
+ * loaded (the placeholder goes when the fade has ended), a failure icon if it cannot load.
  */
 export const CardListTilePicture = (({
   uri,
@@ -23,25 +23,26 @@ export const CardListTilePicture = (({
   fallbackColor,
   label,
 }: CardListTilePictureProps) => {
-  const [settled, setSettled] = useState<{ uri: string; loaded: boolean } | null>(null);
-  const loaded = settled?.uri === uri && settled.loaded;
-  const failed = refused || (settled?.uri === uri && !settled.loaded);
+  const [settled, setSettled] = useState<{ uri: string; step: 'loaded' | 'shown' | 'failed' } | null>(null);
+  const step = settled?.uri === uri ? settled.step : null;
+  const failed = refused || step === 'failed';
   return (
     <View style={[pictureStyles.picture, { borderRadius: radius }]}>
       {failed ? (
         <PictureFailed color={fallbackColor} />
       ) : (
         <>
-          {loaded ? null : <img src={cardListTilePlaceholderUri} alt="" aria-hidden style={fill} />}
+          {step === 'shown' ? null : <img src={cardListTilePlaceholderUri} alt="" aria-hidden style={fill} />}
           <img
             src={uri}
             alt={label}
             loading="lazy"
             decoding="async"
             draggable={false}
-            onLoad={() => setSettled({ uri, loaded: true })}
-            onError={() => setSettled({ uri, loaded: false })}
-            style={{ ...fill, ...fade, opacity: loaded ? 1 : 0 }}
+            onLoad={() => setSettled({ uri, step: 'loaded' })}
+            onTransitionEnd={() => setSettled({ uri, step: 'shown' })}
+            onError={() => setSettled({ uri, step: 'failed' })}
+            style={{ ...fill, ...fade, opacity: step === null ? 0 : 1 }}
           />
         </>
       )}
