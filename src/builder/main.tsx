@@ -16,6 +16,7 @@ import { createPlatform, type Platform } from '@/platform';
 import { buildAppModel } from './buildAppModel';
 import { setDebugPrint } from '@/builder_base/helpers/debugPrint';
 import { MyApp } from './MyApp';
+import { preloadScreens } from './preloadScreens';
 import { createStartupServices, type StartupServices } from './StartupServices';
 import { showRoot } from './AppHost';
 import { settleLayoutDirection } from './settleLayoutDirection';
@@ -65,7 +66,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
         platform={platform}
         ratePrompt={services.ratePrompt}
         errorReportingObserver={errorReportingObserver}
-        onFirstScreen={() => platform.errorReporting.firstScreenShown()}
+        onFirstScreen={() => {
+          platform.errorReporting.firstScreenShown();
+          preloadScreens();
+        }}
       />,
     );
     void services.startFlurry(appModel).catch(() => undefined);

@@ -2,9 +2,11 @@
 // demo world (delivered as `npm start` delivers it), which scripts have arrived when the dashboard (and the
 // "1865" podcast screen opened by its address) is first on screen, their size minified, with gzip -9 and with
 // Brotli (quality 11), the bytes the server sent for them, and the time to that first screen with 4x CPU
-// slowdown on a slow phone network. Set FIRST_SCREEN_JS_BASELINE to a second web export (for example one
-// built from main into another folder, with the same PORT) to print its rows beside this one's; the two are
-// measured in alternation so that both see the same load.
+// slowdown on a slow phone network. Set FIRST_SCREEN_JS_BASELINE to other web exports (folders, separated by
+// ':'; for example one built from main, with the same PORT) to print their rows beside this one's, each
+// labelled by its folder's name; the builds are measured in alternation so that all see the same load. One more row times a tap on the dashboard's "1865"
+// item, three seconds after the dashboard is up, to that podcast's first episode row (with the demo world's
+// switches on, so that no consent question or interstitial stands in the way).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -29,6 +31,8 @@ interface FirstScreen {
   readonly drawn: string;
 }
 
+const ROW = '[data-testid="podcast-episode-row"]';
+
 const inViewport = (selector: string) =>
   `(() => { const e = document.querySelector(${JSON.stringify(selector)}); if (!e) return false; ` +
   'const b = e.getBoundingClientRect(); return b.height > 0 && b.top < window.innerHeight; })()';
@@ -42,7 +46,7 @@ const SCREENS: readonly FirstScreen[] = [
   {
     label: '1865',
     path: '/podcast_1690707618_0f9a6c3e21',
-    drawn: inViewport('[data-testid="podcast-episode-row"]'),
+    drawn: inViewport(ROW),
   },
 ];
 
@@ -81,6 +85,31 @@ const SCRIPTS = (until: string) => `
     .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= ${until})
     .map((e) => ({ path: new URL(e.name).pathname, transferred: e.encodedBodySize }))
 `;
+
+/** Milliseconds from a tap on the dashboard's "1865" item to that screen's first episode row. */
+async function tapSample(browser: Browser, origin: string): Promise<number> {
+  const page: Page = await newPage(browser, { width: 412, height: 823 });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await page.goto(`${origin}/`);
+    const item = page.getByText('1865', { exact: true }).first();
+    await item.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3_000);
+    // The script's last value is the watch's promise: end it with another, or the call waits for the rows.
+    await page.evaluate(`${watch(inViewport(ROW))}; 0`);
+    await page.evaluate(
+      "document.addEventListener('pointerdown', () => { window.__tapAt ??= performance.now(); }, { capture: true })",
+    );
+    await item.click();
+    const drawnAt = (await page.evaluate('window.__drawnAt')) as number;
+    return drawnAt - ((await page.evaluate('window.__tapAt')) as number);
+  } finally {
+    await page.context().close();
+  }
+}
 
 async function sample(browser: Browser, origin: string, screen: FirstScreen): Promise<Sample> {
   const page: Page = await newPage(browser, { width: 412, height: 823 });
@@ -138,15 +167,19 @@ export async function run(): Promise<void> {
     const error = buildWebExport();
     if (error) throw new Error(error);
   }
-  const baseline = process.env.FIRST_SCREEN_JS_BASELINE;
+  const baselines = (process.env.FIRST_SCREEN_JS_BASELINE ?? '').split(path.delimiter).filter(Boolean);
   const builds = [
-    ...(baseline ? [{ label: 'baseline', distDir: path.resolve(baseline) }] : []),
+    ...baselines.map((dir: string) => ({
+      label: path.basename(path.resolve(dir)),
+      distDir: path.resolve(dir),
+    })),
     { label: 'this build', distDir: DIST },
   ];
   const browser = await launchChromium();
   // The app's configuration points its feeds at port 8080 (or PORT); one server at a time holds it.
   const port = Number(process.env.PORT || 8080);
   const samples = new Map<string, Sample[]>();
+  const taps = new Map<string, number[]>();
   try {
     for (let i = 0; i < RUNS + 1; i += 1) {
       for (const build of builds) {
@@ -160,6 +193,13 @@ export async function run(): Promise<void> {
           }
         } finally {
           await server.close();
+        }
+        const withSwitches = await startDemoServer({ port, distDir: build.distDir, switches: true });
+        try {
+          const ms = await tapSample(browser, withSwitches.url);
+          if (i > 0) taps.set(build.label, [...(taps.get(build.label) ?? []), ms]);
+        } finally {
+          await withSwitches.close();
         }
       }
     }
@@ -185,5 +225,14 @@ export async function run(): Promise<void> {
           `${median(taken.map((s) => s.drawnMs)).toFixed(0)} ms | ${all.files}: ${kb(all.brotli)} |\n`,
       );
     }
+  }
+  process.stdout.write(
+    '\n| build | median from a tap on "1865" to its first row | range |\n| --- | ---: | ---: |\n',
+  );
+  for (const build of builds) {
+    const ms = [...(taps.get(build.label) ?? [])].sort((a, b) => a - b);
+    process.stdout.write(
+      `| ${build.label} | ${median(ms).toFixed(0)} ms | ${(ms[0] ?? NaN).toFixed(0)}–${(ms[ms.length - 1] ?? NaN).toFixed(0)} ms |\n`,
+    );
   }
 }

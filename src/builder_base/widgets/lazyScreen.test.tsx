@@ -100,3 +100,29 @@ describe('lazyScreen', () => {
     expect(loads).toHaveLength(1);
   });
 });
+
+describe('lazyScreen preload', () => {
+  it('fetches the code ahead, once, so that the first opening draws the screen at once', async () => {
+    const { load, loads } = controlledLoader();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    void Screen.preload();
+    loads[0]!.resolve();
+    await preloaded;
+    renderLazy(Screen);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('lets a failed preload go; the screen loads again when it opens', async () => {
+    const { load, loads } = controlledLoader();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    loads[0]!.reject(new Error('offline'));
+    await expect(preloaded).resolves.toBeUndefined();
+    renderLazy(Screen);
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1]!.resolve());
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+});

@@ -7,13 +7,16 @@ import { toCss, useTheme } from '@/builder_base/theme';
 /** How long a failed load of a screen's code waits before it is tried again. */
 export const SCREEN_RETRY_MS = 2_000;
 
+/** A screen from `lazyScreen`; `preload` fetches its code ahead of its first opening. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A screen whose code loads on demand (the web export puts each `import()` in a file of its own): the app's
  * progress indicator until the code is there, then the screen. A load that fails (the network is gone) is
  * written to the developer log and tried again while the screen stays open. Once the code is there, the
  * screen is drawn at once wherever it opens again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const start = (): Promise<ComponentType<P>> =>
@@ -56,7 +59,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Screen = screen.component;
     return <Screen {...props} />;
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined, // the screen tries again when it opens
+      ),
+  });
 }
 
 function ScreenProgress() {
