@@ -1,12 +1,12 @@
-import { PodcastScreen } from '../podcast_activity/screens/index.web';
+import { PlayerScreen, PodcastScreen } from '../podcast_activity/screens/index.web';
 
 /**
  * Once the first screen is up, the page has loaded what it shows (its images) and the browser has a moment,
- * the code of the podcast screen (and its player page) is fetched, so that a tap on a podcast does not wait
- * for it.
+ * the code of the podcast screen and of the player page is fetched, so that a tap on a podcast or an episode
+ * does not wait for it.
  */
 export function preloadScreens(): void {
-  const preload = () => void PodcastScreen.preload();
+  const preload = () => void PodcastScreen.preload().then(() => PlayerScreen.preload());
   const whenIdle = () => {
     if (typeof window.requestIdleCallback === 'function')
       window.requestIdleCallback(preload, { timeout: 3_000 });

@@ -1,2 +1,3 @@
 // Android has every module in its one bundle: the screens are the components themselves.
-export { PodcastActivityWidget as PodcastScreen, PodcastPlayerPage as PlayerScreen } from './podcastScreens';
+export { PodcastActivityWidget as PodcastScreen } from '../PodcastActivityWidget';
+export { PodcastPlayerPage as PlayerScreen } from '../PodcastPlayerPage';

@@ -1,5 +1,5 @@
-// On the web the podcast screen and the player page (the feed parser, the episode texts, the notes renderer,
-// the player's controls) load when one of them first opens, so the dashboard's first load goes without them.
+// On the web the podcast screen (the feed parser, the episode rows) and the player page (the notes renderer,
+// the player's controls) each load when they first open, so the dashboard's first load goes without them.
 import type { ComponentProps } from 'react';
 
 import { lazyScreen } from '@/builder_base/widgets/lazyScreen';
@@ -7,8 +7,8 @@ import { lazyScreen } from '@/builder_base/widgets/lazyScreen';
 import type * as screens from './index.native';
 
 export const PodcastScreen = lazyScreen<ComponentProps<typeof screens.PodcastScreen>>(() =>
-  import('./podcastScreens').then((module) => module.PodcastActivityWidget),
+  import('../PodcastActivityWidget').then((module) => module.PodcastActivityWidget),
 );
 export const PlayerScreen = lazyScreen<object>(() =>
-  import('./podcastScreens').then((module) => module.PodcastPlayerPage),
+  import('../PodcastPlayerPage').then((module) => module.PodcastPlayerPage),
 );
