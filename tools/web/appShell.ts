@@ -73,21 +73,6 @@ function cssColor(hex: string): string {
   return `rgba(${r},${g},${b},${(a! / 255).toFixed(3)})`;
 }
 
-const WEIGHT_NAMES: Readonly<Record<number, string>> = {
-  300: 'Light',
-  400: 'Regular',
-  500: 'Medium',
-  700: 'Bold',
-};
-
-/** The font file the app registers as "<family>-<weight>" (theme/fonts.ts), as the export serves it. */
-function fontFace(family: string, weight: number, files: ProjectFiles): string {
-  const folder = `${weight}${WEIGHT_NAMES[weight] ?? 'Regular'}`;
-  const file = `node_modules/@expo-google-fonts/${family.toLowerCase()}/${folder}/${family}_${folder}.ttf`;
-  const url = exportedAsset(file, files).url(1);
-  return `@font-face{font-family:"${family}-${weight}";src:url(${url}) format("truetype");font-display:swap}`;
-}
-
 /** A Material icon as the app's SVG glyph draws it at 34 in a 50 button (AppBarIconButton). */
 function icon(name: string, side: 'start' | 'end', mirrored: boolean): string {
   const glyph = materialGlyphs.glyphs[name];
@@ -152,25 +137,20 @@ export function shellScreens(d: AppDescription, files: ProjectFiles): Record<str
   return screens;
 }
 
-function styles(d: AppDescription, files: ProjectFiles): string {
+function styles(d: AppDescription): string {
   const c = d.theme.colors;
   const bar = d.theme.appBarBackground ?? c.primary!;
   const titleFont = d.theme.appBarTitleFont;
-  const faces = [
-    fontFace(titleFont.family, titleFont.weight, files),
-    ...(d.theme.elementFont === titleFont.family && titleFont.weight === 700
-      ? []
-      : [fontFace(d.theme.elementFont, 700, files)]),
-  ];
+  // The app's font files are not declared here: the shell's text is set in the system's sans-serif, so that
+  // no font download competes with the app's script; the app's own text swaps its fonts in as they arrive.
   // Lengths are the app's own: a 56 app bar, 50 icon buttons 3 from its ends with 34 icons, the title 16
   // from the start (72 after a back button), the banner strip (16 + 50 + 8 under a half-point line), list
   // rows padded 15 above and 5 around a 50 avatar with the title 12 after it.
   return [
-    ...faces,
     `html{background:${cssColor(c.background!)}}`,
     `#${APP_SHELL_ID}{position:fixed;inset:0;z-index:-1;overflow:hidden;display:flex;flex-direction:column}`,
     `#${APP_SHELL_ID} .s-bar{position:relative;flex:none;height:56px;background:${cssColor(bar)}}`,
-    `#${APP_SHELL_ID} .s-title{position:absolute;top:16px;inset-inline-start:16px;font:${titleFont.size}px/24px "${titleFont.family}-${titleFont.weight}";color:${cssColor(c.onPrimary!)};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;inset-inline-end:58px}`,
+    `#${APP_SHELL_ID} .s-title{position:absolute;top:16px;inset-inline-start:16px;font:${titleFont.weight} ${titleFont.size}px/24px sans-serif;color:${cssColor(c.onPrimary!)};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;inset-inline-end:58px}`,
     `#${APP_SHELL_ID} .s-after-back{inset-inline-start:72px}`,
     `#${APP_SHELL_ID} .s-icon{position:absolute;top:11px;width:34px;height:34px;fill:${cssColor(c.onPrimary!)}}`,
     `#${APP_SHELL_ID} .s-start{inset-inline-start:11px}`,
@@ -181,7 +161,7 @@ function styles(d: AppDescription, files: ProjectFiles): string {
     `#${APP_SHELL_ID} .s-card img{position:absolute;width:100%;height:100%;object-fit:cover}`,
     `#${APP_SHELL_ID} .s-row{display:flex;align-items:center;gap:12px;padding:15px 5px 5px}`,
     `#${APP_SHELL_ID} .s-row img{width:50px;height:50px;border-radius:25px;object-fit:cover}`,
-    `#${APP_SHELL_ID} .s-row div{font:20px "${d.theme.elementFont}-700";color:${cssColor(c.onBackground!)};padding-bottom:2px}`,
+    `#${APP_SHELL_ID} .s-row div{font:700 20px/24px sans-serif;color:${cssColor(c.onBackground!)};padding-bottom:2px}`,
     `#${APP_SHELL_ID} .s-centre{flex:1;display:flex;align-items:center;justify-content:center}`,
     `#${APP_SHELL_ID} .s-spinbox{width:36px;height:36px}`,
     `#${APP_SHELL_ID} .s-spinner{display:block;width:36px;height:36px;stroke:${cssColor(c.primary!)};animation:s-turn .75s linear infinite}`,
@@ -257,7 +237,7 @@ export function renderIndexHtml(d: AppDescription, files: ProjectFiles): string 
       #root { display: flex; height: 100%; flex: 1; }
     </style>
     <style id="app-shell-style">
-${styles(d, files)}
+${styles(d)}
     </style>
   </head>
   <body>
