@@ -1,5 +1,5 @@
 /** The element of the web page's app shell (tools/web/appShell.ts), drawn from the HTML before the app runs. */
-const APP_SHELL_ID = 'app-shell';
+export const APP_SHELL_ID = 'app-shell';
 
 /** Takes the page's app shell away once the app's root is on screen; the root draws over it until then. */
 export function dismissAppShell(): void {

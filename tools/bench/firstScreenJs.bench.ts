@@ -86,14 +86,25 @@ const SCRIPTS = (until: string) => `
     .map((e) => ({ path: new URL(e.name).pathname, transferred: e.encodedBodySize }))
 `;
 
-/** Milliseconds from a tap on the dashboard's "1865" item to that screen's first episode row. */
-async function tapSample(browser: Browser, origin: string): Promise<number> {
-  const page: Page = await newPage(browser, { width: 412, height: 823 });
+/** A phone-sized page on the slow phone and line that every sample shares. */
+async function throttledPage(browser: Browser): Promise<Page> {
+  const page = await newPage(browser, { width: 412, height: 823 });
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    return page;
+  } catch (error) {
+    await page.context().close();
+    throw error;
+  }
+}
+
+/** Milliseconds from a tap on the dashboard's "1865" item to that screen's first episode row. */
+async function tapSample(browser: Browser, origin: string): Promise<number> {
+  const page = await throttledPage(browser);
+  try {
     await page.goto(`${origin}/`);
     const item = page.getByText('1865', { exact: true }).first();
     await item.waitFor({ timeout: 60_000 });
@@ -112,12 +123,8 @@ async function tapSample(browser: Browser, origin: string): Promise<number> {
 }
 
 async function sample(browser: Browser, origin: string, screen: FirstScreen): Promise<Sample> {
-  const page: Page = await newPage(browser, { width: 412, height: 823 });
+  const page = await throttledPage(browser);
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await page.addInitScript(watch(screen.drawn));
     await page.goto(`${origin}${screen.path}`);
     const drawnMs = (await page.evaluate('window.__drawnAt')) as number;

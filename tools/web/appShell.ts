@@ -12,13 +12,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { APP_SHELL_ID } from '../../src/builder/appShell.web';
+import { rightToLeftLanguages } from '../../src/builder_base/locale/SupportedLocalesHelper';
 import { materialGlyphs } from '../../src/builder_base/widgets/icons/iconGlyphs';
 import type { AppDescription, DashboardElementDescription } from '../config/AppDescription';
 
-export const APP_SHELL_ID = 'app-shell';
-
-/** The languages whose screens the app mirrors (the locale helper's right-to-left list). */
-const RIGHT_TO_LEFT = ['ar', 'fa', 'he', 'ps', 'ur'];
+/** The languages whose screens the app mirrors. */
+const RIGHT_TO_LEFT = [...rightToLeftLanguages];
 
 /** The project's files, read by project path; a parameter so that tests can feed their own. */
 export interface ProjectFiles {
