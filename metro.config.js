@@ -6,7 +6,23 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const config = getDefaultConfig(__dirname);
+// V8 compiles a function when it is first called, on the main thread: for the web bundle that is most of
+// the time its start-up spends. This comment at the top of a script has Chromium compile all of the script's
+// functions while it streams the file in, off the main thread (browsers without the hint ignore a comment).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const compileHintModule = {
+  path: '__compile-hint',
+  dependencies: new Map(),
+  getSource: () => Buffer.from(COMPILE_HINT),
+  inverseDependencies: new Set(),
+  output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
+};
+const compileAllOnLoad = ({ graph, premodules }) =>
+  graph.transformOptions?.platform === 'web' && premodules[0] !== compileHintModule
+    ? [compileHintModule, ...premodules]
+    : premodules;
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileAllOnLoad] });
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React, { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import React, { type ReactElement, startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,11 +41,26 @@ function useSubject<T>(subject: BehaviorSubject<T>): T {
 }
 
 /**
+ * The root as start-up shows it. Its first render is a transition, so React builds the whole tree (the frame,
+ * the navigator, the first screen) in slices of a few milliseconds and the page answers input in between;
+ * only the commit that puts it on screen is one piece.
+ */
+function useRoot(): ReactElement | null {
+  const [element, setElement] = useState(() => root.getValue());
+  useEffect(() => {
+    // The subject replays its current value, so a root shown before this effect ran is not missed.
+    const subscription = root.subscribe((next) => startTransition(() => setElement(next)));
+    return () => subscription.unsubscribe();
+  }, []);
+  return element;
+}
+
+/**
  * The component registered with the platform at once (the platform asks for it before start-up has
  * finished); it stays empty until start-up shows the root.
  */
 export function AppHost() {
-  const element = useSubject(root);
+  const element = useRoot();
   const dialog = useSubject(consentDialog);
   const shown = element !== null;
   useEffect(() => {
