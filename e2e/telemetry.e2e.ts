@@ -172,6 +172,7 @@ interface ReportedEvent {
   user?: { id?: string };
   tags?: Record<string, string>;
   exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; message?: string }[];
 }
 
 describe('error reporting', () => {
@@ -220,6 +221,39 @@ describe('error reporting', () => {
     });
     // No hint entries: the activity says how the client caught it.
     expect(report?.tags?.activity).toMatch(/^auto\.browser\./);
+    await context.close();
+  });
+  it('reports an error thrown before the client has started, after the pages opened until then', async () => {
+    await resetDemo();
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await context.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+    const page = await context.newPage();
+    const log = collectDeveloperLog(page);
+    await showDashboard(page);
+    await page.getByText(PODCAST_TITLE, { exact: true }).first().click();
+    await page.getByLabel('Podcast page').first().waitFor();
+    // The client starts a few seconds after the first screen; this comes (almost always) before.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown early');
+      }, 0);
+    });
+
+    const [report] = await eventually(
+      () => received<ReportedEvent>('/__demo/error-reports'),
+      (all) => all.length > 0,
+      20_000,
+    );
+    expect(report?.exception?.values?.[0]?.value).toBe('thrown early');
+    expect(report?.user?.id).toBe('4821937');
+    const navigations = report?.breadcrumbs?.filter((crumb) => crumb.category === 'navigation');
+    expect(navigations?.map((crumb) => crumb.message)).toEqual([
+      expect.stringMatching(/^Navigation to \/dashboard_/),
+      expect.stringMatching(/^Navigation to \/podcast_/),
+    ]);
+    expect(log).toContain('Error reporting started');
     await context.close();
   });
 });

@@ -79,6 +79,72 @@ describe('a client loaded after the first screen', () => {
     ]);
   });
 
+  it.each([
+    ['the page has settled', (settle: () => void) => settle()],
+    [
+      'an error nobody caught comes first',
+      (_settle: () => void, win: FakeWindow) => win.fire('error', { error: 'crash' }),
+    ],
+  ])('after the first screen, waits for the page to settle and loads once %s', async (_case, trigger) => {
+    const calls: string[] = [];
+    const win = new FakeWindow();
+    let loads = 0;
+    let settle = () => {};
+    const sdk = new DeferredErrorReportingSdk(
+      async () => {
+        loads++;
+        return recordingSentry(calls);
+      },
+      win,
+      'firstScreen',
+      null,
+      () => new Promise<void>((resolve) => (settle = resolve)),
+    );
+    await sdk.init(options);
+    sdk.firstScreenShown();
+    await flush();
+    expect(loads).toBe(0);
+
+    trigger(settle, win);
+    await flush();
+    expect(loads).toBe(1);
+    expect(calls[0]).toBe('init r');
+
+    settle();
+    sdk.firstScreenShown();
+    await flush();
+    expect(loads).toBe(1);
+  });
+
+  it('keeps collecting and queueing while a client that starts in steps is still starting', async () => {
+    const calls: string[] = [];
+    const win = new FakeWindow();
+    let started = () => {};
+    const sdk = new DeferredErrorReportingSdk(
+      async () => ({
+        ...recordingSentry(calls),
+        init: () => new Promise<void>((resolve) => (started = resolve)),
+      }),
+      win,
+      'firstScreen',
+    );
+    await sdk.init(options);
+    sdk.firstScreenShown();
+    await flush();
+    sdk.setUser('42');
+    win.fire('error', { error: 'while starting' });
+    expect(calls).toEqual([]);
+    expect(win.listeners.size).toBe(2);
+
+    started();
+    await flush();
+    expect(calls).toEqual([
+      'user 42',
+      'capture while starting {"mechanism":{"handled":false,"type":"onerror"}}',
+    ]);
+    expect(win.listeners.size).toBe(0);
+  });
+
   it('drops what it kept when the client cannot load, and says so', async () => {
     const log = new FakeDeveloperLog();
     const win = new FakeWindow();

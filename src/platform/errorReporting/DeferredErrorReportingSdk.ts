@@ -12,14 +12,16 @@ type Call = (sentry: SentryModule) => void;
 
 /**
  * A client loaded on demand: at `init` (where start-up may wait for it), or once the first screen is on
- * display (or an error nobody caught came first), so that the screen does not wait for it. Until it has started every call is kept in order, and
- * errors nobody catches are collected from `source`; the client's own global capture takes over then.
+ * display and `settle` has resolved, so that the screen does not wait for it. An error nobody caught loads it
+ * at once, settled or not (the first screen may never come). Until it has started every call is kept in
+ * order, and errors nobody catches are collected from `source`; the client's own global capture takes over then.
  */
 export class DeferredErrorReportingSdk implements ErrorReportingSdk {
   private _sentry: SentryModule | null = null;
   private _options: ErrorReportingOptions | null = null;
   private _queue: Call[] = [];
-  private _loading = false;
+  private _starting: Promise<void> | null = null;
+  private _hurry: (() => void) | null = null;
   private _failed = false;
 
   constructor(
@@ -27,6 +29,7 @@ export class DeferredErrorReportingSdk implements ErrorReportingSdk {
     private readonly _source: UncaughtErrorSource | null,
     private readonly _loadAt: 'init' | 'firstScreen',
     private readonly _log: DeveloperLog | null = null,
+    private readonly _settle: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   init(options: ErrorReportingOptions): Promise<void> {
@@ -37,16 +40,20 @@ export class DeferredErrorReportingSdk implements ErrorReportingSdk {
   }
 
   firstScreenShown(): void {
-    void this._start();
+    if (this._starting) return;
+    const settled = new Promise<void>((resolve) => {
+      this._hurry = resolve;
+      this._settle().then(resolve, resolve);
+    });
+    void this._start(settled);
   }
 
-  private _start(): Promise<void> {
-    if (this._loading) return Promise.resolve();
-    this._loading = true;
-    return this._load()
-      .then((sentry) => {
+  private _start(ready: Promise<void> = Promise.resolve()): Promise<void> {
+    this._starting ??= ready
+      .then(() => this._load())
+      .then(async (sentry) => {
         // A client that refuses its options (a malformed DSN) is not started; the app goes on without it.
-        if (this._options) sentry.init(sentryOptions(this._options));
+        if (this._options) await sentry.init(sentryOptions(this._options));
         return sentry;
       })
       .then(
@@ -65,6 +72,7 @@ export class DeferredErrorReportingSdk implements ErrorReportingSdk {
           this._log?.log(`Error reporting could not start: ${String(error)}`);
         },
       );
+    return this._starting;
   }
 
   private _stopCollecting(): void {
@@ -106,6 +114,7 @@ export class DeferredErrorReportingSdk implements ErrorReportingSdk {
     const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
     this._run((sentry) => sentry.captureException(error, { mechanism: { handled: false, type: 'onerror' } }));
     // A crash before the first screen may mean that it never comes: the client loads now to report it.
+    this._hurry?.();
     void this._start();
   };
 

@@ -2,6 +2,7 @@ import type { ErrorReportHint, ErrorReportingOptions } from './types';
 
 /** The part of the Sentry client's module that the adapters call. */
 export interface SentryModule {
+  /** Starts the client; one that starts in steps returns a promise that resolves once it has started. */
   init(options: {
     dsn: string;
     release: string;

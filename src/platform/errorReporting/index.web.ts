@@ -1,5 +1,6 @@
 import { developerLog } from '../log';
 import { DeferredErrorReportingSdk } from './DeferredErrorReportingSdk';
+import { nextIdle } from './nextIdle';
 import type { ErrorReportingSdk } from './types';
 
 /**
@@ -9,15 +10,21 @@ import type { ErrorReportingSdk } from './types';
  */
 const SETTLE_MS = 2000;
 
-/** Resolves once the browser has painted the current frame and the screen has had time to settle. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, SETTLE_MS)));
+/** Resolves once the browser has painted the current frame, the screen has had time to settle and the page is idle. */
+function settled(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, SETTLE_MS))).then(
+    nextIdle,
+  );
 }
 
-/** Sentry's web build is as large as the rest of the app: it is fetched after the first screen. */
+/**
+ * Sentry's browser client, fetched after the first screen. The chunk's evaluation and each step of the
+ * client's start are tasks of their own, each shorter than a long task.
+ */
 export const errorReportingSdk = new DeferredErrorReportingSdk(
-  () => afterPaint().then(() => import('@sentry/react-native')),
+  () => import('./sentryBrowser').then((module) => nextIdle().then(() => module.sentryBrowser)),
   typeof window === 'undefined' ? null : window,
   'firstScreen',
   developerLog,
+  settled,
 ) satisfies ErrorReportingSdk;
