@@ -24,6 +24,9 @@ const compileAllOnLoad = ({ graph, premodules }) =>
 
 const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileAllOnLoad] });
 
+// The web's fonts are WOFF2 (assets/fonts/web, see tools/fonts/generate-web-fonts.ts).
+config.resolver.assetExts.push('woff2');
+
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });

@@ -10,6 +10,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'long-texts', load: () => import('./longTexts.bench') },
   { name: 'lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'first-screen-js', load: () => import('./firstScreenJs.bench') },
+  { name: 'largest-paint', load: () => import('./largestPaint.bench') },
   { name: 'media-items', load: () => import('./mediaItems.bench') },
   { name: 'audio-start', load: () => import('./audioStart.bench') },
   { name: 'player-page', load: () => import('./playerPage.bench') },

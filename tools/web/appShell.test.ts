@@ -94,6 +94,17 @@ describe('the web page with its app shell', () => {
     }
   });
 
+  it('asks whether to ask for consent from the page itself, only when ad units are configured', () => {
+    const preload = '<link rel="preload" href="/demo-ads/consent" as="fetch" crossorigin="anonymous" />';
+    expect(html).toContain(preload);
+    expect(html.indexOf(preload)).toBeLessThan(html.indexOf('<style'));
+    const noAds: AppDescription = {
+      ...description,
+      ads: { ...description.ads, bannerUnitSettings: [], interstitialUnitSettings: [] },
+    };
+    expect(renderIndexHtml(noAds, files)).not.toContain('demo-ads/consent');
+  });
+
   it('names a bundled file as the export serves it: its path, with the MD5 of its content and its variants', () => {
     const one: ProjectFiles = { read: () => Buffer.from('abc'), exists: () => false };
     expect(exportedAsset('assets/a/b/hero.png', one).url(1)).toBe(

@@ -17,6 +17,7 @@ export {
   type ThemeFonts,
   type ThemeSettings,
 } from './buildTheme';
-export { fontAssets, fontFamilyFor, toRnTextStyle } from './fonts';
+export { fontAssets } from './fontFiles';
+export { fontFamilyFor, toRnTextStyle } from './fonts';
 export { firstScreenWaitsForFonts, useFontFiles } from './fontLoading';
 export { ThemeScope, useTheme } from './ThemeScope';

@@ -1,3 +1,4 @@
+import { CONSENT_QUESTION_URL } from './consentQuestionUrl';
 import type { ConsentForm, ConsentSdk, ConsentStatus } from './types';
 
 /** The web has no consent platform: the information request succeeds and there is never a form. */
@@ -14,9 +15,13 @@ export const consentSdk = {
   async consentStatus(): Promise<ConsentStatus> {
     return 'unknown';
   },
-  /** The demo world says whether this visitor is asked (as a consent SDK would decide by the user's region). */
+  /**
+   * The demo world says whether this visitor is asked (as a consent SDK would decide by the user's region);
+   * the page has started this request already (a preload that this fetch matches: same address, mode and
+   * credentials).
+   */
   async gdprDialogApplies(): Promise<boolean> {
-    const response = await fetch('/demo-ads/consent');
+    const response = await fetch(CONSENT_QUESTION_URL);
     const answer: unknown = await response.json();
     return (answer as { applies?: unknown }).applies !== false;
   },
