@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium, newContext } from './support/browser';
-import { demoUrl, resetDemo, setFeedMode } from './support/demoWorld';
+import { demoUrl, requestCount, resetDemo, setAdSwitches, setFeedMode } from './support/demoWorld';
 import { screenshot } from './support/screenshot';
 import { requireWebApp } from './support/webExport';
 
@@ -155,6 +155,44 @@ describe('the web page before the app has run', () => {
     const { page, screen } = await appOf(SCREENS[1].path, SCREENS[1].label);
     const app = await box(screen.getByRole('progressbar'));
     expectSamePlace(shell, app, 'progress indicator');
+    await shellPage.context().close();
+    await page.context().close();
+  });
+
+  it("draws a new visitor's consent question where the app asks it, and not once it is answered", async () => {
+    await setAdSwitches({ askConsent: true });
+    const shellPage = await shellOf(SCREENS[1].path);
+    const shellDialog = shellPage.locator('#app-shell .s-consent .s-dialog');
+    await shellDialog.waitFor();
+    await screenshot(shellPage, 'app-shell-consent');
+    const shell = {
+      dialog: await box(shellDialog),
+      title: await box(shellDialog.locator('.s-dtitle')),
+      message: await box(shellDialog.locator('.s-dmessage')),
+    };
+
+    const asked = await requestCount('/demo-ads/consent');
+    const page = await pageAt();
+    await page.goto(demoUrl(SCREENS[1].path));
+    const question = page.getByRole('alert', { name: 'Consent' });
+    await question.waitFor();
+    // The app's dialog takes the place of the shell's copy: one scrim, one question.
+    await expect(page.locator('#app-shell .s-consent').count()).resolves.toBe(0);
+    await screenshot(page, 'app-consent-over-shell');
+    expectSamePlace(shell.dialog, await box(question), 'dialog');
+    expectSamePlace(shell.title, await box(question.getByRole('heading')), 'dialog title');
+    expectSamePlace(shell.message, await box(question.getByText(/^This app is free/)), 'dialog message');
+    // The page asked, the app took its answer: the server was asked once.
+    await expect(requestCount('/demo-ads/consent')).resolves.toBe(asked + 1);
+
+    await question.getByRole('button', { name: 'Agree' }).click();
+    await expect(question.count()).resolves.toBe(0);
+    await page.route(APP_SCRIPT, (route) => route.abort());
+    await page.reload();
+    await page.locator('#app-shell .s-bar').waitFor();
+    // With the answer stored the page does not even ask.
+    await expect(page.evaluate(() => '__pageConsentAnswer' in window)).resolves.toBe(false);
+    await expect(page.locator('#app-shell .s-consent').count()).resolves.toBe(0);
     await shellPage.context().close();
     await page.context().close();
   });

@@ -5,6 +5,8 @@ import { NavigationController } from '@/builder_base/services/navigation';
 import type { Platform } from '@/platform';
 import { MethodChannelUmpOutdate, type UmpOutdatePlatform, umpOutdateChannel } from '@/ump_outdate';
 
+import { dismissAppShellConsent } from './appShell';
+
 export interface AppAdsOptions {
   readonly navigationController?: NavigationController;
   readonly umpOutdate?: UmpOutdatePlatform;
@@ -20,6 +22,12 @@ export function startAppAds(
 ): Promise<void> {
   const dialog = new InAppConsentDialog(platform.preferences, () => platform.consent.gdprDialogApplies());
   options.showConsentDialog?.(dialog);
+  // The web page's shell may have drawn the question already; the app's dialog takes its place.
+  const shown = dialog.question.subscribe((question) => {
+    if (!question) return;
+    dismissAppShellConsent();
+    shown.unsubscribe();
+  });
   const consent = new GoogleMobileAdsConsent(
     options.umpOutdate ?? new MethodChannelUmpOutdate(umpOutdateChannel),
     platform.consent,

@@ -6,3 +6,9 @@ export function dismissAppShell(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(APP_SHELL_ID)?.remove();
 }
+
+/** Takes the shell's copy of the consent question away as the app's own dialog shows it. */
+export function dismissAppShellConsent(): void {
+  if (typeof document === 'undefined') return;
+  document.querySelector(`#${APP_SHELL_ID} .s-consent`)?.remove();
+}

@@ -83,9 +83,9 @@ describe('the web page with its app shell', () => {
       podcasts: description.podcasts.map((p, i) => (i === 0 ? { ...p, title: HOSTILE } : p)),
     };
     const page = renderIndexHtml(hostile, files);
-    // The preload, the shell's and the loader's scripts, and nothing else.
-    expect(page.match(/<script>/g)).toHaveLength(3);
-    expect(page.match(/<\/script>/g)).toHaveLength(3);
+    // The preload, the shell's, the consent question's and the loader's scripts, and nothing else.
+    expect(page.match(/<script>/g)).toHaveLength(4);
+    expect(page.match(/<\/script>/g)).toHaveLength(4);
     for (const pathname of ['/', description.podcasts[0]!.route]) {
       const shell = shellAt(page, pathname, ['en-US']).html;
       expect(shell).not.toContain('<img src=x');

@@ -13,7 +13,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { APP_SHELL_ID } from '../../src/builder/appShell.web';
-import { CONSENT_QUESTION_URL } from '../../src/platform/consent/consentQuestionUrl';
+import { CONSENT_DIALOG_ANSWER_KEY } from '../../src/builder_base/services/consent/InAppConsentDialog';
+import {
+  CONSENT_DIALOG_MESSAGE,
+  CONSENT_DIALOG_TITLE,
+} from '../../src/builder_base/widgets/ads/consentDialogTexts';
+import { CONSENT_QUESTION_URL, PAGE_CONSENT_ANSWER } from '../../src/platform/consent/consentQuestionUrl';
 import { rightToLeftLanguages } from '../../src/builder_base/locale/SupportedLocalesHelper';
 import { materialGlyphs } from '../../src/builder_base/widgets/icons/iconGlyphs';
 import type { AppDescription, DashboardElementDescription } from '../config/AppDescription';
@@ -138,6 +143,9 @@ export function shellScreens(d: AppDescription, files: ProjectFiles): Record<str
   return screens;
 }
 
+/** The font stack react-native-web gives text without a font family of its own. */
+const RN_WEB_FONTS = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 function styles(d: AppDescription): string {
   const c = d.theme.colors;
   const bar = d.theme.appBarBackground ?? c.primary!;
@@ -169,6 +177,13 @@ function styles(d: AppDescription): string {
     '@keyframes s-turn{to{transform:rotate(360deg)}}',
     `.s-noscript{position:fixed;top:56px;inset-inline:0;margin:0;padding:24px 16px;text-align:center;font:16px sans-serif;color:${cssColor(c.onBackground!)}}`,
     `#${APP_SHELL_ID} .s-strip{flex:none;height:74px;border-top:.5px solid #000}`,
+    // The consent dialog as ConsentDialogHost lays it out, in react-native-web's own font stack.
+    `#${APP_SHELL_ID} .s-consent{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;box-sizing:border-box;background:rgba(0,0,0,0.54)}`,
+    `#${APP_SHELL_ID} .s-dialog{align-self:stretch;max-width:400px;box-sizing:border-box;padding:24px;border-radius:4px;background:#fff}`,
+    `#${APP_SHELL_ID} .s-dialog div{font-family:${RN_WEB_FONTS};white-space:pre-wrap;overflow-wrap:break-word}`,
+    `#${APP_SHELL_ID} .s-dtitle{font-size:20px;font-weight:500;color:rgba(0,0,0,0.871);margin-bottom:16px}`,
+    `#${APP_SHELL_ID} .s-dmessage{font-size:16px;line-height:24px;color:rgba(0,0,0,0.541)}`,
+    `#${APP_SHELL_ID} .s-dactions{height:48px;margin-top:24px}`,
   ].join('\n');
 }
 
@@ -221,15 +236,39 @@ const LOADER =
   'var k=w.indexOf(e.url);if(k>=0)w.splice(k,1)});if(f&&!w.length){o.disconnect();setTimeout(run,0)}});' +
   "o.observe({type:'paint',buffered:true});o.observe({type:'largest-contentful-paint',buffered:true})})();";
 
+const hasAdUnits = (d: AppDescription): boolean =>
+  d.ads.bannerUnitSettings.length + d.ads.interstitialUnitSettings.length > 0;
+
 /**
- * With ad units configured, the app's first network request is whether to ask for consent, and a new visitor's
- * first screen is that question: the page asks at once, in parallel with the app's script, instead of after
- * it has run (the consent adapter's fetch takes over this response).
+ * With ad units configured, a new visitor's first screen is the consent question, and whether it is asked is
+ * the app's first request: the page preloads it at once, in parallel with the app's script.
  */
 function consentPreload(d: AppDescription): string {
-  const units = d.ads.bannerUnitSettings.length + d.ads.interstitialUnitSettings.length;
-  if (units === 0) return '';
+  if (!hasAdUnits(d)) return '';
   return `\n    <link rel="preload" href="${CONSENT_QUESTION_URL}" as="fetch" crossorigin="anonymous" />`;
+}
+
+/**
+ * For a visitor with no stored answer, asks whether the consent question applies and, if it does, draws the
+ * question's title and message where the app's dialog will show them (its buttons come with the app, which
+ * removes this copy as it shows its own: `dismissAppShellConsent`). The pending answer is left for the app's
+ * consent adapter, so that the question is asked of the server once.
+ */
+function consentQuestion(d: AppDescription): string {
+  if (!hasAdUnits(d)) return '';
+  const json = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
+  const dialog =
+    `<div class="s-dialog"><div class="s-dtitle">${escapeHtml(CONSENT_DIALOG_TITLE)}</div>` +
+    `<div class="s-dmessage">${escapeHtml(CONSENT_DIALOG_MESSAGE)}</div><div class="s-dactions"></div></div>`;
+  return (
+    `\n    <script>(function(){var e=document.getElementById(${json(APP_SHELL_ID)});` +
+    'if(!e||!window.fetch||!window.Promise)return;' +
+    `try{var s=localStorage.getItem(${json(CONSENT_DIALOG_ANSWER_KEY)});if(s==='true'||s==='false')return}catch(x){return}` +
+    `var a=fetch(${json(CONSENT_QUESTION_URL)}).then(function(r){return r.json()});window[${json(PAGE_CONSENT_ANSWER)}]=a;` +
+    'a.then(function(j){if(j&&j.applies===false||!e.isConnected)return;' +
+    `var q=document.createElement('div');q.className='s-consent';q.innerHTML=${json(dialog)};e.appendChild(q)},` +
+    'function(){})})();</script>'
+  );
 }
 
 /** The whole page; Expo puts the app's script before </body> and fills in %LANG_ISO_CODE% and %WEB_TITLE%. */
@@ -259,7 +298,7 @@ ${styles(d)}
     <script>${PRELOAD}</script>
     <noscript><p class="s-noscript">You need to enable JavaScript to run this app.</p></noscript>
     <div id="${APP_SHELL_ID}" aria-hidden="true">${BARE}</div>
-    <script>${chooser(screens)}</script>
+    <script>${chooser(screens)}</script>${consentQuestion(d)}
     <div id="root"></div>
     <script>${LOADER}</script>
   </body>

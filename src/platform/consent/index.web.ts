@@ -1,5 +1,14 @@
-import { CONSENT_QUESTION_URL } from './consentQuestionUrl';
+import { CONSENT_QUESTION_URL, PAGE_CONSENT_ANSWER } from './consentQuestionUrl';
 import type { ConsentForm, ConsentSdk, ConsentStatus } from './types';
+
+/** The page's own request for the answer, if it made one and nobody has taken it yet (taken once). */
+function takePageAnswer(): Promise<unknown> | null {
+  if (typeof window === 'undefined') return null;
+  const page = window as unknown as Record<string, unknown>;
+  const pending = page[PAGE_CONSENT_ANSWER];
+  delete page[PAGE_CONSENT_ANSWER];
+  return pending instanceof Promise ? pending : null;
+}
 
 /** The web has no consent platform: the information request succeeds and there is never a form. */
 export const consentSdk = {
@@ -16,13 +25,11 @@ export const consentSdk = {
     return 'unknown';
   },
   /**
-   * The demo world says whether this visitor is asked (as a consent SDK would decide by the user's region);
-   * the page has started this request already (a preload that this fetch matches: same address, mode and
-   * credentials).
+   * The demo world says whether this visitor is asked (as a consent SDK would decide by the user's region).
+   * The page has asked already for a new visitor; otherwise its preload of the address answers this fetch.
    */
   async gdprDialogApplies(): Promise<boolean> {
-    const response = await fetch(CONSENT_QUESTION_URL);
-    const answer: unknown = await response.json();
+    const answer: unknown = (await takePageAnswer()) ?? (await (await fetch(CONSENT_QUESTION_URL)).json());
     return (answer as { applies?: unknown }).applies !== false;
   },
 } satisfies ConsentSdk;

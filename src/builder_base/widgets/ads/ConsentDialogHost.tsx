@@ -3,7 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InAppConsentDialog } from '@/builder_base/services/consent';
 
-/** Shows the consent question that is waiting, over everything else, until the user answers it. */
+import { CONSENT_DIALOG_MESSAGE, CONSENT_DIALOG_TITLE } from './consentDialogTexts';
+
+/**
+ * Shows the consent question that is waiting, over everything else, until the user answers it. The web page's
+ * app shell draws its title and message in the same place before the app runs (tools/web/appShell.ts): a
+ * change to its layout goes into both.
+ */
 export function ConsentDialogHost({ dialog }: { dialog: InAppConsentDialog }) {
   const question = useSyncExternalStore(
     (onChange) => {
@@ -17,12 +23,9 @@ export function ConsentDialogHost({ dialog }: { dialog: InAppConsentDialog }) {
     <View style={styles.scrim}>
       <View accessibilityRole="alert" accessibilityLabel="Consent" style={styles.dialog}>
         <Text role="heading" style={styles.title}>
-          Your privacy
+          {CONSENT_DIALOG_TITLE}
         </Text>
-        <Text style={styles.message}>
-          This app is free thanks to ads. May we and our ad partners use data from this device to show you
-          personalised ads?
-        </Text>
+        <Text style={styles.message}>{CONSENT_DIALOG_MESSAGE}</Text>
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" style={styles.action} onPress={() => question.answer(false)}>
             <Text style={styles.actionText}>No, thanks</Text>
