@@ -1,5 +1,4 @@
-import { decodeHTMLStrict } from 'entities';
-
+import { htmlEntity } from './htmlEntity';
 import { XmlParseError } from './XmlParseError';
 import type { XmlWarningKind } from './XmlWarning';
 import { stickyName } from './xmlNames';
@@ -59,8 +58,8 @@ function recover(source: string, ampersand: number, end: number, sink: Reference
       const name = source.slice(at, ENTITY_NAME.lastIndex);
       if (sink === null) throw XmlParseError.at(source, ampersand, `undefined entity &${name};`);
       const reference = `&${name};`;
-      const decoded = decodeHTMLStrict(reference);
-      if (decoded !== reference) {
+      const decoded = htmlEntity(name);
+      if (decoded !== null) {
         sink(ampersand, 'html-entity', `${reference} is not an XML entity; read as HTML's`);
         recoveredText = decoded;
       } else {
