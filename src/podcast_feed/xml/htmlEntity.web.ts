@@ -1,4 +1,3 @@
-import type { htmlEntity as TableHtmlEntity } from './htmlEntity';
 import { HTML_ENTITY_NAME_SHARED, HTML_ENTITY_NAME_SUFFIXES } from './htmlEntityNames';
 
 /** HTML's names by their first two and last two characters (each below 128): one name, or the few that share them. */
@@ -61,9 +60,9 @@ function parse(name: string): string | null {
 /**
  * The text HTML's table of named characters gives `&name;`, or null when it has no such name. Which names
  * HTML has is a list of names only; their characters come from the browser's own HTML parser, so the web
- * bundle carries no table of characters.
+ * bundle carries no table of characters. Answers as `htmlEntity.ts` does (its web test compares the two).
  */
-export const htmlEntity = ((name: string): string | null => {
+export function htmlEntity(name: string): string | null {
   const known = htmlName(name);
   if (known === null) return null;
   let decoded = characters.get(known);
@@ -72,4 +71,4 @@ export const htmlEntity = ((name: string): string | null => {
     characters.set(known, decoded);
   }
   return decoded;
-}) satisfies typeof TableHtmlEntity;
+}
