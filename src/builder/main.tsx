@@ -69,6 +69,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
         onFirstScreen={() => {
           platform.errorReporting.firstScreenShown();
           preloadScreens();
+          platform.audioEngines.prepare();
         }}
       />,
     );

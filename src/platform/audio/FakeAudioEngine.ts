@@ -251,7 +251,14 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
   private readonly _durations = new Map<string, number | null>();
   private readonly _failures = new Map<string, string>();
 
+  /** How often `prepare` was called. */
+  prepared = 0;
+
   constructor(private readonly _clock: Clock) {}
+
+  prepare(): void {
+    this.prepared++;
+  }
 
   create<T>(): FakeAudioEngine<T> {
     const settings: FakeAudioSettings = {

@@ -42,5 +42,6 @@ export function createAudioEngineFactory(
       registerLockScreenHost(engine as AudioEngine<unknown>, host);
       return engine;
     },
+    prepare: () => undefined,
   } satisfies AudioEngineFactory;
 }

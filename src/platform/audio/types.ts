@@ -152,4 +152,9 @@ export interface AudioEngine<T> {
 /** Makes engines; each background handler creates its own. */
 export interface AudioEngineFactory {
   create<T>(): AudioEngine<T>;
+  /**
+   * Fetches what playing needs ahead of the first item, once the page is idle, where the platform loads it on
+   * demand (the web's player code); does nothing where it is always there. Never fails.
+   */
+  prepare(): void;
 }
