@@ -68,6 +68,22 @@ describe('feeds as they are published', () => {
     await page.getByText('1365: "Vaccine Poverty"', { exact: true }).waitFor();
   });
 
+  it("reads HTML's entity names in a feed as a browser does, and keeps a made-up name as written", async () => {
+    await page.route('**/feeds/homegrown-hits.xml', async (route) => {
+      const feed = await (await route.fetch()).text();
+      // The first episode's title, as a careless publisher writes it: HTML's names where XML has none.
+      const body = feed.replace(
+        /(<item>[\s\S]*?<title>)[^<]*(<\/title>)/,
+        '$1Caf&eacute; &amp; Cr&egrave;me&nbsp;&mdash; &hearts; &notin; &gtgt; &bogus;$2',
+      );
+      await route.fulfill({ body, contentType: 'application/rss+xml; charset=utf-8' });
+    });
+    await page.goto(demoUrl(HOMEGROWN_HITS_ROUTE));
+    await rows().first().waitFor();
+    const texts = await rows().first().locator(':scope > *').allTextContents();
+    expect(texts[0]).toBe('Café & Crème\u00a0— ♥ ∉ &gtgt; &bogus;');
+  });
+
   it('shows row text as a browser does: no whitespace before the first words', async () => {
     await page.goto(demoUrl(HOMEGROWN_HITS_ROUTE));
     await rows().first().waitFor();
