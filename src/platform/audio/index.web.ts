@@ -5,9 +5,15 @@ import { type AudioEngineFactoryOptions, ItemPlayerEngine } from './ItemPlayerEn
 import type { AudioEngineFactory } from './types';
 
 /**
+ * How long after the page has loaded the player's code is fetched ahead: a podcast opened by its address is
+ * still waiting for its feed when the page first looks idle, and its rows come first.
+ */
+const PREPARE_DELAY_MS = 3_000;
+
+/**
  * Engines on expo-audio's web player, one audio element per item. expo-audio and the item player are not in
- * the first bundle: they load with the first item an engine opens, or ahead once `prepare` finds the page
- * idle. A failed load fails that item only; the next one tries again.
+ * the first bundle: they load with the first item an engine opens, or ahead, a while after the page has
+ * loaded (`prepare`). A failed load fails that item only; the next one tries again.
  */
 export function createAudioEngineFactory(
   clock: Clock,
@@ -25,9 +31,14 @@ export function createAudioEngineFactory(
       }),
     prepare: () => {
       const fetchAhead = () => void loadOpener().catch(() => undefined);
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(fetchAhead, { timeout: 5_000 });
-      else clock.setTimeout(fetchAhead, 1_000);
+      const whenIdle = () =>
+        clock.setTimeout(() => {
+          if (typeof window.requestIdleCallback === 'function')
+            window.requestIdleCallback(fetchAhead, { timeout: 5_000 });
+          else fetchAhead();
+        }, PREPARE_DELAY_MS);
+      if (document.readyState === 'complete') whenIdle();
+      else window.addEventListener('load', whenIdle, { once: true });
     },
   } satisfies AudioEngineFactory;
 }

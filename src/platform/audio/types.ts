@@ -153,8 +153,8 @@ export interface AudioEngine<T> {
 export interface AudioEngineFactory {
   create<T>(): AudioEngine<T>;
   /**
-   * Fetches what playing needs ahead of the first item, once the page is idle, where the platform loads it on
-   * demand (the web's player code); does nothing where it is always there. Never fails.
+   * Fetches what playing needs ahead of the first item, a while after the first screen, where the platform
+   * loads it on demand (the web's player code); does nothing where it is always there. Never fails.
    */
   prepare(): void;
 }
