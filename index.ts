@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { AppHost, holdSplashScreen } from '@/builder/AppHost';
-import { main } from '@/builder/main';
+import { startApp } from './src/builder/startApp';
 
 holdSplashScreen();
 registerRootComponent(AppHost);
-void main();
+startApp();

@@ -1,8 +1,8 @@
-import React, { memo } from 'react';
+import React, { memo, useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toRnTextStyle, useTheme } from '@/builder_base/theme';
-import { CardListTile } from '@/builder_base/widgets';
+import { CardListTile, cardListTileHeight } from '@/builder_base/widgets';
 import type { PodcastEpisode } from '@/podcast_feed';
 
 import type { EpisodeRowText } from './EpisodeRowTexts';
@@ -18,14 +18,17 @@ interface PodcastListItemProps {
   onPress: (index: number) => void;
 }
 
-/** One episode row: title, the description's text in two lines, and the date at the bottom end. */
-export const PodcastListItem = memo(function PodcastListItem({
-  episode,
-  text,
-  index,
-  feedUrl,
-  onPress,
-}: PodcastListItemProps) {
+/**
+ * One episode row: title, the description's text in two lines, and the date at the bottom end. A new row
+ * first takes its place empty and is built in a deferred render, which React does in slices between which
+ * the page answers input: the list can add a screenful of rows without one long task.
+ */
+export const PodcastListItem = memo(function PodcastListItem(props: PodcastListItemProps) {
+  const built = useDeferredValue(true, false);
+  return built ? <PodcastListItemContent {...props} /> : <View style={styles.placeholder} />;
+});
+
+function PodcastListItemContent({ episode, text, index, feedUrl, onPress }: PodcastListItemProps) {
   const theme = useTheme();
   const { iTunesImageUrl } = episode;
   const { title, description, date, label } = text;
@@ -52,9 +55,10 @@ export const PodcastListItem = memo(function PodcastListItem({
       </View>
     </CardListTile>
   );
-});
+}
 
 const styles = StyleSheet.create({
+  placeholder: { height: cardListTileHeight },
   column: { flex: 1, justifyContent: 'space-between' },
   // Not stretched: a clamped text taller than its lines would show the lines after the clamp.
   description: { flexShrink: 1, marginBottom: 2 },

@@ -1,0 +1,26 @@
+import type * as Main from './main';
+
+/** Resolves in a task of its own, so that the browser can handle input and paint before what follows. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs start-up in a few tasks rather than one. The bundle evaluates a module when it is first required, so
+ * requiring the app's parts one after another, with a task in between, spreads the evaluation of the
+ * bundle (the navigator and the screens, the platform's adapters, start-up itself) over several short tasks
+ * in which the page stays responsive. Nothing is fetched: every part is in the bundle already.
+ */
+export function startApp(): void {
+  void (async () => {
+    await nextTask();
+    /* eslint-disable @typescript-eslint/no-require-imports -- evaluated here, in a task of its own */
+    require('./MyApp');
+    await nextTask();
+    require('@/platform/createPlatform');
+    await nextTask();
+    const { main } = require('./main') as typeof Main;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    void main();
+  })();
+}
