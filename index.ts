@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
-
-import { AppHost, holdSplashScreen } from '@/builder/AppHost';
 import { startApp } from './src/builder/startApp';
 
-holdSplashScreen();
-registerRootComponent(AppHost);
 startApp();

@@ -134,6 +134,17 @@ describe('opening a podcast', () => {
     await page.getByText(/^Episode 1: /).waitFor();
     expect(await rows().count()).toBeLessThan(60);
   });
+
+  it('opened by its address, builds the dashboard beneath only when Back leads to it', async () => {
+    await page.goto(demoUrl(TANGENT_TIME.route));
+    await rows().first().waitFor();
+    await expect(page.getByLabel('Dashboard page').count()).resolves.toBe(0);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
+    await page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
+    await page.getByLabel('Podcast page').first().waitFor();
+  });
 });
 
 describe('loading the feed', () => {

@@ -39,6 +39,7 @@ import { DownloadPodcastEpisodeRepository } from '@/podcast_activity/DownloadPod
 import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
 import { LazyProvider, useProvided, ValueProvider } from '@/state';
 
+import { BuiltOnceFocused } from './navigation/BuiltOnceFocused';
 import { Html5GameNavigationObserver } from './navigation/Html5GameNavigationObserver';
 import {
   type NavigatorObserver,
@@ -254,7 +255,7 @@ function AppNavigatorRoot({
             >
               {[...routeTable].map(([route, build]) => (
                 <Stack.Screen key={route} name={route}>
-                  {build}
+                  {() => <BuiltOnceFocused build={build} />}
                 </Stack.Screen>
               ))}
               {pageRoutes.map((page) => (

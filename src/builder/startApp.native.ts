@@ -1,6 +1,8 @@
 import { main } from './main';
+import { registerRoot } from './registerRoot';
 
-/** Runs start-up at once: Android shows the native splash screen meanwhile. */
+/** Android asks for the root component as soon as the bundle has run: registers it, then runs start-up. */
 export function startApp(): void {
+  registerRoot();
   void main();
 }

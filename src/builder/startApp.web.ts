@@ -1,4 +1,5 @@
 import type * as Main from './main';
+import type * as RegisterRoot from './registerRoot';
 
 /** Resolves in a task of its own, so that the browser can handle input and paint before what follows. */
 function nextTask(): Promise<void> {
@@ -8,13 +9,16 @@ function nextTask(): Promise<void> {
 /**
  * Runs start-up in a few tasks rather than one. The bundle evaluates a module when it is first required, so
  * requiring the app's parts one after another, with a task in between, spreads the evaluation of the
- * bundle (the navigator and the screens, the platform's adapters, start-up itself) over several short tasks
- * in which the page stays responsive. Nothing is fetched: every part is in the bundle already.
+ * bundle (React and the root component, the navigator and the screens, the platform's adapters, start-up
+ * itself) over several short tasks in which the page stays responsive. Nothing is fetched: every part is in
+ * the bundle already.
  */
 export function startApp(): void {
   void (async () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- each evaluated here, in a task of its own */
     await nextTask();
-    /* eslint-disable @typescript-eslint/no-require-imports -- evaluated here, in a task of its own */
+    (require('./registerRoot') as typeof RegisterRoot).registerRoot();
+    await nextTask();
     require('./MyApp');
     await nextTask();
     require('@/platform/createPlatform');
