@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
+import { CoverPicture } from '../builder_base/widgets/CoverPicture';
 
 const NO_COVER = 'No cover image';
 
@@ -39,18 +39,7 @@ export function PodcastCover({ uri, side, label }: { uri: string | null; side: n
         { width: side, height: side, borderRadius: radius, backgroundColor: toCss(theme.cardColor) },
       ]}
     >
-      {uri ? (
-        <Image
-          source={{ uri }}
-          contentFit="cover"
-          transition={200}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={label}
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <NoCover side={side} />
-      )}
+      {uri ? <CoverPicture source={{ uri }} label={label} fadeMs={200} /> : <NoCover side={side} />}
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { toCss, toRnTextStyle } from '@/builder_base/theme';
 
 import { InkWell } from '../common/InkWell';
+import { CoverPicture } from '../CoverPicture';
 import type { DashboardCard } from './DashboardCard';
 
 interface DashboardCardViewProps {
@@ -19,13 +19,7 @@ export function DashboardCardView({ card, onTap, role = 'button' }: DashboardCar
   const { margin } = card;
   const face: ReactNode = (
     <>
-      <Image
-        source={card.image}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel=""
-        accessibilityIgnoresInvertColors
-      />
+      <CoverPicture source={card.image} label="" />
       <View style={styles.band}>
         <Text style={toRnTextStyle(card.titleStyle)}>{card.title}</Text>
         <View style={styles.titleGap} />

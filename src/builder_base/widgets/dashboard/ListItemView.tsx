@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { toCss, toRnTextStyle } from '@/builder_base/theme';
 import { useAppNavigator } from '@/builder_base/services/navigation/useAppNavigator';
 
 import { InkWell } from '../common/InkWell';
+import { CoverPicture } from '../CoverPicture';
 import type { Avatar, ListItemDashboardWidget } from './ListItemDashboardWidget';
 
 function CircleAvatar({ avatar }: { avatar: Avatar }) {
@@ -22,15 +22,7 @@ function CircleAvatar({ avatar }: { avatar: Avatar }) {
         backgroundColor: toCss(avatar.backgroundColor),
       }}
     >
-      {avatar.image !== null ? (
-        <Image
-          source={avatar.image}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      {avatar.image !== null ? <CoverPicture source={avatar.image} label="" /> : null}
     </View>
   );
 }
