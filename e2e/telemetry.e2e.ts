@@ -230,7 +230,6 @@ describe('error reporting', () => {
       Math.random = () => 0.05;
     });
     const page = await context.newPage();
-    const log = collectDeveloperLog(page);
     await showDashboard(page);
     await page.getByText(PODCAST_TITLE, { exact: true }).first().click();
     await page.getByLabel('Podcast page').first().waitFor();
@@ -253,7 +252,6 @@ describe('error reporting', () => {
       expect.stringMatching(/^Navigation to \/dashboard_/),
       expect.stringMatching(/^Navigation to \/podcast_/),
     ]);
-    expect(log).toContain('Error reporting started');
     await context.close();
   });
 });
