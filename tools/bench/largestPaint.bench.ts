@@ -2,7 +2,7 @@
 // new visitor meets them in the web export against the demo world (as `npm start` serves it, consent question
 // included): which element the browser last reported as the page's largest paint, its size and its time, on
 // a slow phone (4x CPU slowdown, Slow 4G) and on the bare machine (which is what Lighthouse records and then
-// simulates from). Every paint the browser reported on the way is listed for the first run. Set
+// simulates from), and on the slow phone for a visitor who has answered the consent question before. Every paint the browser reported on the way is listed for the first run. Set
 // LARGEST_PAINT_BASELINE to another web export (built with the same PORT) to measure it in alternation.
 import path from 'node:path';
 
@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '../../demo/server';
 import { launchChromium, newPage } from '../../e2e/support/browser';
 import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
+import { CONSENT_DIALOG_ANSWER_KEY } from '../../src/builder_base/services/consent/InAppConsentDialog';
 
 export const name = 'largest-paint';
 
@@ -51,6 +52,18 @@ const RECORD = `
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 `;
 
+interface Setting {
+  readonly label: string;
+  readonly throttled: boolean;
+  readonly answered: boolean;
+}
+
+const SETTINGS: readonly Setting[] = [
+  { label: 'slow phone', throttled: true, answered: false },
+  { label: 'bare machine', throttled: false, answered: false },
+  { label: 'slow phone, consent answered before', throttled: true, answered: true },
+];
+
 async function openPage(browser: Browser, throttled: boolean): Promise<Page> {
   const page = await newPage(browser, { width: 412, height: 823 });
   if (throttled) {
@@ -62,9 +75,11 @@ async function openPage(browser: Browser, throttled: boolean): Promise<Page> {
   return page;
 }
 
-async function sample(browser: Browser, url: string, throttled: boolean): Promise<PaintEntry[]> {
-  const page = await openPage(browser, throttled);
+async function sample(browser: Browser, url: string, setting: Setting): Promise<PaintEntry[]> {
+  const page = await openPage(browser, setting.throttled);
   try {
+    if (setting.answered)
+      await page.addInitScript(`localStorage.setItem(${JSON.stringify(CONSENT_DIALOG_ANSWER_KEY)}, 'true')`);
     await page.addInitScript(RECORD);
     await page.goto(url);
     const started = Date.now();
@@ -107,9 +122,9 @@ export async function run(): Promise<void> {
         const server = await startDemoServer({ port, distDir: build.distDir, switches: false });
         try {
           for (const page of PAGES) {
-            for (const throttled of [true, false]) {
-              const key = `${build.label}|${page.label}|${throttled ? 'slow phone' : 'bare machine'}`;
-              const paints = await sample(browser, `${server.url}${page.path}`, throttled);
+            for (const setting of SETTINGS) {
+              const key = `${build.label}|${page.label}|${setting.label}`;
+              const paints = await sample(browser, `${server.url}${page.path}`, setting);
               results.set(key, [...(results.get(key) ?? []), paints]);
             }
           }
