@@ -8,16 +8,22 @@ function nextTask(): Promise<void> {
 
 /**
  * Runs start-up in a few tasks rather than one. The bundle evaluates a module when it is first required, so
- * requiring the app's parts one after another, with a task in between, spreads the evaluation of the
- * bundle (React and the root component, the navigator and the screens, the platform's adapters, start-up
- * itself) over several short tasks in which the page stays responsive. Nothing is fetched: every part is in
- * the bundle already.
+ * requiring the app's parts one after another, with a task in between, spreads the evaluation of the bundle
+ * (React's renderer, the root component, the app's configuration with its activities and screens, the navigator,
+ * the platform's adapters, start-up itself) over several short tasks in which the page stays responsive.
+ * Nothing is fetched: every part is in the bundle already.
  */
 export function startApp(): void {
   void (async () => {
     /* eslint-disable @typescript-eslint/no-require-imports -- each evaluated here, in a task of its own */
     await nextTask();
+    require('react-dom/client');
+    await nextTask();
+    require('./AppHost');
+    await nextTask();
     (require('./registerRoot') as typeof RegisterRoot).registerRoot();
+    await nextTask();
+    require('./config');
     await nextTask();
     require('./MyApp');
     await nextTask();
