@@ -16,6 +16,8 @@ const SOURCES = [
   'src',
   'assets',
   'public',
+  'tools/generate-config.ts',
+  'tools/web',
 ];
 
 function newestChange(entry: string): number {
@@ -34,8 +36,14 @@ export function webExportIsStale(): boolean {
   return SOURCES.some((source) => newestChange(path.join(ROOT, source)) > built);
 }
 
-/** Builds dist/ with the Expo web export; returns why it failed, or null. */
+/**
+ * Builds dist/ with the Expo web export, after writing the app's configuration and web page for this PORT
+ * (a page left from an earlier build would otherwise be exported with new code); returns why it failed, or null.
+ */
 export function buildWebExport(): string | null {
+  const generated = spawnSync('npx', ['tsx', 'tools/generate-config.ts'], { cwd: ROOT, stdio: 'inherit' });
+  if (generated.error) return `could not write the configuration: ${generated.error.message}`;
+  if (generated.status !== 0) return 'writing the configuration failed; see its output above';
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: 'inherit',
