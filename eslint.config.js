@@ -1,6 +1,37 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Folders whose code may be imported only from the app root (`src/builder`) or from folders above them. */
+const appRoot = ['@/builder', '@/builder/*'];
+const screensAndPlayback = [
+  '@/audio_utilities',
+  '@/audio_utilities/*',
+  '@/audio_widgets',
+  '@/audio_widgets/*',
+  '@/podcast_activity',
+  '@/podcast_activity/*',
+  '@/dashboard_activity',
+  '@/dashboard_activity/*',
+  '@/about_activity',
+  '@/about_activity/*',
+  '@/internal_web_view',
+  '@/internal_web_view/*',
+];
+const sharedRuntime = ['@/builder_base', '@/builder_base/*'];
+
+/** Lower layers never import upper ones: `no-restricted-imports` with what each layer must not reach. */
+function layer(files, forbidden) {
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: forbidden, message: 'A lower layer must not import an upper one.' }] },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,5 +51,35 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Everything below the app root; the generated configuration is read by start-up alone.
+  layer(['src/**/*.{ts,tsx}'], appRoot),
+  { files: ['src/builder/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  layer(['src/builder_base/**/*.{ts,tsx}'], [...appRoot, ...screensAndPlayback]),
+  layer(
+    [
+      'src/platform/**/*.{ts,tsx}',
+      'src/state/**/*.{ts,tsx}',
+      'src/podcast_feed/**/*.{ts,tsx}',
+      'src/ump_outdate/**/*.{ts,tsx}',
+    ],
+    [...appRoot, ...screensAndPlayback, ...sharedRuntime],
+  ),
+  {
+    // Tests that still build their model from the generated configuration, until they move to the fixtures
+    // of builder_base/models/testing. Do not add to this list.
+    files: [
+      'src/about_activity/AboutActivityWidget.test.tsx',
+      'src/builder_base/services/ads/startAds.test.ts',
+      'src/builder_base/widgets/BaseActivityWidget.test.tsx',
+      'src/builder_base/widgets/dashboard/DashboardWidgetView.test.tsx',
+      'src/builder_base/widgets/dashboard/resolveDashboardWidget.test.ts',
+      'src/builder_base/widgets/drawer/DrawerScope.test.tsx',
+      'src/dashboard_activity/DashboardActivityWidget.test.tsx',
+      'src/internal_web_view/InternalWebView.test.tsx',
+      'src/podcast_activity/PodcastActivityWidget.test.tsx',
+      'src/podcast_activity/PodcastPlayer.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -1,6 +1,3 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, newPage } from './support/browser';
@@ -10,7 +7,6 @@ import { requireWebApp } from './support/webExport';
 
 const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time' };
 const HOMEGROWN_HITS_ROUTE = '/podcast_1690707851_71e0c5ad3b';
-const NOTES = path.join(__dirname, '..', '..', 'notes', 'feeds');
 
 let browser: Browser;
 let page: Page;
@@ -35,17 +31,6 @@ afterEach(async () => {
 
 const rows = () => page.getByTestId('podcast-episode-row');
 
-/** Keeps a screenshot beside the notes of this work too, when that folder is there. */
-async function keepScreenshot(name: string): Promise<void> {
-  const file = await screenshot(page, name);
-  try {
-    mkdirSync(NOTES, { recursive: true });
-    copyFileSync(file, path.join(NOTES, path.basename(file)));
-  } catch {
-    // Only the artifact matters to the test.
-  }
-}
-
 describe('feeds as they are published', () => {
   it('shows the episodes of a feed with an entity XML does not define, opened from the dashboard', async () => {
     await setFeedMode(TANGENT_TIME.slug, 'no-agenda');
@@ -57,7 +42,7 @@ describe('feeds as they are published', () => {
     await rows().first().waitFor();
     await expect(rows().first().textContent()).resolves.toContain('1393: "Space Wake"');
     expect(await page.getByRole('alertdialog').count()).toBe(0);
-    await keepScreenshot('no-agenda-rows');
+    await screenshot(page, 'no-agenda-rows');
 
     await page.getByTestId('podcast-view').evaluate((list) => {
       const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
@@ -90,6 +75,6 @@ describe('feeds as they are published', () => {
     // The row's texts: the title, the description line and the date.
     const texts = await rows().first().locator(':scope > *').allTextContents();
     expect(texts[1]).toMatch(/^\S/);
-    await keepScreenshot('homegrown-hits-rows');
+    await screenshot(page, 'homegrown-hits-rows');
   });
 });

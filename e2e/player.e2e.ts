@@ -1,6 +1,3 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, newPage } from './support/browser';
@@ -13,9 +10,6 @@ import { requireWebApp } from './support/webExport';
 /** Demo podcasts: their feed's slug, the dashboard item's title and the activity's route. */
 const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time', route: '/podcast_1690707311_8a1c02f4d9' };
 type DemoPodcast = { readonly slug: string; readonly title: string };
-
-/** Where the screenshots the issue asks for are kept, besides e2e/artifacts. */
-const NOTES = process.env.PLAYER_SCREENSHOTS;
 
 let browser: Browser;
 let page: Page;
@@ -122,11 +116,7 @@ async function showPlaylistPage(): Promise<void> {
 
 async function save(name: string): Promise<void> {
   await page.mouse.move(0, 0);
-  const file = await screenshot(page, name);
-  if (NOTES) {
-    mkdirSync(NOTES, { recursive: true });
-    copyFileSync(file, path.join(NOTES, path.basename(file)));
-  }
+  await screenshot(page, name);
 }
 
 describe('the player', () => {

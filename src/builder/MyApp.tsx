@@ -22,7 +22,7 @@ import {
 } from '@/builder_base/activities';
 import type { AppModel, BaseActivityModel } from '@/builder_base/models';
 import { InterstitialPopNavigatorObserver } from '@/builder_base/services/ads';
-import { AgreementScope } from '@/builder_base/services/agreement';
+import { AgreementScope } from '@/builder_base/widgets/agreement/AgreementScope';
 import type { AppointmentRepository } from '@/builder_base/services/appointments/AppointmentRepository';
 import { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
 import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '@/builder_base/services/audio';

@@ -35,7 +35,7 @@ export const immediateStartupServices: StartupServices = {
   ratePrompt: neverRatePrompt,
 };
 
-/** The app's own services over the real platform; what is not built yet still answers at once. */
+/** The app's own services over the real platform. */
 export function createStartupServices(platform: Platform): StartupServices {
   let firebaseAnalytics: FirebaseAnalyticsHandle | null = null;
   return {

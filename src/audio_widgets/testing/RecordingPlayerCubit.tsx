@@ -7,7 +7,7 @@ import {
   PlayerServices,
   PodcastPlayerCubit,
 } from '@/audio_utilities';
-import { buildAppModel } from '@/builder/buildAppModel';
+import { aTheme } from '@/builder_base/models/testing/modelFixtures';
 import { PlatformToken } from '@/builder_base/activities';
 import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { ThemeScope } from '@/builder_base/theme';
@@ -92,7 +92,7 @@ export function testItems(count = 3): MediaItem[] {
   );
 }
 
-const theme = buildAppModel().globalTheme;
+const theme = aTheme();
 
 /** The player, the app's theme and the platform's fakes around `children`. */
 export function WithPlayer({

@@ -1,12 +1,12 @@
+import type {
+  RouteAware,
+  RouteAwareSubscriptions,
+} from '@/builder_base/services/gamification/RouteAwareSubscriptions';
+
 import type { NavigatorObserver, ObservedRoute } from './NavigatorObserverHub';
 
-export interface RouteAware {
-  didPushNext?(): void;
-  didPopNext?(): void;
-}
-
 /** Tells subscribed game screens when a page covers them or uncovers them again. */
-export class Html5GameNavigationObserver implements NavigatorObserver {
+export class Html5GameNavigationObserver implements NavigatorObserver, RouteAwareSubscriptions {
   private readonly _subscribers = new Map<string, Set<RouteAware>>();
 
   subscribe(routeKey: string, subscriber: RouteAware): () => void {

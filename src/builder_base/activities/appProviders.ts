@@ -1,10 +1,10 @@
 import type { AppLocale } from '@/builder_base/locale/SupportedLocalesHelper';
-import type { Html5GameNavigationObserver } from '@/builder/navigation/Html5GameNavigationObserver';
 import type { AppModel } from '@/builder_base/models/AppModel';
 import type { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
 import type { GlobalAudioPlayerCubit } from '@/builder_base/services/audio/GlobalAudioPlayerCubit';
 import type { DialogHost } from '@/builder_base/services/dialogs/DialogHost';
 import type { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
+import type { RouteAwareSubscriptions } from '@/builder_base/services/gamification/RouteAwareSubscriptions';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
 import type { Platform } from '@/platform';
 import { createProviderToken, useProvided } from '@/state';
@@ -13,7 +13,8 @@ import { createProviderToken, useProvided } from '@/state';
 export const AppModelToken = createProviderToken<AppModel>('AppModel');
 /** The platform adapters, provided to every screen by the app root. */
 export const PlatformToken = createProviderToken<Platform>('Platform');
-export const Html5GameObserverToken = createProviderToken<Html5GameNavigationObserver>(
+/** The html5 game route observer, as the game screens subscribe to it. */
+export const Html5GameObserverToken = createProviderToken<RouteAwareSubscriptions>(
   'Html5GameNavigationObserver',
 );
 export const GlobalAudioPlayerCubitToken =

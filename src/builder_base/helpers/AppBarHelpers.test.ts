@@ -1,9 +1,9 @@
-import { buildAppModel } from '@/builder/buildAppModel';
+import { aTheme } from '@/builder_base/models/testing/modelFixtures';
 import type { Theme } from '@/builder_base/theme';
 
 import { appBarElevation, appBarTextTheme } from './AppBarHelpers';
 
-const theme = buildAppModel().globalTheme;
+const theme = aTheme();
 
 function themeWith(appBarColor: number | null, changes: Partial<Theme> = {}): Theme {
   return { ...theme, ...changes, appBarTheme: { ...theme.appBarTheme, backgroundColor: appBarColor } };

@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { buildAppModel } from '@/builder/buildAppModel';
+import { aTheme } from '@/builder_base/models/testing/modelFixtures';
 import { type Theme, ThemeScope } from '@/builder_base/theme';
 
 import { CardListTile, cardListTileImageRadius } from './CardListTile';
 import { ContentFailureDialog } from './ContentFailureDialog';
 import { settle } from './testing/renderInApp';
 
-const theme = buildAppModel().globalTheme;
+const theme = aTheme();
 const themed = (children: ReactNode) => render(<ThemeScope theme={theme}>{children}</ThemeScope>);
 
 describe('CardListTile', () => {

@@ -4,13 +4,13 @@ import { inflateSync } from 'node:zlib';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { buildAppModel } from '@/builder/buildAppModel';
+import { aTheme } from '@/builder_base/models/testing/modelFixtures';
 import { ThemeScope } from '@/builder_base/theme';
 
 import { CardListTile, cardListTileBlurHash } from './CardListTile';
 import { cardListTilePlaceholderUri } from './CardListTilePicture.web';
 
-const theme = buildAppModel().globalTheme;
+const theme = aTheme();
 const COVER = 'https://example.com/cover.jpg';
 
 function renderTile(image: string, imageRefused = false) {

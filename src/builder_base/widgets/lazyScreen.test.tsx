@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { buildAppModel } from '@/builder/buildAppModel';
+import { aTheme } from '@/builder_base/models/testing/modelFixtures';
 import { PlatformToken } from '@/builder_base/activities';
 import { ThemeScope } from '@/builder_base/theme';
 import { createFakePlatform } from '@/platform/fakes';
@@ -10,7 +10,7 @@ import { ValueProvider } from '@/state';
 
 import { lazyScreen, SCREEN_RETRY_MS } from './lazyScreen';
 
-const theme = buildAppModel().globalTheme;
+const theme = aTheme();
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;

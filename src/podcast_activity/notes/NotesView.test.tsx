@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
-import { buildAppModel } from '@/builder/buildAppModel';
+import { aTheme } from '@/builder_base/models/testing/modelFixtures';
 import { ThemeScope } from '@/builder_base/theme';
 
 import { NotesView } from './NotesView';
 
-const theme = buildAppModel().globalTheme;
+const theme = aTheme();
 
 describe('the notes view', () => {
   it('shows an http picture, and its alt text once it fails to load', async () => {

@@ -1,11 +1,6 @@
 export { AgreementCubit } from './AgreementCubit';
 export { type AgreementDao, AgreementDaoImpl } from './AgreementDao';
-export {
-  AgreementCubitToken,
-  agreementDialog,
-  AgreementScope,
-  reactToAgreementState,
-} from './AgreementScope';
+export { AgreementCubitToken, agreementDialog, reactToAgreementState } from './agreementDialog';
 export {
   AgreementAskOrLeaveState,
   AgreementAskState,

@@ -1,9 +1,9 @@
-import { buildAppModel } from '@/builder/buildAppModel';
+import { anAppModel, aPodcastModel } from '@/builder_base/models/testing/modelFixtures';
 import { FakeFlurryAgent } from '@/platform/fakes';
 
 import { Analytics, EventLog, startFlurry } from './Analytics';
 
-const appModel = buildAppModel();
+const appModel = anAppModel();
 
 describe('Flurry', () => {
   it('applies the settings in order, then logs the launch with its three parameters', () => {
@@ -44,9 +44,7 @@ describe('Analytics', () => {
     const analytics = Analytics.of({ appName: '[DEFAULT]' });
     expect(Analytics.of({ appName: 'other' })).toBe(analytics);
     const proceed = jest.fn();
-    await expect(analytics.interceptNavigation(appModel.activityList[0]!.model, proceed)).resolves.toBe(
-      false,
-    );
+    await expect(analytics.interceptNavigation(aPodcastModel(), proceed)).resolves.toBe(false);
     expect(proceed).not.toHaveBeenCalled();
   });
 });

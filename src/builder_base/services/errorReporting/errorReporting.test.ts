@@ -1,4 +1,4 @@
-import { buildAppModel } from '@/builder/buildAppModel';
+import { anAppModel } from '@/builder_base/models/testing/modelFixtures';
 import type { AppModel } from '@/builder_base/models';
 import type { ReportEvent, ReportHint } from '@/platform';
 import { FakeErrorReportingSdk } from '@/platform/fakes';
@@ -6,7 +6,7 @@ import { FakeErrorReportingSdk } from '@/platform/fakes';
 import { configureErrorReportingScope, initErrorReporting, releaseOf } from './initErrorReporting';
 import { tagActivity } from './tagActivity';
 
-const appModel = buildAppModel();
+const appModel = anAppModel();
 
 describe('tagActivity', () => {
   const hint = { data: { exception: 'Error when navigating to about_activity' } };

@@ -1,11 +1,11 @@
-import { buildAppModel } from '@/builder/buildAppModel';
+import { anAppModel } from '@/builder_base/models/testing/modelFixtures';
 import type { DialogRequest, ScreenContext } from '@/builder_base/services/dialogs';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 import { RateApp } from './RateApp';
 
 const HOUR = 60 * 60 * 1000;
-const appModel = buildAppModel();
+const appModel = anAppModel();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A screen whose dialogs the test answers; `answer` null dismisses. */

@@ -1,4 +1,4 @@
-import { buildAppModel } from '@/builder/buildAppModel';
+import { aTheme } from '@/builder_base/models/testing/modelFixtures';
 
 import { CustomSliverDelegate, type CustomSliverDelegateFields } from './CustomSliverDelegate';
 
@@ -9,7 +9,7 @@ const base: CustomSliverDelegateFields = {
   topPadding: 24,
   elevation: null,
   scrolledUnder: false,
-  textTheme: buildAppModel().globalTheme.primaryTextTheme,
+  textTheme: aTheme().primaryTextTheme,
   actions: [],
   title: 'Dashboard',
   flexibleSpace: null,

@@ -1,6 +1,5 @@
 import React, { type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { linkKeyProps } from './linkKeyProps';
+import { showsPressWash } from './pressWash';
 
 interface InkWellProps {
   onPress: () => void;
@@ -44,7 +44,7 @@ export function InkWell({
     >
       {(state) => {
         const hovered = (state as { hovered?: boolean }).hovered === true;
-        const wash = Platform.OS === 'web' && (state.pressed || hovered);
+        const wash = showsPressWash && (state.pressed || hovered);
         return (
           <>
             {children}

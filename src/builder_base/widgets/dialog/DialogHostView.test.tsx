@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildAppModel } from '@/builder/buildAppModel';
+import { aTheme } from '@/builder_base/models/testing/modelFixtures';
 import { DialogHost, type DialogRequest } from '@/builder_base/services/dialogs';
 import { ThemeScope } from '@/builder_base/theme';
 
@@ -20,7 +20,7 @@ const request = (dismissible: boolean): DialogRequest => ({
 async function open(dismissible: boolean) {
   const host = new DialogHost();
   render(
-    <ThemeScope theme={buildAppModel().globalTheme}>
+    <ThemeScope theme={aTheme()}>
       <DialogHostView host={host} />
     </ThemeScope>,
   );

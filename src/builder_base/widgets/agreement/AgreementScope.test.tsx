@@ -6,16 +6,19 @@ import { DialogHostToken, PlatformToken } from '@/builder_base/activities';
 import { createFakePlatform } from '@/platform/fakes';
 import { useProvided, ValueProvider } from '@/state';
 
-import { DialogHost } from '../dialogs';
-import { AgreementCubit } from './AgreementCubit';
-import { AgreementDaoImpl } from './AgreementDao';
-import { AgreementCubitToken, AgreementScope, reactToAgreementState } from './AgreementScope';
 import {
   AgreementAskOrLeaveState,
   AgreementAskState,
+  AgreementCubit,
+  AgreementCubitToken,
+  AgreementDaoImpl,
   AgreementDisabledState,
   AgreementInitialState,
-} from './AgreementState';
+  reactToAgreementState,
+} from '@/builder_base/services/agreement';
+import { DialogHost } from '@/builder_base/services/dialogs';
+
+import { AgreementScope } from './AgreementScope';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
