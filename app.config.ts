@@ -8,7 +8,7 @@ import type * as AppConfig from './tools/android/androidAppConfig';
 
 // Expo compiles this file but not what it imports; the TypeScript loader the tools use compiles the rest.
 register();
-const { androidAppConfig, readAndroidIdentity, readAndroidSettings } =
+const { androidAppConfig, loadAndroidSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./tools/android/androidAppConfig') as typeof AppConfig;
 
@@ -17,10 +17,10 @@ const { androidAppConfig, readAndroidIdentity, readAndroidSettings } =
 export default ({ config }: ConfigContext): ExpoConfig => {
   const root = __dirname;
   const description: unknown = JSON.parse(readFileSync(path.join(root, 'app.description.json'), 'utf8'));
-  return androidAppConfig(
-    config,
-    readAndroidIdentity(description),
-    readAndroidSettings(process.env, path.join(root, 'app.settings.json')),
-    root,
-  );
+  return androidAppConfig(config, {
+    description,
+    settings: loadAndroidSettings(description, process.env, root),
+    env: process.env,
+    projectRoot: root,
+  });
 };

@@ -2,7 +2,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withDangerousMod } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+
+import { isDemoBuild, releaseProblems, releaseRefusal } from '../config/releaseCheck';
+import { MAX_VERSION_CODE } from '../config/validateDescription';
+import { type LoadedSettings, loadSettings, settingsFilePath, unitSettingNames } from '../config/settings';
 
 /** What the Android app takes from the app description. */
 export interface AndroidIdentity {
@@ -12,13 +16,13 @@ export interface AndroidIdentity {
   readonly versionCode: number;
 }
 
-/** Settings only the Android build needs; like every setting they come from the environment or app.settings.json. */
-export const androidSettingNames = ['ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON'] as const;
-export type AndroidSettingName = (typeof androidSettingNames)[number];
-export type AndroidSettings = Partial<Record<AndroidSettingName, string>> & {
-  /** "true" turns the upload of source maps to the error-reporting service on (off by default). */
-  readonly SENTRY_AUTO_UPLOAD?: string;
-};
+/** What the prebuild's plugin needs to check the build before it writes anything. */
+export interface AndroidBuildInputs {
+  readonly description: unknown;
+  readonly settings: LoadedSettings;
+  readonly env: Readonly<Record<string, string | undefined>>;
+  readonly projectRoot: string;
+}
 
 /** The permissions the app uses: the network, and playing audio in the background. */
 export const androidPermissions = [
@@ -55,7 +59,11 @@ export function readAndroidIdentity(description: unknown): AndroidIdentity {
   const packageName = text('packageName', (value) => PACKAGE_NAME.test(value));
   const versionName = text('versionName');
   const versionCode = app?.versionCode;
-  const codeOk = typeof versionCode === 'number' && Number.isInteger(versionCode) && versionCode > 0;
+  const codeOk =
+    typeof versionCode === 'number' &&
+    Number.isInteger(versionCode) &&
+    versionCode > 0 &&
+    versionCode <= MAX_VERSION_CODE;
   if (!codeOk) problems.push('app.versionCode');
   if (problems.length > 0) {
     throw new Error(`app.description.json: these fields are missing or not valid: ${problems.join(', ')}`);
@@ -63,57 +71,148 @@ export function readAndroidIdentity(description: unknown): AndroidIdentity {
   return { appName, packageName, versionName, versionCode: versionCode as number };
 }
 
-/** The Android settings from the environment, else the untracked settings file (a value is never printed). */
-export function readAndroidSettings(env: NodeJS.ProcessEnv, settingsFile: string): AndroidSettings {
-  let fromFile: Record<string, unknown> = {};
-  if (existsSync(settingsFile)) {
-    try {
-      const parsed: unknown = JSON.parse(readFileSync(settingsFile, 'utf8'));
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-        fromFile = parsed as Record<string, unknown>;
-      }
-    } catch {
-      throw new Error(`${path.basename(settingsFile)} is not valid JSON`);
-    }
+const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/** The package names of the Android clients a google-services.json is made for, or null when it is none. */
+function servicesPackages(file: string): string[] | null {
+  try {
+    const json = JSON.parse(readFileSync(file, 'utf8')) as { client?: unknown };
+    if (!Array.isArray(json.client)) return null;
+    return json.client.flatMap((client: unknown) => {
+      const name = (client as { client_info?: { android_client_info?: { package_name?: unknown } } } | null)
+        ?.client_info?.android_client_info?.package_name;
+      return typeof name === 'string' ? [name] : [];
+    });
+  } catch {
+    return null;
   }
-  const settings: Record<string, string> = {};
-  for (const name of [...androidSettingNames, 'SENTRY_AUTO_UPLOAD']) {
-    const value = env[name] ?? fromFile[name];
-    if (typeof value === 'string' && value.trim() !== '') settings[name] = value.trim();
-  }
-  return settings;
 }
 
-/** The settings the Android build cannot do without that are missing (or name a file that is not there). */
-export function missingAndroidSettings(settings: AndroidSettings, projectRoot: string): AndroidSettingName[] {
-  const missing = androidSettingNames.filter((name) => settings[name] === undefined);
-  const servicesFile = settings.GOOGLE_SERVICES_JSON;
-  if (servicesFile !== undefined && !existsSync(path.resolve(projectRoot, servicesFile))) {
-    missing.push('GOOGLE_SERVICES_JSON');
+/**
+ * The Android project's own settings, each checked for its shape: the AdMob application id, and the
+ * google-services.json Firebase made for this app's package. Named with where they came from, never echoed.
+ */
+export function androidSettingProblems(
+  settings: LoadedSettings,
+  projectRoot: string,
+  packageName: string,
+): string[] {
+  const problems: string[] = [];
+  const named = (name: string): string => {
+    const origin = settings.originOf(name);
+    return origin ? `setting ${name} (${origin})` : `setting ${name}`;
+  };
+  const adAppId = settings.values.ADMOB_ANDROID_APP_ID?.trim();
+  if (!adAppId) problems.push(`setting ADMOB_ANDROID_APP_ID: not set (the AdMob application id)`);
+  else if (!AD_APP_ID.test(adAppId))
+    problems.push(
+      `${named('ADMOB_ANDROID_APP_ID')}: expected an AdMob application id "ca-app-pub-<16 digits>~<10 digits>"`,
+    );
+  const services = settings.values.GOOGLE_SERVICES_JSON?.trim();
+  if (!services) {
+    problems.push(
+      'setting GOOGLE_SERVICES_JSON: not set (the path of the google-services.json file Firebase gave you)',
+    );
+  } else if (!existsSync(path.resolve(projectRoot, services))) {
+    problems.push(`${named('GOOGLE_SERVICES_JSON')}: names a file that is not there`);
+  } else {
+    const packages = servicesPackages(path.resolve(projectRoot, services));
+    if (packages === null || packages.length === 0)
+      problems.push(`${named('GOOGLE_SERVICES_JSON')}: the file is not a google-services.json for Android`);
+    else if (!packages.includes(packageName))
+      problems.push(
+        `${named('GOOGLE_SERVICES_JSON')}: the file is for another app (it has no client for the package ${packageName})`,
+      );
   }
-  return missing;
+  const upload = settings.values.SENTRY_AUTO_UPLOAD;
+  if (upload !== undefined && upload !== 'true' && upload !== 'false')
+    problems.push(`${named('SENTRY_AUTO_UPLOAD')}: expected "true" or "false"`);
+  return problems;
 }
 
-export function missingSettingsMessage(missing: readonly AndroidSettingName[]): string {
-  return (
-    `The Android app cannot be generated: set ${missing.join(' and ')} in the environment or in ` +
-    'app.settings.json (GOOGLE_SERVICES_JSON is the path of the google-services.json file Firebase gave you).'
-  );
+/**
+ * Everything that stops the Android app from being generated: its own settings, and unless a demo build is
+ * asked for, the release checks of the app's settings.
+ */
+export function androidBuildProblems(inputs: AndroidBuildInputs): string[] {
+  const release = isDemoBuild(inputs.env) ? [] : releaseProblems(inputs.description, inputs.settings);
+  let identity: AndroidIdentity;
+  try {
+    identity = readAndroidIdentity(inputs.description);
+  } catch (error) {
+    return [...release, error instanceof Error ? error.message : String(error)];
+  }
+  return [...release, ...androidSettingProblems(inputs.settings, inputs.projectRoot, identity.packageName)];
 }
 
-/** Stops a prebuild run straight through the Expo CLI when a setting is missing (npm run android:prebuild checks first). */
-export const withRequiredAndroidSettings: ConfigPlugin<{
-  readonly settings: AndroidSettings;
-  readonly projectRoot: string;
-}> = (config, { settings, projectRoot }) =>
+export function androidBuildRefusal(problems: readonly string[]): string {
+  return releaseRefusal('The Android app cannot be generated', problems);
+}
+
+/** The settings of an Android build, as app.config.ts and the prebuild read them. */
+export function loadAndroidSettings(
+  description: unknown,
+  env: Readonly<Record<string, string | undefined>>,
+  projectRoot: string,
+): LoadedSettings {
+  return loadSettings(env, settingsFilePath(projectRoot, env), unitSettingNames(description));
+}
+
+/** Stops a prebuild run straight through the Expo CLI on any problem (npm run android:prebuild checks first). */
+export const withRequiredAndroidSettings: ConfigPlugin<AndroidBuildInputs> = (config, inputs) =>
   withDangerousMod(config, [
     'android',
     (modConfig) => {
-      const missing = missingAndroidSettings(settings, projectRoot);
-      if (missing.length > 0) throw new Error(missingSettingsMessage(missing));
+      const problems = androidBuildProblems(inputs);
+      if (problems.length > 0) throw new Error(androidBuildRefusal(problems));
       return modConfig;
     },
   ]);
+
+/**
+ * The links the app hands to other apps, which Android 11 and later only lets it see when the manifest
+ * names them: the store app ("Rate"), mail and the phone (links in the privacy page and the episode notes).
+ */
+export const androidLinkQueries = [
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'market' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+] as const;
+
+interface ManifestIntent {
+  action?: { $: Record<string, string> }[];
+  data?: { $: Record<string, string> }[];
+  category?: { $: Record<string, string> }[];
+}
+
+const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest as unknown as {
+      queries?: { intent?: ManifestIntent[]; package?: unknown[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const first = (queries[0] ??= {});
+    const intents = (first.intent ??= []);
+    const has = (action: string, scheme: string): boolean =>
+      queries.some((query) =>
+        (query.intent ?? []).some(
+          (intent) =>
+            intent.action?.some((a) => a.$['android:name'] === action) &&
+            intent.data?.some((d) => d.$['android:scheme'] === scheme),
+        ),
+      );
+    for (const { action, scheme } of androidLinkQueries) {
+      if (has(action, scheme)) continue;
+      intents.push({
+        action: [{ $: { 'android:name': action } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return modConfig;
+  });
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
@@ -122,12 +221,9 @@ function pluginName(entry: PluginEntry): unknown {
 }
 
 /** The app configuration for Expo: app.json's base with everything that follows from the description and settings. */
-export function androidAppConfig(
-  base: Partial<ExpoConfig>,
-  identity: AndroidIdentity,
-  settings: AndroidSettings,
-  projectRoot: string,
-): ExpoConfig {
+export function androidAppConfig(base: Partial<ExpoConfig>, inputs: AndroidBuildInputs): ExpoConfig {
+  const identity = readAndroidIdentity(inputs.description);
+  const settings = inputs.settings.values;
   const ours: PluginEntry[] = [
     [
       'expo-audio',
@@ -160,5 +256,5 @@ export function androidAppConfig(
     },
     plugins: [...kept, ...ours],
   };
-  return withRequiredAndroidSettings(config, { settings, projectRoot });
+  return withRequiredAndroidSettings(withLinkQueries(config), inputs);
 }

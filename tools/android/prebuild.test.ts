@@ -1,9 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { androidPermissions, blockedAndroidPermissions, readAndroidIdentity } from './androidAppConfig';
+import {
+  androidLinkQueries,
+  androidPermissions,
+  blockedAndroidPermissions,
+  readAndroidIdentity,
+} from './androidAppConfig';
 
 // Each case generates a whole Android project with the Expo CLI (a few seconds each, offline).
 jest.setTimeout(120_000);
@@ -13,18 +18,36 @@ const AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const FIXTURE_SERVICES = 'tools/android/fixtures/google-services.json';
 
 /** The settings a publisher may have put in the environment; each case decides which it gives. */
-const SETTING_NAMES = ['ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON', 'SENTRY_AUTO_UPLOAD'];
+const SETTING_NAMES = [
+  'ADMOB_ANDROID_APP_ID',
+  'GOOGLE_SERVICES_JSON',
+  'SENTRY_AUTO_UPLOAD',
+  'DEMO_BUILD',
+  'APP_SETTINGS_FILE',
+  'ADMOB_BANNER_UNIT_ID',
+  'ADMOB_INTERSTITIAL_UNIT_ID',
+  'AD_SERVER_APP_ID',
+  'AD_SERVER_SIGNING_KEY',
+  'FLURRY_ANDROID_API_KEY',
+  'FLURRY_IOS_API_KEY',
+  'SENTRY_DSN',
+];
 
-function prebuild(settings: Record<string, string>): { status: number | null; output: string; dir: string } {
-  const dir = mkdtempSync(path.join(tmpdir(), 'android-check-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
-  for (const name of SETTING_NAMES) if (!(name in settings)) delete env[name];
-  const result = spawnSync('npx', ['tsx', 'tools/android/prebuild.ts', '--out', dir], {
+/** Runs the prebuild command with only `settings` in its environment, its temporary folder in `tmp`. */
+function prebuild(
+  settings: Record<string, string>,
+  args: string[],
+  tmp = mkdtempSync(path.join(tmpdir(), 'android-tmp-')),
+): { status: number | null; output: string; tmp: string } {
+  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: tmp };
+  for (const name of SETTING_NAMES) delete env[name];
+  Object.assign(env, settings);
+  const result = spawnSync('npx', ['tsx', 'tools/android/prebuild.ts', ...args], {
     cwd: ROOT,
     env,
     encoding: 'utf8',
   });
-  return { status: result.status, output: `${result.stdout}\n${result.stderr}`, dir };
+  return { status: result.status, output: `${result.stdout}\n${result.stderr}`, tmp };
 }
 
 describe('the generated Android project', () => {
@@ -35,8 +58,16 @@ describe('the generated Android project', () => {
   const identity = readAndroidIdentity(description);
 
   beforeAll(() => {
-    const result = prebuild({ ADMOB_ANDROID_APP_ID: AD_APP_ID, GOOGLE_SERVICES_JSON: FIXTURE_SERVICES });
-    dir = result.dir;
+    // The Android settings only in a settings file (which the copy the prebuild runs in must still read),
+    // the rest the demo world's, as a demo build asked for by its switch.
+    dir = mkdtempSync(path.join(tmpdir(), 'android-check-'));
+    const settingsFile = path.join(mkdtempSync(path.join(tmpdir(), 'settings-')), 'app.settings.json');
+    writeFileSync(
+      settingsFile,
+      JSON.stringify({ ADMOB_ANDROID_APP_ID: AD_APP_ID, GOOGLE_SERVICES_JSON: FIXTURE_SERVICES }),
+    );
+    const result = prebuild({ DEMO_BUILD: 'true', APP_SETTINGS_FILE: settingsFile }, ['--out', dir]);
+    rmSync(result.tmp, { recursive: true, force: true });
     if (result.status !== 0) throw new Error(`prebuild failed:\n${result.output}`);
     manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     appGradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
@@ -60,6 +91,24 @@ describe('the generated Android project', () => {
     for (const permission of blockedAndroidPermissions) {
       expect(manifest).toContain(`<uses-permission android:name="${permission}" tools:node="remove"/>`);
     }
+  });
+
+  it('lets the app see the store app, mail and the phone on Android 11 and later', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    for (const { action, scheme } of androidLinkQueries) {
+      expect(queries).toMatch(
+        new RegExp(
+          `<intent>\\s*<action android:name="${action}"/>\\s*(<category [^>]*/>\\s*)?<data android:scheme="${scheme}"/>\\s*</intent>`,
+        ),
+      );
+    }
+  });
+
+  it('keeps the light look whatever the system theme', () => {
+    const strings = readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
   });
 
   it('starts behind a splash screen that shows the app icon', () => {
@@ -112,26 +161,31 @@ describe('the generated Android project', () => {
   });
 });
 
-describe('a prebuild without the settings it needs', () => {
-  it.each([
-    ['no setting at all', {}, ['ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON']],
-    ['no ads application id', { GOOGLE_SERVICES_JSON: FIXTURE_SERVICES }, ['ADMOB_ANDROID_APP_ID']],
-    [
-      'a google-services.json that is not there',
-      { ADMOB_ANDROID_APP_ID: AD_APP_ID, GOOGLE_SERVICES_JSON: 'nowhere/google-services.json' },
-      ['GOOGLE_SERVICES_JSON'],
-    ],
-  ])(
-    'stops with %s, naming what is missing and printing no value',
-    (_case, settings: Record<string, string>, named) => {
-      const result = prebuild(settings);
-      rmSync(result.dir, { recursive: true, force: true });
-      expect(result.status).not.toBe(0);
-      const message = result.output.split('\n').find((line) => line.includes('cannot be generated')) ?? '';
-      for (const name of named) expect(message).toContain(name);
-      for (const value of Object.values(settings)) expect(message).not.toContain(value);
-    },
-  );
+describe('a release prebuild without its settings', () => {
+  it('stops before it starts, naming every missing setting, printing no value and leaving no folder', () => {
+    const result = prebuild({ GOOGLE_SERVICES_JSON: 'nowhere/google-services.json' }, []);
+    const left = readdirSync(result.tmp).filter((name) => name.startsWith('android-'));
+    rmSync(result.tmp, { recursive: true, force: true });
+    expect(result.status).toBe(1);
+    for (const name of [
+      'ADMOB_BANNER_UNIT_ID',
+      'ADMOB_INTERSTITIAL_UNIT_ID',
+      'AD_SERVER_APP_ID',
+      'AD_SERVER_SIGNING_KEY',
+      'FLURRY_ANDROID_API_KEY',
+      'FLURRY_IOS_API_KEY',
+      'SENTRY_DSN',
+      'adServer.serverUrl',
+      'ADMOB_ANDROID_APP_ID',
+    ])
+      expect(result.output).toContain(name);
+    expect(result.output).toContain(
+      'setting GOOGLE_SERVICES_JSON (environment): names a file that is not there',
+    );
+    expect(result.output).not.toContain('nowhere');
+    expect(result.output).toContain('DEMO_BUILD=true');
+    expect(left).toEqual([]);
+  });
 });
 
 describe('the app description as the Android identity', () => {
@@ -148,6 +202,7 @@ describe('the app description as the Android identity', () => {
     ['versionCode', 1.5],
     ['name', ''],
     ['versionName', 7],
+    ['versionCode', 1e20],
   ])('names a wrong %s without echoing it', (field, value) => {
     expect(() => readAndroidIdentity({ app: { ...valid, [field]: value } })).toThrow(`app.${field}`);
   });

@@ -46,11 +46,35 @@ describe('loadSettings', () => {
       `{\n  "FLURRY_ANDROID_API_KEY": "DEMOFLURRYANDROID001",\n  "AD_SERVER_SIGNING_KEY": ${NUMERIC_SECRET}\n}`,
       /^app\.settings\.json line 3: setting AD_SERVER_SIGNING_KEY: expected a text$/,
     ],
+    [
+      'a misspelt setting name',
+      `{\n  "AD_SERVER_SIGNING_KEY": "${SECRET}",\n  "ADMOB_BANER_UNIT_ID": "x"\n}`,
+      /^app\.settings\.json line 3: unknown setting ADMOB_BANER_UNIT_ID; the settings are ADMOB_BANNER_UNIT_ID, /,
+    ],
+    [
+      'a secret written in the place of a name',
+      `{\n  "${SECRET}": "AD_SERVER_SIGNING_KEY"\n}`,
+      /^app\.settings\.json line 2: unknown setting \(not shown: it is no setting name\)/,
+    ],
+    [
+      'a setting only the environment can give',
+      `{\n  "SENTRY_AUTH_TOKEN": "${SECRET}"\n}`,
+      /^app\.settings\.json line 2: SENTRY_AUTH_TOKEN is read from the environment only/,
+    ],
   ])('names the file, line and setting of %s, never the value', (_, text, expected) => {
     const message = failure(text);
     expect(message).toMatch(expected);
     expect(message).not.toContain(SECRET);
     expect(message).not.toContain(NUMERIC_SECRET);
+  });
+
+  it('takes the ad unit settings the description names and the Android settings from the file', () => {
+    const file = settingsFile(
+      `{\n  "MY_BANNER_UNIT_ID": "ca-app-pub-1234567890123456/1234567890",\n  "ADMOB_ANDROID_APP_ID": "x"\n}`,
+    );
+    const settings = loadSettings({}, file, ['MY_BANNER_UNIT_ID']);
+    expect(settings.originOf('MY_BANNER_UNIT_ID')).toBe('app.settings.json line 2');
+    expect(settings.values.ADMOB_ANDROID_APP_ID).toBe('x');
   });
 
   it('tells where each setting came from', () => {

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { basename } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 /**
  * Keys, ids and secrets never live in committed files: the generator takes them from the environment or
@@ -16,6 +16,39 @@ export const demoSettings = {
 } as const;
 
 export type Settings = Readonly<Record<string, string>>;
+
+/** Settings only the Android project takes (no demo default: the prebuild names them when missing). */
+export const androidSettingNames = [
+  'ADMOB_ANDROID_APP_ID',
+  'GOOGLE_SERVICES_JSON',
+  'SENTRY_AUTO_UPLOAD',
+] as const;
+
+/** Read by Sentry's Gradle plugin from the environment itself, so a settings file cannot give them. */
+const environmentOnlyNames = new Set([
+  'SENTRY_AUTH_TOKEN',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+  'DEMO_BUILD',
+  'APP_SETTINGS_FILE',
+]);
+
+/** The settings file: app.settings.json in the app's folder, or the file APP_SETTINGS_FILE names. */
+export function settingsFilePath(root: string, env: Readonly<Record<string, string | undefined>>): string {
+  const named = env.APP_SETTINGS_FILE;
+  return named ? resolve(root, named) : join(root, 'app.settings.json');
+}
+
+/** The ad unit settings a description names (ads.bannerUnitSettings, ads.interstitialUnitSettings). */
+export function unitSettingNames(description: unknown): string[] {
+  const ads = (description as { ads?: Record<string, unknown> } | null)?.ads;
+  const names: string[] = [];
+  for (const field of ['bannerUnitSettings', 'interstitialUnitSettings']) {
+    const list = ads?.[field];
+    if (Array.isArray(list)) for (const name of list) if (typeof name === 'string') names.push(name);
+  }
+  return names;
+}
 
 /** The settings and, for the messages about them, where each came from ("app.settings.json line 3"). */
 export interface LoadedSettings {
@@ -41,7 +74,7 @@ function lineAt(text: string, position: number): number {
 }
 
 function isSettingName(name: string): boolean {
-  return name in demoSettings || name === 'PORT';
+  return name in demoSettings || name === 'PORT' || (androidSettingNames as readonly string[]).includes(name);
 }
 
 /** Where the JSON parser stopped, from its message (which itself may quote the text and is never shown). */
@@ -62,10 +95,17 @@ function describeBadJson(file: string, text: string, error: unknown): string {
   return `${where}: not valid JSON${setting ? ` (in or after setting ${setting})` : ''}; the text is not shown, as it holds keys`;
 }
 
+/**
+ * The settings: the environment over the settings file over the demo world's values. A name in the file that
+ * is no setting (a misspelling) is an error, as is a value that is not a text. `extraNames` are further
+ * settings the description names (its ad unit settings).
+ */
 export function loadSettings(
   env: Readonly<Record<string, string | undefined>>,
   settingsFile: string,
+  extraNames: readonly string[] = [],
 ): LoadedSettings {
+  const known = (name: string): boolean => isSettingName(name) || extraNames.includes(name);
   const origins = new Map<string, string>();
   let fromFile: Record<string, unknown> = {};
   let text = '';
@@ -86,23 +126,30 @@ export function loadSettings(
   for (const [key, value] of Object.entries(fromFile)) {
     const at = text.search(new RegExp(`"${key.replace(/[^A-Za-z0-9_]/g, '\\$&')}"\\s*:`));
     const where = `${basename(settingsFile)} line ${lineAt(text, Math.max(0, at))}`;
-    if (typeof value !== 'string') {
+    if (environmentOnlyNames.has(key)) {
+      throw new SettingsError(`${where}: ${key} is read from the environment only; set it there`);
+    }
+    if (!known(key)) {
+      // Shown so that a misspelling can be found, but only when it reads as a setting's name (words joined
+      // by underscores): a key pasted in the place of a name is never printed.
+      const shown = /^[A-Z][A-Z0-9]*(_[A-Z0-9]+){1,8}$/.test(key)
+        ? key
+        : '(not shown: it is no setting name)';
       throw new SettingsError(
-        `${where}: setting ${isSettingName(key) ? key : '(unknown name)'}: expected a text`,
+        `${where}: unknown setting ${shown}; the settings are ${[...Object.keys(demoSettings), ...extraNames.filter((name) => !(name in demoSettings)), ...androidSettingNames, 'PORT'].join(', ')}`,
       );
+    }
+    if (typeof value !== 'string') {
+      throw new SettingsError(`${where}: setting ${key}: expected a text`);
     }
     result[key] = value;
     origins.set(key, where);
   }
   for (const [key, value] of Object.entries(env)) {
-    if (value !== undefined && key in result) {
+    if (value !== undefined && value !== '' && known(key)) {
       result[key] = value;
       origins.set(key, 'environment');
     }
-  }
-  if (env.PORT) {
-    result.PORT = env.PORT;
-    origins.set('PORT', 'environment');
   }
   return {
     values: result,

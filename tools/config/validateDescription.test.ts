@@ -86,6 +86,19 @@ describe('validateDescription', () => {
   });
 
   it.each([
+    [1e20, false],
+    [2_100_000_001, false],
+    [2_100_000_000, true],
+  ])('takes a version code of %d: %s (the largest Google Play takes is 2,100,000,000)', (code, ok) => {
+    const d = description() as { app: Record<string, unknown> };
+    d.app.versionCode = code;
+    const result = validateDescription(d, demoSettings, allAssetsExist);
+    expect(result.ok ? [] : result.errors).toEqual(
+      ok ? [] : [expect.stringMatching(/^app\.versionCode: expected a whole number from 1 to 2100000000/)],
+    );
+  });
+
+  it.each([
     ['a number too large for a double', '1e400'],
     ['a negative one', '-1e400'],
   ])('refuses %s, which would read as Infinity', (_, literal) => {

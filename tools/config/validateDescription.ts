@@ -92,6 +92,9 @@ class Checker {
   }
 }
 
+/** The largest version code Google Play takes. */
+export const MAX_VERSION_CODE = 2_100_000_000;
+
 const positiveInt = (n: number): boolean => Number.isInteger(n) && n > 0;
 const nonNegativeInt = (n: number): boolean => Number.isInteger(n) && n >= 0;
 
@@ -137,7 +140,12 @@ export function validateDescription(
   const app = c.object('app', root.app) ?? {};
   c.string('app.name', app.name, /\S/, 'a non-empty text');
   c.string('app.versionName', app.versionName, /^\d+(\.\d+)*$/, 'a version such as "1.0.1"');
-  c.number('app.versionCode', app.versionCode, positiveInt, 'a positive whole number');
+  c.number(
+    'app.versionCode',
+    app.versionCode,
+    (n) => positiveInt(n) && n <= MAX_VERSION_CODE,
+    `a whole number from 1 to ${MAX_VERSION_CODE} (the largest Google Play takes)`,
+  );
   c.string(
     'app.packageName',
     app.packageName,
