@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { FeedMode } from '../demo/switches/FeedMode';
-import { launchChromium, newPage } from './support/browser';
 import { demoUrl, requestCount, resetDemo, setFeedMode } from './support/demoWorld';
+import { withDemoPage } from './support/session';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
 import { ROOT } from './support/webExport';
@@ -41,28 +41,12 @@ function fetchFromPage(page: Page, pathname: string): Promise<FetchOutcome> {
 }
 
 describe('the demo world, seen from the browser', () => {
-  let browser: Browser;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDemo();
-    page = await newPage(browser);
-    await page.goto(demoUrl('/privacy.html'));
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  const session = withDemoPage({ goto: '/privacy.html', needsApp: false });
 
   it('serves the privacy page', async () => {
-    await expect(page.title()).resolves.toBe('Privacy Policy');
-    await expect(page.locator('h1').textContent()).resolves.toBe('Privacy Policy');
-    await screenshot(page, 'privacy-page');
+    await expect(session.page.title()).resolves.toBe('Privacy Policy');
+    await expect(session.page.locator('h1').textContent()).resolves.toBe('Privacy Policy');
+    await screenshot(session.page, 'privacy-page');
   });
 
   it.each(configuredPodcasts().map((podcast) => [podcast.route, podcast.feedUrl]))(
@@ -71,7 +55,7 @@ describe('the demo world, seen from the browser', () => {
       // The description names the demo world on its default port; the generator moves it to PORT.
       const configured = new URL(feedUrl);
       expect(configured.hostname).toBe('127.0.0.1');
-      const outcome = await fetchFromPage(page, demoUrl(configured.pathname));
+      const outcome = await fetchFromPage(session.page, demoUrl(configured.pathname));
       expect(outcome).toMatchObject({ status: 200, type: 'application/rss+xml; charset=utf-8' });
       expect('text' in outcome && outcome.text).toMatch(
         /^[^<]*(<\?xml[^>]*>\s*)?<rss[\s\S]*<item\b[\s\S]*<\/rss>\s*$/,
@@ -80,7 +64,7 @@ describe('the demo world, seen from the browser', () => {
   );
 
   it('serves covers and episode images that the browser can draw', async () => {
-    const sizes = await page.evaluate(
+    const sizes = await session.page.evaluate(
       async (urls) => {
         const load = (url: string) =>
           new Promise<string>((resolve) => {
@@ -97,7 +81,7 @@ describe('the demo world, seen from the browser', () => {
   });
 
   it('plays the demo audio and seeks in it through range requests', async () => {
-    const result = await page.evaluate(async () => {
+    const result = await session.page.evaluate(async () => {
       const audio = new Audio('/audio/long-road.wav');
       audio.muted = true;
       await new Promise((resolve, reject) => {
@@ -126,12 +110,12 @@ describe('the demo world, seen from the browser', () => {
     ['redirect-http', { error: 'TypeError' }],
   ])('answers the page a feed switched to %s with %o', async (mode, expected) => {
     await setFeedMode('tangent-time', mode);
-    await expect(fetchFromPage(page, '/feeds/tangent-time.xml')).resolves.toMatchObject(expected);
+    await expect(fetchFromPage(session.page, '/feeds/tangent-time.xml')).resolves.toMatchObject(expected);
   });
 
   it('holds a stalled feed until its switch changes, then answers the waiting request', async () => {
     await setFeedMode('no-cover-radio', 'stall');
-    await page.evaluate(() => {
+    await session.page.evaluate(() => {
       const state = { settled: false, status: 0 };
       Object.assign(window, { stalled: state });
       void fetch('/feeds/no-cover-radio.xml', { cache: 'no-store' }).then((response) => {
@@ -144,21 +128,21 @@ describe('the demo world, seen from the browser', () => {
       (count) => count === 1,
     );
     await expect(
-      page.evaluate(() => (window as unknown as { stalled: { settled: boolean } }).stalled.settled),
+      session.page.evaluate(() => (window as unknown as { stalled: { settled: boolean } }).stalled.settled),
     ).resolves.toBe(false);
 
     await setFeedMode('no-cover-radio', 'normal');
-    await page.waitForFunction(
+    await session.page.waitForFunction(
       () => (window as unknown as { stalled: { settled: boolean } }).stalled.settled,
     );
     await expect(
-      page.evaluate(() => (window as unknown as { stalled: { status: number } }).stalled.status),
+      session.page.evaluate(() => (window as unknown as { stalled: { status: number } }).stalled.status),
     ).resolves.toBe(200);
   });
 
   it('counts the requests for each path until reset', async () => {
-    await fetchFromPage(page, '/feeds/dk-podcast.xml');
-    await fetchFromPage(page, '/feeds/dk-podcast.xml?again');
+    await fetchFromPage(session.page, '/feeds/dk-podcast.xml');
+    await fetchFromPage(session.page, '/feeds/dk-podcast.xml?again');
     await expect(requestCount('/feeds/dk-podcast.xml')).resolves.toBe(2);
     await resetDemo();
     await expect(requestCount('/feeds/dk-podcast.xml')).resolves.toBe(0);

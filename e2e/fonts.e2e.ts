@@ -1,25 +1,14 @@
-import type { Browser } from 'playwright-core';
-
-import { launchChromium, newPage } from './support/browser';
+import { newPage } from './support/browser';
 import { demoUrl } from './support/demoWorld';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = withBrowser();
 
 describe('the web fonts', () => {
   it.each(['en-US', 'he-IL'])(
     'in %s: the podcast screen loads only the Latin WOFF2 parts of the fonts it draws, and draws in them',
     async (locale) => {
-      const page = await newPage(browser, { width: 412, height: 915, locale });
+      const page = await newPage(session.browser, { width: 412, height: 915, locale });
       const fonts: string[] = [];
       page.on('requestfinished', (request) => {
         if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);

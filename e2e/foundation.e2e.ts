@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
+import { newPage } from './support/browser';
 import { demoUrl } from './support/demoWorld';
 import { collectDeveloperLog } from './support/developerLog';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = withBrowser();
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(demoUrl('/'));
@@ -24,7 +15,7 @@ async function openApp(page: Page): Promise<void> {
 
 describe('the app root', () => {
   it('opens on the dashboard, titled with the app name', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(session.browser);
     await openApp(page);
     expect(await page.title()).toBe('Quorvex Podcasts');
     expect(await page.getByLabel('Podcast page').count()).toBe(0);
@@ -33,7 +24,7 @@ describe('the app root', () => {
   });
 
   it('opens a podcast through the navigation controller, which logs the move', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(session.browser);
     const log = collectDeveloperLog(page);
     await openApp(page);
 
@@ -57,7 +48,7 @@ describe('the app locale', () => {
     ['iw-IL', { lang: 'he-IL', dir: 'rtl' }],
     ['fr-FR', { lang: 'en-US', dir: 'ltr' }],
   ])('a device locale %s gives %j', async (locale, expected) => {
-    const page = await newPage(browser, { locale });
+    const page = await newPage(session.browser, { locale });
     await openApp(page);
     expect(await documentLocale(page)).toEqual(expected);
     if (expected.dir === 'rtl') await screenshot(page, 'foundation-rtl');
@@ -65,7 +56,7 @@ describe('the app locale', () => {
   });
 
   it('a device without locales gives English (United States)', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(session.browser);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'languages', { get: () => [] });
       Object.defineProperty(navigator, 'language', { get: () => '' });

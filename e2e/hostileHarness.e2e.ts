@@ -1,43 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
-
-import { launchChromium, newPage } from './support/browser';
-import { demoUrl, hostileEffects, resetDemo, setFeedMode } from './support/demoWorld';
+import { hostileEffects, setFeedMode } from './support/demoWorld';
+import { withDemoPage } from './support/session';
 
 /** The hostile feed's detectors must see active content that runs, or the app's tests of it prove nothing. */
 describe('the hostile feed detectors', () => {
-  let browser: Browser;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDemo();
-    page = await newPage(browser);
-    await page.goto(demoUrl('/privacy.html'));
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  const session = withDemoPage({ goto: '/privacy.html', needsApp: false });
 
   it('report nothing for a page that shows the notes as text', async () => {
     await setFeedMode('tangent-time', 'hostile');
-    await page.evaluate(async () => {
+    await session.page.evaluate(async () => {
       const xml = await (await fetch('/feeds/tangent-time.xml', { cache: 'no-store' })).text();
       const notes =
         new DOMParser().parseFromString(xml, 'application/xml').querySelector('description')?.textContent ??
         '';
       document.body.textContent = notes;
     });
-    await expect(hostileEffects(page)).resolves.toEqual({ ran: [], beacons: [] });
+    await expect(hostileEffects(session.page)).resolves.toEqual({ ran: [], beacons: [] });
   });
 
   it('catch a page that renders the notes as HTML', async () => {
     await setFeedMode('tangent-time', 'hostile');
-    await page.evaluate(async () => {
+    await session.page.evaluate(async () => {
       const xml = await (await fetch('/feeds/tangent-time.xml', { cache: 'no-store' })).text();
       const notes =
         new DOMParser().parseFromString(xml, 'application/xml').querySelector('description')?.textContent ??
@@ -46,10 +28,10 @@ describe('the hostile feed detectors', () => {
       document.querySelector('a')?.click();
       document.querySelector<HTMLElement>('[onclick]')?.click();
     });
-    await page.waitForFunction(
+    await session.page.waitForFunction(
       () => ((window as unknown as { __demoHostile?: string[] }).__demoHostile ?? []).length >= 3,
     );
-    const { ran, beacons } = await hostileEffects(page);
+    const { ran, beacons } = await hostileEffects(session.page);
     // innerHTML never runs <script>; handlers, links and frames do.
     expect(ran).toEqual(
       expect.arrayContaining(['channel-onerror', 'channel-javascript-link', 'channel-onclick']),
