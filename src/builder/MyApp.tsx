@@ -34,6 +34,8 @@ import { firstScreenWaitsForFonts, fontAssets, ThemeScope, toCss, useFontFiles }
 import { DialogHostView } from '@/builder_base/widgets/dialog/DialogHostView';
 import { PlayerServices } from '@/audio_utilities/PlayerServices';
 import { PlayerServicesToken } from '@/audio_utilities/PlayerServicesToken';
+import { DownloadManager } from '@/downloads/DownloadManager';
+import { DownloadManagerToken } from '@/downloads/DownloadManagerToken';
 import type { Platform } from '@/platform';
 import { DownloadPodcastEpisodeRepository } from '@/podcast_activity/DownloadPodcastEpisodeRepository';
 import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
@@ -122,9 +124,18 @@ export function MyApp(props: MyAppProps) {
   const [gamification] = useState(() => new GamificationCubit(appModel.adReporterModel));
   // The app-wide audio objects: the global player state, the shared playback services and the player pages.
   const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
+  const [downloads] = useState(
+    () =>
+      new DownloadManager({
+        store: platform.episodeDownloads,
+        clock: platform.clock,
+        log: platform.log,
+        lifecycle: platform.lifecycle,
+      }),
+  );
   const [playerServices] = useState(
     () =>
-      new PlayerServices(platform, new DownloadPodcastEpisodeRepository(platform.fileCache), {
+      new PlayerServices(platform, new DownloadPodcastEpisodeRepository(platform.fileCache, downloads), {
         applicationId: appModel.packageName,
       }),
   );
@@ -135,6 +146,7 @@ export function MyApp(props: MyAppProps) {
     void ratePrompt.init(appModel);
   }, [appModel, ratePrompt]);
   useEffect(() => () => void globalAudioPlayerCubit.close(), [globalAudioPlayerCubit]);
+  useEffect(() => () => void downloads.close(), [downloads]);
 
   return (
     <ValueProvider token={PlatformToken} value={platform}>
@@ -151,11 +163,13 @@ export function MyApp(props: MyAppProps) {
                     <ValueProvider token={GamificationCubitToken} value={gamification}>
                       <ValueProvider token={PlayerServicesToken} value={playerServices}>
                         <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
-                          <AppNavigatorRoot
-                            {...props}
-                            html5GameObserver={html5GameObserver}
-                            globalAudioPlayerCubit={globalAudioPlayerCubit}
-                          />
+                          <ValueProvider token={DownloadManagerToken} value={downloads}>
+                            <AppNavigatorRoot
+                              {...props}
+                              html5GameObserver={html5GameObserver}
+                              globalAudioPlayerCubit={globalAudioPlayerCubit}
+                            />
+                          </ValueProvider>
                         </ValueProvider>
                       </ValueProvider>
                     </ValueProvider>

@@ -4,6 +4,7 @@ import type { AdsSdk } from './ads/types';
 import type { Clock } from './clock/types';
 import type { ConsentSdk } from './consent/types';
 import type { DeviceInfo } from './device/types';
+import type { EpisodeDownloadStore } from './downloads/types';
 import type { ErrorReportingSdk } from './errorReporting/types';
 import type { FileCache } from './fileCache/types';
 import type { FirebaseStarter } from './firebase/types';
@@ -32,6 +33,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly layoutDirection: LayoutDirection;
   readonly fileCache: FileCache;
+  /** Episodes downloaded at the listener's request, apart from the file cache. */
+  readonly episodeDownloads: EpisodeDownloadStore;
   readonly orientation: OrientationControl;
   /** Each background handler creates its own engine. */
   readonly audioEngines: AudioEngineFactory;

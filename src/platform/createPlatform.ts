@@ -3,6 +3,7 @@ import { adsSdk } from './ads';
 import { clock } from './clock';
 import { consentSdk } from './consent';
 import { deviceInfo } from './device';
+import { createEpisodeDownloadStore } from './downloads';
 import { errorReportingSdk } from './errorReporting';
 import { createFileCache } from './fileCache';
 import { firebase } from './firebase';
@@ -34,6 +35,7 @@ export function createPlatform(): Platform {
     urlLauncher,
     layoutDirection,
     fileCache: createFileCache(clock, developerLog),
+    episodeDownloads: createEpisodeDownloadStore(clock),
     orientation,
     audioEngines: createAudioEngineFactory(clock),
     mediaSession,

@@ -2,6 +2,7 @@ import { FakeAudioEngine, FakeAudioEngineFactory } from './audio/FakeAudioEngine
 import { FakeAdsSdk } from './ads/FakeAdsSdk';
 import { FakeClock } from './clock/FakeClock';
 import { FakeErrorReportingSdk } from './errorReporting/FakeErrorReportingSdk';
+import { FakeEpisodeDownloadStore } from './downloads/FakeEpisodeDownloadStore';
 import { FakeFileCache } from './fileCache/FakeFileCache';
 import { FakeFirebase } from './firebase/FakeFirebase';
 import { FakeFlurryAgent } from './flurry/FakeFlurryAgent';
@@ -36,6 +37,7 @@ export {
   FakeFlurryAgent,
   FakeLeaveApp,
   FakeConsentSdk,
+  FakeEpisodeDownloadStore,
   FakeFileCache,
   FakeHttpClient,
   FakeDeveloperLog,
@@ -59,6 +61,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly layoutDirection: FakeLayoutDirection;
   readonly fileCache: FakeFileCache;
+  readonly episodeDownloads: FakeEpisodeDownloadStore;
   readonly orientation: FakeOrientation;
   readonly audioEngines: FakeAudioEngineFactory;
   readonly mediaSession: FakeMediaSession;
@@ -88,6 +91,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     urlLauncher: new FakeUrlLauncher(),
     layoutDirection: new FakeLayoutDirection(),
     fileCache: new FakeFileCache(),
+    episodeDownloads: new FakeEpisodeDownloadStore(),
     orientation: new FakeOrientation(),
     audioEngines: new FakeAudioEngineFactory(clock),
     mediaSession: new FakeMediaSession(),

@@ -24,6 +24,16 @@ export type {
 export type { Clock } from './clock/types';
 export type { ConsentDialog, ConsentForm, ConsentSdk, ConsentStatus } from './consent/types';
 export type { DeviceInfo } from './device/types';
+export {
+  DownloadError,
+  type DownloadFault,
+  type EpisodeDownloadStore,
+  isDownloadError,
+  MAX_EPISODE_BYTES,
+  type Transfer,
+  type TransferProgress,
+  type TransferRequest,
+} from './downloads/types';
 export type {
   ErrorReportHint,
   ErrorReportingOptions,

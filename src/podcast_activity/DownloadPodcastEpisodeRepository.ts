@@ -1,16 +1,32 @@
 import type { CachedFile, FileCache } from '@/platform';
 
-/** Finds episode audio already held in the shared file cache; never downloads and never changes the cache. */
-export class DownloadPodcastEpisodeRepository {
-  constructor(private readonly _fileCache: FileCache) {}
+/** The finished downloads, as the repository asks them. */
+export interface EpisodeDownloads {
+  openFile(url: string): Promise<CachedFile | null>;
+  doneUrls(): Promise<ReadonlySet<string>>;
+}
 
-  /** The file stored under the episode's enclosure URL, or null when the episode is to be streamed. */
-  getEpisodeFile(audioUrl: string): Promise<CachedFile | null> {
-    return this._fileCache.getFileFromCache(audioUrl);
+/**
+ * Finds a local copy of an episode's audio: the listener's download first, else a copy the shared file cache
+ * happens to hold. Never downloads and never changes either store.
+ */
+export class DownloadPodcastEpisodeRepository {
+  constructor(
+    private readonly _fileCache: FileCache,
+    private readonly _downloads: EpisodeDownloads | null = null,
+  ) {}
+
+  /** The local file of the episode's audio, or null when the episode is to be streamed. */
+  async getEpisodeFile(audioUrl: string): Promise<CachedFile | null> {
+    return (await this._downloads?.openFile(audioUrl)) ?? this._fileCache.getFileFromCache(audioUrl);
   }
 
   /** The audio URLs that may have a stored file (a superset: `getEpisodeFile` has the last word). */
-  storedAudioUrls(): Promise<ReadonlySet<string>> {
-    return this._fileCache.storedKeys();
+  async storedAudioUrls(): Promise<ReadonlySet<string>> {
+    const [cached, downloaded] = await Promise.all([
+      this._fileCache.storedKeys(),
+      this._downloads?.doneUrls() ?? new Set<string>(),
+    ]);
+    return downloaded.size === 0 ? cached : new Set([...cached, ...downloaded]);
   }
 }

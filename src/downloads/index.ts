@@ -1,0 +1,3 @@
+export { DownloadManager, DownloadsState } from './DownloadManager';
+export { DownloadManagerToken } from './DownloadManagerToken';
+export { type DownloadStatus, type DownloadSubject, EpisodeDownload } from './EpisodeDownload';

@@ -1,0 +1,48 @@
+import type { Clock } from '../clock/types';
+import { IndexedDbEpisodeDownloadStore } from './IndexedDbEpisodeDownloadStore';
+import type { EpisodeDownloadStore } from './types';
+
+/** Local storage key of a shorter stall time-out in milliseconds, for browser tests of a stalled server. */
+export const DOWNLOAD_STALL_SETTING = 'downloads.stallTimeoutMs';
+
+function stallTimeoutMs(): number | undefined {
+  try {
+    const value = Number(globalThis.localStorage?.getItem(DOWNLOAD_STALL_SETTING) ?? NaN);
+    return Number.isFinite(value) && value > 0 ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app's episode downloads in a browser: IndexedDB, the page's fetch, a Web Lock per episode. */
+export function createEpisodeDownloadStore(clock: Clock): EpisodeDownloadStore {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return new IndexedDbEpisodeDownloadStore({
+    factory: typeof indexedDB === 'undefined' ? undefined : indexedDB,
+    fetch: (url, init) => globalThis.fetch(url, { ...init, cache: 'no-store', credentials: 'omit' }),
+    probe: async (url) => {
+      // An opaque answer proves the host is there; its body is not wanted.
+      const controller = new AbortController();
+      await globalThis.fetch(url, {
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      controller.abort();
+      return true;
+    },
+    clock,
+    online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    watchOnline: (listener) => {
+      if (typeof window === 'undefined') return () => undefined;
+      window.addEventListener('online', listener);
+      return () => window.removeEventListener('online', listener);
+    },
+    withLock: locks
+      ? <T>(key: string, task: () => Promise<T>): Promise<T> =>
+          locks.request(`episode-download:${key}`, task) as Promise<T>
+      : undefined,
+    stallTimeoutMs: stallTimeoutMs(),
+  }) satisfies EpisodeDownloadStore;
+}
