@@ -28,9 +28,23 @@ export class PodcastPlayerRepository {
     readonly feedUrl: string | null = null,
   ) {}
 
-  /** Cover art reaches the media session and the lock screen, so it follows the screens' rule for feed images. */
-  private _art(address: string | null): string | null {
-    return address !== null && isLoadableFeedImage(address, this.feedUrl ?? '') ? address : null;
+  /**
+   * Cover art reaches the media session and the lock screen, so it follows the screens' rule for feed images.
+   * A feed names a handful of images for thousands of episodes, so the rule (which parses the address) is
+   * decided once per distinct address of one load.
+   */
+  private _artRule(): (address: string | null) => string | null {
+    const decided = new Map<string, string | null>();
+    const feedUrl = this.feedUrl ?? '';
+    return (address) => {
+      if (address === null) return null;
+      let art = decided.get(address);
+      if (art === undefined) {
+        art = isLoadableFeedImage(address, feedUrl) ? address : null;
+        decided.set(address, art);
+      }
+      return art;
+    };
   }
 
   /**
@@ -43,6 +57,7 @@ export class PodcastPlayerRepository {
     const episodes = podcast.episodes;
     // One look at what the cache holds spares a look-up for each episode that certainly has no file.
     const stored = (await this.downloads.storedAudioUrls?.()) ?? null;
+    const art = this._artRule();
     for (let i = 0; i < episodes.length; i++) {
       const episode = episodes[i]!;
       const url = episode.enclosure.url;
@@ -54,7 +69,7 @@ export class PodcastPlayerRepository {
           title: episode.title,
           album: podcast.author,
           artist: podcast.author,
-          artUri: this._art(episode.iTunesImageUrl ?? podcast.podcastCoverUrl),
+          artUri: art(episode.iTunesImageUrl ?? podcast.podcastCoverUrl),
           playable: true,
           duration: null,
         }),

@@ -1,6 +1,6 @@
 // Building a podcast's queue: PodcastPlayerRepository.loadMediaItems for 10,000 episodes against a full file
 // cache (200 stored files), beside building the same media items with no look-ups at all, in the same
-// process and the same run. Two caches: full of other files (feeds, covers, other podcasts' audio), and full
+// process and the same run; both apply the feed-image rule to each episode's art. Two caches: full of other files (feeds, covers, other podcasts' audio), and full
 // of this podcast's own episodes (200 of them downloaded, the worst case). Each variant runs several rounds,
 // alternating; the median is reported.
 import { FakeFileCache } from '../../src/platform/fileCache/FakeFileCache';
@@ -8,12 +8,14 @@ import { MediaItem } from '../../src/audio_utilities/MediaItem';
 import { PodcastPlayerRepository } from '../../src/audio_utilities/PodcastPlayerRepository';
 import { DownloadPodcastEpisodeRepository } from '../../src/podcast_activity/DownloadPodcastEpisodeRepository';
 import { parsePodcastFeed, type Podcast } from '../../src/podcast_feed';
+import { isLoadableFeedImage } from '../../src/podcast_feed/feedImageUrl';
 
 export const name = 'media-items';
 
 const EPISODES = 10_000;
 const CACHED = 200;
 const ROUNDS = 31;
+const FEED_URL = 'https://feeds.example/bench.xml';
 
 function podcast(): Podcast {
   const items: string[] = [];
@@ -29,8 +31,21 @@ function podcast(): Podcast {
   );
 }
 
-/** The same items with every episode streamed: what building the queue costs without the cache. */
+/**
+ * The same items with every episode streamed: what building the queue costs without the cache. The feed-image
+ * rule is part of that work, decided once per distinct address.
+ */
 function withoutLookups(show: Podcast): MediaItem[] {
+  const decided = new Map<string, boolean>();
+  const art = (address: string | null): string | null => {
+    if (address === null) return null;
+    let loadable = decided.get(address);
+    if (loadable === undefined) {
+      loadable = isLoadableFeedImage(address, FEED_URL);
+      decided.set(address, loadable);
+    }
+    return loadable ? address : null;
+  };
   return show.episodes.map(
     (episode) =>
       new MediaItem({
@@ -38,7 +53,7 @@ function withoutLookups(show: Podcast): MediaItem[] {
         title: episode.title,
         album: show.author,
         artist: show.author,
-        artUri: episode.iTunesImageUrl ?? show.podcastCoverUrl,
+        artUri: art(episode.iTunesImageUrl ?? show.podcastCoverUrl),
         playable: true,
         duration: null,
       }),
@@ -66,7 +81,7 @@ async function measure(
   show: Podcast,
 ): Promise<{ loadMs: number; bareMs: number; local: number }> {
   const cache = await fullCache(ofThisPodcast);
-  const repository = new PodcastPlayerRepository(show, new DownloadPodcastEpisodeRepository(cache));
+  const repository = new PodcastPlayerRepository(show, new DownloadPodcastEpisodeRepository(cache), FEED_URL);
   const loaded: number[] = [];
   const bare: number[] = [];
   let local = 0;
