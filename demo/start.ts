@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { startDemoServer } from './server';
 import type { DemoServer } from './server';
+import { precompressExport } from './web/precompressExport';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -41,6 +42,11 @@ function exportWebApp(): void {
 async function main(): Promise<void> {
   const port = portSetting();
   exportWebApp();
+  try {
+    await precompressExport(DIST);
+  } catch (error) {
+    fail(`Precompressing the web export failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
   let server: DemoServer;
   try {
     server = await startDemoServer({ port, host: '127.0.0.1', distDir: DIST, switches: false });

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
@@ -46,6 +46,9 @@ export function isNotModified(req: IncomingMessage, etag: string, stats: Stats):
 
 export type Encoding = 'br' | 'gzip';
 
+/** Where the export keeps a file's compressed copies, made when it was built (see precompressExport). */
+export const PRECOMPRESSED_SUFFIX: Readonly<Record<Encoding, string>> = { br: '.br', gzip: '.gz' };
+
 /** The best encoding the client accepts (a q of 0 refuses one). */
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
   const accepted = new Set<string>();
@@ -60,9 +63,22 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
   return null;
 }
 
+/** The copy the export was built with, when there is one and it is not older than the file. */
+async function precompressed(file: string, stats: Stats, encoding: Encoding): Promise<Buffer | null> {
+  const copy = file + PRECOMPRESSED_SUFFIX[encoding];
+  try {
+    const copyStats = await stat(copy);
+    return copyStats.isFile() && copyStats.mtimeMs >= stats.mtimeMs ? await readFile(copy) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Compressed copies of the web export's files, made once per file version (path, size and modification time)
- * and kept in memory: the export is a few megabytes, so every client after the first gets them for free.
+ * Compressed copies of the web export's files, kept in memory per file version (path, size and modification
+ * time). The copies the export was built with are taken as they are (Brotli at quality 11, gzip -9); a file
+ * without one (an export built without that step, a file changed since) is compressed here once, at a
+ * quality that takes a moment, not seconds.
  */
 export class CompressedFiles {
   private readonly _copies = new Map<string, Promise<Buffer>>();
@@ -71,19 +87,20 @@ export class CompressedFiles {
     const key = `${encoding}:${file}:${stats.size}:${stats.mtimeMs}`;
     let copy = this._copies.get(key);
     if (!copy) {
-      copy = readFile(file).then((body) =>
-        encoding === 'br'
-          ? brotli(body, {
-              params: {
-                [zlib.BROTLI_PARAM_QUALITY]: 9,
-                [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
-              },
-            })
-          : gzipAsync(body, { level: 9 }),
+      copy = precompressed(file, stats, encoding).then(
+        async (built) => built ?? compress(await readFile(file), encoding),
       );
       copy.catch(() => this._copies.delete(key));
       this._copies.set(key, copy);
     }
     return copy;
   }
+}
+
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+      })
+    : gzipAsync(body, { level: 9 });
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startDemoServer } from '../server';
 import type { DemoServer } from '../server';
 import { rawRequest } from '../testing/rawRequest';
+import { precompressExport } from './precompressExport';
 import { chooseEncoding } from './staticDelivery';
 
 const BUNDLE = `${'console.log("a fairly repetitive bundle");\n'.repeat(2000)}`;
@@ -65,6 +66,55 @@ describe('compression of the web export', () => {
     [undefined, null],
   ])('picks the encoding for Accept-Encoding %p', (header, expected) => {
     expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe('an export compressed when it was built', () => {
+  let builtDir: string;
+  let built: DemoServer;
+  const jsFile = () => path.join(builtDir, HASHED_JS);
+
+  beforeAll(async () => {
+    builtDir = mkdtempSync(path.join(tmpdir(), 'web-precompressed-'));
+    mkdirSync(path.dirname(path.join(builtDir, HASHED_JS)), { recursive: true });
+    mkdirSync(path.join(builtDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(builtDir, 'index.html'), INDEX);
+    writeFileSync(jsFile(), BUNDLE);
+    writeFileSync(path.join(builtDir, HASHED_PNG), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    await precompressExport(builtDir);
+    built = await startDemoServer({ port: 0, distDir: builtDir, switches: false });
+  });
+
+  afterAll(async () => {
+    await built.close();
+    rmSync(builtDir, { recursive: true, force: true });
+  });
+
+  it('has Brotli and gzip copies of its text files only, and sends those very copies', async () => {
+    expect([
+      existsSync(`${jsFile()}.br`),
+      existsSync(`${jsFile()}.gz`),
+      existsSync(path.join(builtDir, 'index.html.br')),
+      existsSync(path.join(builtDir, `${HASHED_PNG}.br`)),
+    ]).toEqual([true, true, true, false]);
+    for (const [encoding, suffix, decode] of [
+      ['br', '.br', brotliDecompressSync],
+      ['gzip', '.gz', gunzipSync],
+    ] as const) {
+      const response = await rawRequest(built.url, HASHED_JS, { headers: { 'Accept-Encoding': encoding } });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.body.equals(readFileSync(jsFile() + suffix))).toBe(true);
+      expect(decode(response.body).toString()).toBe(BUNDLE);
+    }
+  });
+
+  it('compresses a file changed since its copies were made afresh, never sending the stale copy', async () => {
+    const changed = 'console.log("rebuilt");\n'.repeat(500);
+    writeFileSync(jsFile(), changed);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(jsFile(), later, later);
+    const response = await rawRequest(built.url, HASHED_JS, { headers: { 'Accept-Encoding': 'br' } });
+    expect(brotliDecompressSync(response.body).toString()).toBe(changed);
   });
 });
 

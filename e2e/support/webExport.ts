@@ -37,7 +37,7 @@ export function webExportIsStale(): boolean {
 }
 
 /**
- * Builds dist/ with the Expo web export, after writing the app's configuration and web page for this PORT
+ * Builds dist/ with the Expo web export and its compressed copies, after writing the app's configuration and web page for this PORT
  * (a page left from an earlier build would otherwise be exported with new code); returns why it failed, or null.
  */
 export function buildWebExport(): string | null {
@@ -51,6 +51,12 @@ export function buildWebExport(): string | null {
   if (result.error) return `could not run the web export: ${result.error.message}`;
   if (result.status !== 0)
     return `the web export failed (${result.signal ?? `exit code ${result.status}`}); see its output above`;
+  const compressed = spawnSync('npx', ['tsx', 'demo/web/precompressExport.ts', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (compressed.error) return `could not precompress the web export: ${compressed.error.message}`;
+  if (compressed.status !== 0) return 'precompressing the web export failed; see its output above';
   return null;
 }
 
