@@ -3,6 +3,13 @@ import { XmlNameList, type XmlDocument } from '@/podcast_feed/xml';
 import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
 import { PodcastFeedError } from './PodcastFeedError';
 import { attributeAt, firstPresent, textAt, textStart, textStartAt } from './feedValues';
+import {
+  fundingAt,
+  personsAt,
+  sameNamedChildren,
+  type PodcastFunding,
+  type PodcastPerson,
+} from './podcastNamespace';
 
 export interface PodcastFields {
   episodes: readonly PodcastEpisode[];
@@ -24,6 +31,9 @@ export interface PodcastFields {
   iTunesKeyWords: string | null;
   subscribed: boolean;
   notify: boolean;
+  /** The channel's `podcast:funding` and `podcast:person` tags; none when not given. */
+  funding?: readonly PodcastFunding[];
+  persons?: readonly PodcastPerson[];
 }
 
 export interface PodcastJson {
@@ -54,6 +64,8 @@ const LAST_BUILD_DATE = 3;
 const PUB_DATE = 4;
 const ITUNES_SUMMARY = 5;
 const ITUNES_KEYWORDS = 6;
+const FUNDING = 7;
+const PERSON = 8;
 const CHANNEL_CHILDREN = new XmlNameList([
   'googleplay:image',
   'itunes:image',
@@ -62,7 +74,12 @@ const CHANNEL_CHILDREN = new XmlNameList([
   'pubDate',
   'itunes:summary',
   'itunes:keywords',
+  'podcast:funding',
+  'podcast:person',
 ]);
+
+const NO_FUNDING: readonly PodcastFunding[] = [];
+const NO_PERSONS: readonly PodcastPerson[] = [];
 
 /**
  * A podcast: the `channel` of an RSS 2.0 feed and its episodes. Values are the feed's text as
@@ -93,6 +110,10 @@ export class Podcast {
   readonly iTunesKeyWords: string | null;
   readonly subscribed: boolean;
   readonly notify: boolean;
+  /** Where listeners can support the show (`podcast:funding`), in feed order. */
+  readonly funding: readonly PodcastFunding[];
+  /** The show's people (`podcast:person` of the channel). */
+  readonly persons: readonly PodcastPerson[];
 
   constructor(fields: PodcastFields) {
     this.episodes = fields.episodes;
@@ -114,6 +135,8 @@ export class Podcast {
     this.iTunesKeyWords = fields.iTunesKeyWords;
     this.subscribed = fields.subscribed;
     this.notify = fields.notify;
+    this.funding = fields.funding ?? NO_FUNDING;
+    this.persons = fields.persons ?? NO_PERSONS;
   }
 
   /**
@@ -163,6 +186,8 @@ export class Podcast {
       pubDate: text(child[PUB_DATE]!),
       iTunesSubtitle: text(child[ITUNES_SUMMARY]!),
       iTunesKeyWords: text(child[ITUNES_KEYWORDS]!),
+      funding: fundingAt(document, sameNamedChildren(document, at, child[FUNDING]!)),
+      persons: personsAt(document, sameNamedChildren(document, at, child[PERSON]!)),
     };
 
     const episodes: PodcastEpisode[] = [];

@@ -3,6 +3,21 @@ import { XmlNameList, type XmlDocument, type XmlElement } from '@/podcast_feed/x
 import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './PodcastEpisodeEnclosure';
 import { PodcastFeedError } from './PodcastFeedError';
 import { attributeAt, firstPresent, textAt, textStart, textStartAt } from './feedValues';
+import {
+  chaptersAt,
+  episodeNumberAt,
+  personsAt,
+  sameNamedChildren,
+  seasonAt,
+  soundbitesAt,
+  transcriptsAt,
+  type PodcastChaptersLink,
+  type PodcastEpisodeNumber,
+  type PodcastPerson,
+  type PodcastSeason,
+  type PodcastSoundbite,
+  type PodcastTranscriptLink,
+} from './podcastNamespace';
 
 export interface PodcastEpisodeFields {
   title: string;
@@ -22,6 +37,13 @@ export interface PodcastEpisodeFields {
   link: string | null;
   iTunesEpisodeType: string | null;
   itunesKeywords: string | null;
+  // The podcast namespace's tags; none when not given.
+  chapters?: PodcastChaptersLink | null;
+  transcripts?: readonly PodcastTranscriptLink[];
+  persons?: readonly PodcastPerson[];
+  podcastSeason?: PodcastSeason | null;
+  podcastEpisode?: PodcastEpisodeNumber | null;
+  soundbites?: readonly PodcastSoundbite[];
 }
 
 export interface PodcastEpisodeJson {
@@ -59,6 +81,12 @@ const SEASON = 11;
 const LINK = 12;
 const EPISODE_TYPE = 13;
 const KEYWORDS = 14;
+const CHAPTERS = 15;
+const TRANSCRIPT = 16;
+const PERSON = 17;
+const PODCAST_SEASON = 18;
+const PODCAST_EPISODE = 19;
+const SOUNDBITE = 20;
 const ITEM_CHILDREN = new XmlNameList([
   'enclosure',
   'title',
@@ -75,7 +103,17 @@ const ITEM_CHILDREN = new XmlNameList([
   'link',
   'itunes:episodeType',
   'itunes:keywords',
+  'podcast:chapters',
+  'podcast:transcript',
+  'podcast:person',
+  'podcast:season',
+  'podcast:episode',
+  'podcast:soundbite',
 ]);
+
+const NO_TRANSCRIPTS: readonly PodcastTranscriptLink[] = [];
+const NO_PERSONS: readonly PodcastPerson[] = [];
+const NO_SOUNDBITES: readonly PodcastSoundbite[] = [];
 
 /** One `item` of a feed. Every value is the feed's text as written; dates and numbers stay text. */
 export class PodcastEpisode {
@@ -103,6 +141,14 @@ export class PodcastEpisode {
   readonly itunesKeywords: string | null;
   /** Listening progress is kept elsewhere; an episode never carries it. */
   readonly lastPosition: null = null;
+  /** The chapters file (`podcast:chapters`), read only when the episode is opened in the player. */
+  readonly chapters: PodcastChaptersLink | null;
+  /** The episode's transcripts (`podcast:transcript`), in feed order. */
+  readonly transcripts: readonly PodcastTranscriptLink[];
+  readonly persons: readonly PodcastPerson[];
+  readonly podcastSeason: PodcastSeason | null;
+  readonly podcastEpisode: PodcastEpisodeNumber | null;
+  readonly soundbites: readonly PodcastSoundbite[];
 
   constructor(fields: PodcastEpisodeFields) {
     this.title = fields.title;
@@ -122,6 +168,12 @@ export class PodcastEpisode {
     this.link = fields.link;
     this.iTunesEpisodeType = fields.iTunesEpisodeType;
     this.itunesKeywords = fields.itunesKeywords;
+    this.chapters = fields.chapters ?? null;
+    this.transcripts = fields.transcripts ?? NO_TRANSCRIPTS;
+    this.persons = fields.persons ?? NO_PERSONS;
+    this.podcastSeason = fields.podcastSeason ?? null;
+    this.podcastEpisode = fields.podcastEpisode ?? null;
+    this.soundbites = fields.soundbites ?? NO_SOUNDBITES;
   }
 
   /** Reads one `item` element. Fails with PodcastFeedError when it has no `enclosure` or no `title` child. */
@@ -158,6 +210,12 @@ export class PodcastEpisode {
       link: textAt(document, child[LINK]!),
       iTunesEpisodeType: textAt(document, child[EPISODE_TYPE]!),
       itunesKeywords: textAt(document, child[KEYWORDS]!),
+      chapters: chaptersAt(document, child[CHAPTERS]!),
+      transcripts: transcriptsAt(document, sameNamedChildren(document, index, child[TRANSCRIPT]!)),
+      persons: personsAt(document, sameNamedChildren(document, index, child[PERSON]!)),
+      podcastSeason: seasonAt(document, child[PODCAST_SEASON]!),
+      podcastEpisode: episodeNumberAt(document, child[PODCAST_EPISODE]!),
+      soundbites: soundbitesAt(document, sameNamedChildren(document, index, child[SOUNDBITE]!)),
     });
   }
 

@@ -28,3 +28,13 @@ export {
 export { decodeFeedBytes, FeedTextDecoder, type FeedText } from './decodeFeedBytes';
 export { isLoadableFeedImage } from './feedImageUrl';
 export { DESCRIPTION_START_LENGTH } from './feedValues';
+export {
+  httpUrl,
+  type PodcastChaptersLink,
+  type PodcastEpisodeNumber,
+  type PodcastFunding,
+  type PodcastPerson,
+  type PodcastSeason,
+  type PodcastSoundbite,
+  type PodcastTranscriptLink,
+} from './podcastNamespace';
