@@ -187,6 +187,15 @@ describe('feed switches', () => {
         expect([error, r.body.length > 1_000_000]).toEqual([null, true]);
       },
     ],
+    [
+      'hostile-extras',
+      (r) => {
+        const xml = r.body.toString();
+        expect(inspectXml(xml).error).toBeNull();
+        expect(xml).toContain('/chapters/hostile/not-json.json');
+        expect(xml).toContain('url="javascript:');
+      },
+    ],
   ])('%s', async (mode, check) => {
     expect((await setMode('tangent-time', { mode })).status).toBe(200);
     check(await get(FEED));
@@ -194,6 +203,19 @@ describe('feed switches', () => {
     expect(
       (await get('/feeds/no-cover-radio.xml')).body.equals(library.feed('no-cover-radio') as Buffer),
     ).toBe(true);
+  });
+
+  it.each<[string, number, string]>([
+    ['/chapters/tangent-time/30.json', 200, 'application/json+chapters; charset=utf-8'],
+    ['/transcripts/tangent-time/30.vtt', 200, 'text/vtt; charset=utf-8'],
+    ['/transcripts/tangent-time/27.html', 200, 'text/html; charset=utf-8'],
+    ['/transcripts/tangent-time/27.vtt', 404, 'application/json; charset=utf-8'],
+    ['/chapters/tangent-time/3.json', 404, 'application/json; charset=utf-8'],
+    ['/chapters/hostile/many.json', 200, 'application/json+chapters; charset=utf-8'],
+    ['/transcripts/hostile/unknown.txt', 200, 'application/x-unknown; charset=utf-8'],
+  ])('serves %s', async (pathname, status, type) => {
+    const response = await get(pathname);
+    expect([response.status, response.headers['content-type']]).toEqual([status, type]);
   });
 
   it.each<[string, string | undefined, string | undefined]>([

@@ -7,6 +7,7 @@ import { adServerModule } from './ads/adServerModule';
 import type { DemoModule } from './http/DemoModule';
 import { CONTROL_PREFIX, Router } from './http/Router';
 import { sendError, sendJson } from './http/respond';
+import { extrasModule } from './extras/extrasModule';
 import { mediaModule } from './media/mediaModule';
 import { FeedLibrary } from './podcasts/FeedLibrary';
 import { feedModule } from './podcasts/feedModule';
@@ -79,6 +80,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     healthModule(),
     feedModule(new FeedLibrary(origin), new FeedSwitchboard()),
     mediaModule(),
+    extrasModule(origin),
     privacyModule(),
     errorSinkModule(switches),
     analyticsSinkModule(switches),

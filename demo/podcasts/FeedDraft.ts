@@ -16,6 +16,8 @@ export interface EpisodeDraft {
   readonly escapedHtml?: boolean;
   /** Some feeds write plain seconds instead of HH:MM:SS. */
   readonly durationInSeconds?: boolean;
+  /** Further elements of the item, written as they are (the podcast namespace's tags). */
+  readonly extraTags?: readonly string[];
 }
 
 /** A generated podcast before it is written as RSS; episodes newest first. */
@@ -29,6 +31,8 @@ export interface FeedDraft {
   readonly coverUrl?: string;
   readonly selfUrl: string;
   readonly episodes: readonly EpisodeDraft[];
+  /** Further elements of the channel, written as they are. */
+  readonly extraTags?: readonly string[];
 }
 
 function writeEpisode(origin: string, episode: EpisodeDraft): string {
@@ -52,6 +56,7 @@ function writeEpisode(origin: string, episode: EpisodeDraft): string {
     element('itunes:episode', String(episode.number)),
   );
   if (episode.imageUrl !== undefined) lines.push(`<itunes:image href="${escapeXml(episode.imageUrl)}"/>`);
+  if (episode.extraTags !== undefined) lines.push(...episode.extraTags);
   lines.push('</item>\n');
   return lines.join('\n');
 }
@@ -73,6 +78,7 @@ export function writeFeed(origin: string, draft: FeedDraft): string {
       `<image>${element('url', draft.coverUrl)}${element('title', draft.title)}${element('link', draft.link)}</image>`,
     );
   }
+  if (draft.extraTags !== undefined) head.push(...draft.extraTags);
   const newest = draft.episodes[0];
   if (newest) head.push(element('lastBuildDate', rfc822(newest.published)));
   return rssDocument(`${head.join('\n')}\n${draft.episodes.map((e) => writeEpisode(origin, e)).join('')}`);

@@ -11,13 +11,22 @@ import {
 } from './feedVariants';
 import { buildNoCoverRadio, buildPictureStories, buildSignalHours, buildTangentTime } from './generatedFeeds';
 import { readRealWorldFeed, rewriteRealWorldFeed } from './realWorldFeeds';
+import { withHostileExtras } from '../extras/hostileExtras';
 
 export const SIGNAL_HOURS_EPISODES = 10_000;
 export const BENCHMARK_EPISODES = 2_000;
 
 /** Feeds that a switch serves in place of a podcast's own. */
 export type FeedVariant =
-  'empty' | 'broken' | 'hostile' | 'truncated' | 'large2000' | 'no-agenda' | 'unplayable' | 'huge-notes';
+  | 'empty'
+  | 'broken'
+  | 'hostile'
+  | 'truncated'
+  | 'large2000'
+  | 'no-agenda'
+  | 'unplayable'
+  | 'huge-notes'
+  | 'hostile-extras';
 
 function buildFeed(source: FeedSource, origin: string, slug: string): string {
   if (source.kind === 'real-world') return rewriteRealWorldFeed(readRealWorldFeed(source.file), origin, slug);
@@ -79,6 +88,8 @@ export class FeedLibrary {
           return Buffer.from(unplayable(feed.toString('utf8')), 'utf8');
         case 'huge-notes':
           return Buffer.from(hugeNotes(feed.toString('utf8')), 'utf8');
+        case 'hostile-extras':
+          return Buffer.from(withHostileExtras(this.origin, feed.toString('utf8')), 'utf8');
         case 'no-agenda':
           return Buffer.from(
             rewriteRealWorldFeed(readRealWorldFeed('no-agenda.xml'), this.origin, slug),

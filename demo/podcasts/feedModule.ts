@@ -83,6 +83,7 @@ export function feedModule(library: FeedLibrary, switchboard: FeedSwitchboard): 
       case 'no-agenda':
       case 'unplayable':
       case 'huge-notes':
+      case 'hostile-extras':
         void sendFeed(context, library.variant(slug, mode));
         return;
     }

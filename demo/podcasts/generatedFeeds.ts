@@ -1,5 +1,6 @@
 import { DEMO_TRACKS } from '../audio/DemoTrack';
 import type { DemoTrack } from '../audio/DemoTrack';
+import { channelExtraTags, episodeExtraTags } from '../extras/episodeExtras';
 import { mediaUrls } from '../media/mediaUrls';
 import { SeededRandom } from '../SeededRandom';
 import type { EpisodeDraft } from './FeedDraft';
@@ -118,15 +119,24 @@ const LINKS = [
   ['https://example.net/tangent-time/mail', 'send us mail'],
 ] as const;
 
-/** "Tangent Time": show notes full of chapter timestamps in several styles, and links. */
+const TANGENT_TIME_TRACKS = DEMO_TRACKS.filter((track) => track.seconds >= 60);
+
+/** The audio of Tangent Time's episode `n`. */
+export function tangentTimeTrack(n: number): DemoTrack {
+  return trackFor(n, TANGENT_TIME_TRACKS);
+}
+
+/**
+ * "Tangent Time": show notes full of chapter timestamps in several styles, and links; the newest episodes carry
+ * chapters files and transcripts (`extras/episodeExtras.ts`).
+ */
 export function buildTangentTime(origin: string): string {
   const random = new SeededRandom(311);
   const count = 30;
-  const longTracks = DEMO_TRACKS.filter((track) => track.seconds >= 60);
   const styles: readonly TimestampStyle[] = ['hh:mm:ss', 'mm:ss', 'm:ss'];
   const episodes: EpisodeDraft[] = [];
   for (let n = count; n >= 1; n--) {
-    const track = trackFor(n, longTracks);
+    const track = tangentTimeTrack(n);
     const style = styles[n % styles.length] as TimestampStyle;
     const chapterCount = random.int(4, 6);
     const step = Math.floor((track.seconds - 5) / chapterCount);
@@ -151,6 +161,7 @@ export function buildTangentTime(origin: string): string {
       descriptionHtml: `<p>Two friends, one topic, many tangents. Chapters from ${timestamp(0, style)}.</p>`,
       notesHtml: notes,
       track,
+      extraTags: episodeExtraTags(origin, 'tangent-time', n),
     });
   }
   return writeFeed(origin, {
@@ -162,6 +173,7 @@ export function buildTangentTime(origin: string): string {
     coverUrl: mediaUrls.cover(origin, 'tangent-time'),
     selfUrl: `${origin}/feeds/tangent-time.xml`,
     episodes,
+    extraTags: channelExtraTags(origin),
   });
 }
 

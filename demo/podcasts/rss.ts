@@ -4,6 +4,7 @@ const NAMESPACES = [
   'xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"',
   'xmlns:content="http://purl.org/rss/1.0/modules/content/"',
   'xmlns:atom="http://www.w3.org/2005/Atom"',
+  'xmlns:podcast="https://podcastindex.org/namespace/1.0"',
 ].join(' ');
 
 export function escapeXml(text: string): string {

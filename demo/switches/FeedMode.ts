@@ -28,6 +28,11 @@ export const FEED_MODES = [
   'unplayable',
   /** The newest episode's notes are a megabyte of paragraphs, timestamps and links. */
   'huge-notes',
+  /**
+   * The newest four episodes' chapters files and transcripts are hostile: markup, script and javascript:/data:
+   * addresses in them, not JSON, 50 MB, 100,000 chapters, 10 MB, 20,000 cues, a type no reader knows.
+   */
+  'hostile-extras',
   /** A captured real feed with an entity XML does not define ("&gtgt;"), its media at this podcast's. */
   'no-agenda',
 ] as const;

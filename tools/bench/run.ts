@@ -14,6 +14,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'media-items', load: () => import('./mediaItems.bench') },
   { name: 'audio-start', load: () => import('./audioStart.bench') },
   { name: 'player-page', load: () => import('./playerPage.bench') },
+  { name: 'transcripts', load: () => import('./transcripts.bench') },
 ];
 
 async function main(names: readonly string[]): Promise<number> {
