@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildAppModel } from '@/builder/buildAppModel';
-import { AboutModel } from '@/builder_base/models';
+import { anAboutModel, anActivity, anAppModel } from '@/builder_base/models/testing/modelFixtures';
 import { ErrorReporting, type ErrorReportingClient } from '@/builder_base/services/errorReporting';
 import { renderInApp, settle } from '@/builder_base/widgets/testing/renderInApp';
 import { InternalWebViewPage, internalWebViewPageName } from '@/internal_web_view';
@@ -10,9 +9,8 @@ import { createFakePlatform, FakeUrlLauncher } from '@/platform/fakes';
 
 import { AboutActivityWidget } from './AboutActivityWidget';
 
-const appModel = buildAppModel();
-const about = appModel.activityList.find((activity) => activity.model instanceof AboutModel)!
-  .model as AboutModel;
+const about = anAboutModel();
+const appModel = anAppModel({ activityList: [anActivity(about)] });
 
 async function openAbout(platform = createFakePlatform()) {
   return renderInApp({

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { buildAppModel } from '@/builder/buildAppModel';
-import { AboutModel, type AppBarAction } from '@/builder_base/models';
+import type { AppBarAction } from '@/builder_base/models';
+import { anAboutModel, anActivity, anAppModel } from '@/builder_base/models/testing/modelFixtures';
 import { renderInApp } from '@/builder_base/widgets/testing/renderInApp';
 import { createFakePlatform } from '@/platform/fakes';
 
@@ -11,9 +11,8 @@ import { errorPage } from './errorPage';
 import { InternalWebView, internalWebViewModel } from './InternalWebView';
 import { InternalWebViewPage, internalWebViewPageName } from './InternalWebViewPage';
 
-const appModel = buildAppModel();
-const about = appModel.activityList.find((activity) => activity.model instanceof AboutModel)!
-  .model as AboutModel;
+const about = anAboutModel();
+const appModel = anAppModel({ activityList: [anActivity(about)] });
 const star: AppBarAction = { key: 'star', icon: 'star', label: 'Star', run: () => undefined };
 
 describe('the page’s copy of the about model', () => {

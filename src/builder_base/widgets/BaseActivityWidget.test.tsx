@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { buildAppModel } from '@/builder/buildAppModel';
 import {
   type AppBarAction,
   type AppModel,
@@ -10,14 +9,20 @@ import {
   PodcastModel,
   type PodcastModelFields,
 } from '@/builder_base/models';
+import {
+  anAboutModel,
+  anActivity,
+  anAppModel,
+  aPodcastModel,
+} from '@/builder_base/models/testing/modelFixtures';
 import { NavigationController, type NavigationListener } from '@/builder_base/services/navigation';
 
 import { BaseActivityWidget } from './BaseActivityWidget';
 import { renderInApp, settle } from './testing/renderInApp';
 
-const appModel = buildAppModel();
-const podcast = appModel.activityList[0]!.model as PodcastModel;
-const about = appModel.activityList.find((activity) => activity.model.route === '/about')!.model;
+const podcast = aPodcastModel();
+const about = anAboutModel();
+const appModel = anAppModel({ activityList: [anActivity(podcast), anActivity(about)] });
 
 function podcastWith(changes: Partial<PodcastModelFields>): PodcastModel {
   return new PodcastModel({ ...podcast, appBarActions: podcast.appBarActions, ...changes });

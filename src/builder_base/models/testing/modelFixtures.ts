@@ -2,12 +2,17 @@
  * Small configuration records for tests, so that no test reads the generated configuration: each builder
  * gives a complete, valid record with plain values, and `overrides` changes what a test is about.
  */
+import { createElement, Fragment, type ReactElement } from 'react';
+
+import { BaseActivity } from '@/builder_base/activities/BaseActivity';
 import { buildActivityTheme, buildGlobalTheme, type ColorScheme, type Theme } from '@/builder_base/theme';
 
 import { AboutModel, type AboutModelFields } from '../AboutModel';
 import { AdReporterModel } from '../AdReporterModel';
 import { AppDrawer } from '../AppDrawer';
 import type { AppModel } from '../AppModel';
+import type { BaseActivityModel } from '../BaseActivityModel';
+import type { DashboardWidget } from '@/builder_base/widgets/dashboard/DashboardWidget';
 import { ConsentFormConfig } from '../ConsentFormConfig';
 import { DashboardModel, type DashboardModelFields } from '../DashboardModel';
 import { PodcastModel, type PodcastModelFields } from '../PodcastModel';
@@ -94,13 +99,13 @@ export function anAboutModel(overrides: Partial<AboutModelFields> = {}): AboutMo
   return new AboutModel({
     ...activityDefaults,
     route: '/about',
+    icon: 61737,
     title: 'About',
     navigationButton: 'null',
     bannerEnabled: false,
     interstitialEnabled: false,
     bannerAdKeys: [],
     interstitialAdKeys: [],
-    theme: anActivityTheme(),
     developerName: 'Quorvex Studio',
     developerPageUrl: 'https://play.google.com/store/apps/dev?id=4821937000000000000',
     appDescription: 'Eight podcasts in one app.',
@@ -136,4 +141,18 @@ export function anAppModel(overrides: Partial<AppModel> = {}): AppModel {
     adMobRequestConfig: new RequestConfiguration('T', 0, 0, []),
     ...overrides,
   };
+}
+
+class TestActivity<M extends BaseActivityModel> extends BaseActivity<M> {
+  getActivity(): ReactElement {
+    return createElement(Fragment);
+  }
+}
+
+/** An activity of `model` whose screen is empty: for tests that need the app's list of activities. */
+export function anActivity<M extends BaseActivityModel>(
+  model: M,
+  dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+): BaseActivity<M> {
+  return new TestActivity(model, dashboardWidgets);
 }

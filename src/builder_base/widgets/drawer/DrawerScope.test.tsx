@@ -2,8 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { buildAppModel } from '@/builder/buildAppModel';
-import { PodcastModel } from '@/builder_base/models';
+import { AppDrawer, DrawerDivider, DrawerTile, PodcastModel } from '@/builder_base/models';
+import {
+  aDashboardModel,
+  anAboutModel,
+  anActivity,
+  anAppModel,
+  aPodcastModel,
+} from '@/builder_base/models/testing/modelFixtures';
 import { NavigationController, type NavigationListener } from '@/builder_base/services/navigation';
 
 import { BaseActivityWidget } from '../BaseActivityWidget';
@@ -11,10 +17,19 @@ import { scrollbarThumb } from '../common/ScrollbarThumb';
 import { fontAwesomeSolidGlyphName } from '../icons/fontAwesomeSolidGlyphName';
 import { renderInApp } from '../testing/renderInApp';
 
-const appModel = buildAppModel();
-const podcasts = appModel.activityList.slice(0, 8).map((activity) => activity.model);
-const dashboard = appModel.activityList[8]!.model;
-const first = podcasts[0] as PodcastModel;
+const podcasts = ['Signal Hours', 'Tangent Time', 'Picture Stories'].map((title, i) =>
+  aPodcastModel({ route: `/podcast_169070724${i}_3e54b74547`, title }),
+);
+const dashboard = aDashboardModel();
+const appModel = anAppModel({
+  activityList: [...podcasts, dashboard, anAboutModel()].map((model) => anActivity(model)),
+  appDrawer: new AppDrawer(
+    [new DrawerTile(dashboard), new DrawerDivider(10, 1, 15), ...podcasts.map((p) => new DrawerTile(p))],
+    'Header Title',
+    '',
+  ),
+});
+const first = podcasts[0]!;
 const withDrawer = new PodcastModel({
   ...first,
   appBarActions: first.appBarActions,
@@ -57,7 +72,7 @@ async function openDrawer() {
 }
 
 describe('the drawer', () => {
-  it('lists the header, the dashboard, a divider, the eight podcasts, a divider and About', async () => {
+  it('lists the header, the dashboard, a divider, the podcasts, a divider and About', async () => {
     const { menu } = await openDrawer();
     expect(menu.getByRole('heading', { name: 'Header Title' })).toBeTruthy();
     const entries = menu
