@@ -1,4 +1,3 @@
-import { buildAppModel } from '@/builder/buildAppModel';
 import { type AppModel, DashboardModel, DashboardWidgetFactory } from '@/builder_base/models';
 
 import { CarouselDashboardWidget } from './CarouselDashboardWidget';
@@ -10,27 +9,26 @@ import {
   resolveDashboardWidgets,
 } from './resolveDashboardWidget';
 import { SectionTitleDashboardWidget } from './SectionTitleDashboardWidget';
+import { aDashboardApp, HERO_KEY } from './testing/dashboardFixtures';
 
-const appModel = buildAppModel();
-const dashboard = appModel.activityList[8]!.model as DashboardModel;
+const { appModel, dashboard: dashboardActivity, podcasts } = aDashboardApp();
+const dashboard = dashboardActivity.model;
 
 function freshDashboard(): DashboardModel {
   return new DashboardModel({ ...dashboard, appBarActions: dashboard.appBarActions });
 }
 
 describe('dashboard element resolution', () => {
-  it('gives the configured elements in order: hero card, eight podcasts, section title, carousel', () => {
+  it('gives the configured elements in order: hero card, the podcasts, section title, carousel', () => {
     const elements = resolveDashboardElements(freshDashboard(), appModel);
     expect(elements.map((element) => element.constructor)).toEqual([
       DashboardCard,
-      ...Array<unknown>(8).fill(ImageListItem),
+      ...Array<unknown>(podcasts.length).fill(ImageListItem),
       SectionTitleDashboardWidget,
       CarouselDashboardWidget,
     ]);
-    const podcastItems = elements.slice(1, 9) as ImageListItem[];
-    expect(podcastItems.map((item) => item.model)).toEqual(
-      appModel.activityList.slice(0, 8).map((a) => a.model),
-    );
+    const podcastItems = elements.slice(1, 1 + podcasts.length) as ImageListItem[];
+    expect(podcastItems.map((item) => item.model)).toEqual(podcasts);
   });
 
   it('resolves once and returns that very list afterwards, whatever app model it is given', () => {
@@ -44,7 +42,7 @@ describe('dashboard element resolution', () => {
   it('gives null for a key the activity does not have, and leaves it out of a list', () => {
     const missing = new DashboardWidgetFactory(dashboard.route, 'linkcard_1000000000_0000000000');
     expect(resolveDashboardWidget(missing, appModel)).toBeNull();
-    const hero = new DashboardWidgetFactory(dashboard.route, 'dashboardcard_1687758496_619c915181');
+    const hero = new DashboardWidgetFactory(dashboard.route, HERO_KEY);
     expect(resolveDashboardWidgets([missing, hero], appModel)).toHaveLength(1);
   });
 
