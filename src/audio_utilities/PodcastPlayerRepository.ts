@@ -1,5 +1,5 @@
 import type { CachedFile } from '@/platform';
-import type { Podcast } from '@/podcast_feed';
+import { type Podcast, SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
 import { isLoadableFeedImage } from '@/podcast_feed/feedImageUrl';
 
 import { MediaItem } from './MediaItem';
@@ -55,6 +55,9 @@ export class PodcastPlayerRepository {
     const { podcast } = this;
     const items: MediaItem[] = [];
     const episodes = podcast.episodes;
+    // The player, the playlist, the media session and the lock screen show these: a feed's megabytes of
+    // title never reach them.
+    const author = podcast.author === null ? null : shownText(podcast.author, SHORT_TEXT_BOUND);
     // One look at what the cache holds spares a look-up for each episode that certainly has no file.
     const stored = (await this.downloads.storedAudioUrls?.()) ?? null;
     const art = this._artRule();
@@ -66,9 +69,9 @@ export class PodcastPlayerRepository {
       items.push(
         new MediaItem({
           id: file ? file.uri : url,
-          title: episode.title,
-          album: podcast.author,
-          artist: podcast.author,
+          title: shownText(episode.title, SHORT_TEXT_BOUND),
+          album: author,
+          artist: author,
           artUri: art(episode.iTunesImageUrl ?? podcast.podcastCoverUrl),
           playable: true,
           duration: null,

@@ -13,6 +13,7 @@ import {
 
 import type { ActivePlayerState, MediaItem } from '@/audio_utilities';
 import { type Theme, toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
+import { SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
 
 import type { PanelController } from './PanelController';
 import { useActivePlayerCubit, usePlayerFields } from './useActivePlayer';
@@ -24,9 +25,10 @@ const standardEasing = Easing.bezier(0.4, 0, 0.2, 1);
 const select = (s: ActivePlayerState) =>
   [s.currentIndex, s.inactivePlayerIndex, s.queue, s.inactiveQueue, s.isPlayerActive] as const;
 
-/** A playlist row's text: the title, and " - " and the artist when the item has one. */
+/** A playlist row's text: the title, and " - " and the artist when the item has one, each cut to a bound. */
 export function playlistRowText(item: Pick<MediaItem, 'title' | 'artist'>): string {
-  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+  const title = shownText(item.title, SHORT_TEXT_BOUND);
+  return item.artist ? `${title} - ${shownText(item.artist, SHORT_TEXT_BOUND)}` : title;
 }
 
 interface RowProps {

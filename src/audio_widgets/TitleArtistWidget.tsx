@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivePlayerState } from '@/audio_utilities';
 import { toRnTextStyle, useTheme } from '@/builder_base/theme';
+import { SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
 
 import { usePlayerFields } from './useActivePlayer';
 
@@ -11,24 +12,28 @@ const select = (s: ActivePlayerState) => {
   const shown = s.isPlayerActive ? s.currentMediaItem : s.currentInactiveMediaItem;
   return [shown?.title ?? '', shown?.artist ?? null, s.currentMediaItem?.displaySubtitle ?? null] as const;
 };
+const shown = (text: string) => shownText(text, SHORT_TEXT_BOUND);
 
-/** The shown item's title and artist (the live item while active, else the selected one of the playlist). */
+/**
+ * The shown item's title and artist (the live item while active, else the selected one of the playlist),
+ * each cut to a bound whoever made the item.
+ */
 export function TitleArtistWidget() {
   const theme = useTheme();
   const [title, artist, subtitle] = usePlayerFields(select);
   return (
     <View style={styles.column}>
       <Text testID="player-title" style={[styles.centred, toRnTextStyle(theme.textTheme.headlineSmall)]}>
-        {title}
+        {shown(title)}
       </Text>
       <View style={styles.gap} />
       {artist !== null ? (
         <Text testID="player-artist" style={[styles.centred, toRnTextStyle(theme.textTheme.titleMedium)]}>
-          {artist}
+          {shown(artist)}
         </Text>
       ) : (
         <Text testID="player-artist" style={[styles.centred, toRnTextStyle(theme.textTheme.bodyLarge)]}>
-          {subtitle ?? ''}
+          {shown(subtitle ?? '')}
         </Text>
       )}
     </View>

@@ -1,6 +1,5 @@
-import type { PodcastEpisode } from '@/podcast_feed';
+import { type PodcastEpisode, SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
 
-import { boundedText, SHORT_TEXT_BOUND } from './boundedText';
 import { episodeRowLabel } from './episodeRowLabel';
 import { episodeDateText, episodeDescriptionText } from './episodeText';
 
@@ -34,7 +33,7 @@ export class EpisodeRowTexts {
 }
 
 function readRowText(episode: PodcastEpisode): EpisodeRowText {
-  const title = boundedText(episode.title, SHORT_TEXT_BOUND);
+  const title = shownText(episode.title, SHORT_TEXT_BOUND);
   const description = episodeDescriptionText(episode);
   const date = episode.pubDate !== null ? episodeDateText(episode.pubDate) : null;
   return { title, description, date, label: episodeRowLabel(title, date, description) };

@@ -26,7 +26,8 @@ function item(n: number): string {
 
 function feed(episodes: number, channel = ''): string {
   const items = Array.from({ length: episodes }, (_, i) => item(i + 1)).join('');
-  return `<rss><channel><title>Test Show</title><description>&lt;b&gt;Bold&lt;/b&gt; claims</description>${channel}${items}</channel></rss>`;
+  return `<rss><channel><title>Test Show</title><description>&lt;p&gt;&lt;b&gt;Bold&lt;/b&gt;
+   claims &amp;amp; more&lt;/p&gt;</description>${channel}${items}</channel></rss>`;
 }
 
 async function open(
@@ -84,14 +85,14 @@ async function layOutList(): Promise<void> {
 }
 
 describe('PodcastActivityWidget', () => {
-  it('loads at once and shows the cover rule, title, the description as written and the episode rows', async () => {
+  it("loads at once and shows the cover rule, title, the description's text and the episode rows", async () => {
     const platform = createFakePlatform();
     platform.fileCache.serve(model.feedUrl, feed(3));
     await open(platform);
     await layOutList();
 
     expect(screen.getByText('Test Show')).toBeTruthy();
-    expect(screen.getByText('<b>Bold</b> claims')).toBeTruthy();
+    expect(screen.getByText('Bold claims & more')).toBeTruthy();
     expect(screen.getByText('No cover image')).toBeTruthy();
     expect(screen.getByText('Episodes')).toBeTruthy();
     expect(screen.getByText('Episode 3')).toBeTruthy();

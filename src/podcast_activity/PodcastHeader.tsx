@@ -1,12 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
-import type { Podcast } from '@/podcast_feed';
+import { isLoadableFeedImage, type Podcast, SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
 
-import { boundedText, FEW_LINES_TEXT_BOUND, SHORT_TEXT_BOUND } from './boundedText';
 import { coverSide } from './coverSide';
-import { isLoadableFeedImage } from '@/podcast_feed';
+import { podcastDescriptionText } from './episodeText';
 import { PodcastCover } from './PodcastCover';
 
 interface PodcastHeaderProps {
@@ -17,21 +16,23 @@ interface PodcastHeaderProps {
 }
 
 /**
- * Above the episodes: the cover beside the title (2 lines) and the description (5 lines, shown as the feed
- * wrote it, markup included, as plain text), then a divider and the "Episodes" heading. Both texts are cut
- * to a bound first, so that a feed's megabytes of text never reach layout.
+ * Above the episodes: the cover beside the title (2 lines) and the description's text (5 lines, its markup
+ * read as the rows read it), then a divider and the "Episodes" heading. Both texts are cut to a bound
+ * first, so that a feed's megabytes of text never reach layout.
  */
 export function PodcastHeader({ podcast, feedUrl, onLayout }: PodcastHeaderProps) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const cover = podcast.podcastCoverUrl;
+  const title = useMemo(() => shownText(podcast.title ?? '', SHORT_TEXT_BOUND), [podcast]);
+  const description = useMemo(() => podcastDescriptionText(podcast.descriptionStart), [podcast]);
   return (
     <View onLayout={onLayout} testID="podcast-header">
       <View style={styles.row}>
         <PodcastCover
           uri={cover !== null && isLoadableFeedImage(cover, feedUrl) ? cover : null}
           side={coverSide(width, height)}
-          label={boundedText(podcast.title ?? '', SHORT_TEXT_BOUND)}
+          label={title}
         />
         <View style={styles.text}>
           <Text
@@ -40,10 +41,10 @@ export function PodcastHeader({ podcast, feedUrl, onLayout }: PodcastHeaderProps
             numberOfLines={2}
             style={toRnTextStyle(theme.textTheme.titleLarge)}
           >
-            {boundedText(podcast.title ?? '', SHORT_TEXT_BOUND)}
+            {title}
           </Text>
           <Text numberOfLines={5} style={[styles.description, toRnTextStyle(theme.textTheme.bodyMedium)]}>
-            {boundedText(podcast.descriptionStart ?? '', FEW_LINES_TEXT_BOUND)}
+            {description}
           </Text>
         </View>
       </View>

@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { SHORT_TEXT_BOUND } from './boundedText';
+import { SHORT_TEXT_BOUND } from '@/podcast_feed';
 import { descriptionCases, episodeWith, longDescription } from './episodeText.cases';
 import { episodeDateText, episodeDescriptionText } from './episodeText';
 

@@ -1,6 +1,12 @@
-import type { PodcastEpisode } from '@/podcast_feed';
+import {
+  boundedText,
+  collapsedWhitespace,
+  FEW_LINES_TEXT_BOUND,
+  type PodcastEpisode,
+  SHORT_TEXT_BOUND,
+  shownText,
+} from '@/podcast_feed';
 
-import { boundedText, SHORT_TEXT_BOUND } from './boundedText';
 import { htmlText } from './htmlText';
 
 /** How much of the markup is read: enough for the two lines a row shows after any leading markup. */
@@ -17,11 +23,29 @@ export function episodeDescriptionText(episode: PodcastEpisode): string {
   const html = episode.itunesDescription ?? episode.descriptionStart;
   if (html === null) return ' ';
   try {
-    const markup = boundedText(withoutLeadingWhitespace(html), MARKUP_BOUND);
-    return boundedText(htmlText(markup), SHORT_TEXT_BOUND);
+    return shownText(htmlText(markupStart(html)), SHORT_TEXT_BOUND);
   } catch {
     return ' ';
   }
+}
+
+/**
+ * The podcast header's description: the text of the channel description's HTML as the rows read it, with
+ * each run of whitespace read as one space (the header shows it as running text), cut to a bound. Empty
+ * when there is none or the markup cannot be read.
+ */
+export function podcastDescriptionText(html: string | null): string {
+  if (html === null) return '';
+  try {
+    return shownText(collapsedWhitespace(htmlText(markupStart(html))), FEW_LINES_TEXT_BOUND);
+  } catch {
+    return '';
+  }
+}
+
+/** The first 64 KB of `html`'s markup, from its first content on. */
+function markupStart(html: string): string {
+  return boundedText(withoutLeadingWhitespace(html), MARKUP_BOUND);
 }
 
 /** `html` without the whitespace (and comments) before its first content, which an HTML parser drops. */

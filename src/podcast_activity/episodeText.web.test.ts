@@ -1,4 +1,4 @@
-import { SHORT_TEXT_BOUND } from './boundedText';
+import { SHORT_TEXT_BOUND } from '@/podcast_feed';
 import { descriptionCases, episodeWith, longDescription } from './episodeText.cases';
 import { episodeDescriptionText } from './episodeText';
 

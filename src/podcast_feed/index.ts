@@ -38,3 +38,11 @@ export {
   type PodcastSoundbite,
   type PodcastTranscriptLink,
 } from './podcastNamespace';
+export {
+  boundedText,
+  collapsedWhitespace,
+  FEW_LINES_TEXT_BOUND,
+  SHORT_TEXT_BOUND,
+  shownText,
+  withoutDirectionControls,
+} from './shownText';
