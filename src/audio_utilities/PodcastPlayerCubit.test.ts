@@ -1,7 +1,7 @@
 import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '@/builder_base/services/audio';
 import { type CachedFile, FileCacheError } from '@/platform';
 import { createFakePlatform, type FakeAudioEngine, type FakePlatform } from '@/platform/fakes';
-import { parsePodcastFeed, type Podcast } from '@/podcast_feed';
+import { parsePodcastFeed, type Podcast, SHORT_TEXT_BOUND } from '@/podcast_feed';
 
 import { progressKey } from './ListeningProgressStore';
 import type { MediaItem } from './MediaItem';
@@ -99,11 +99,30 @@ describe('PodcastPlayerCubit.loadTracks', () => {
     ['file:///data/data/app/secret.png', 'https://feeds.example/rss', null],
     ['data:image/svg+xml,<svg/>', 'https://feeds.example/rss', null],
     ['javascript:alert(1)', 'https://feeds.example/rss', null],
+    ['/images/1.png', 'https://feeds.example/rss', null],
+    ['blob:https://feeds.example/1', 'https://feeds.example/rss', null],
+    ['ftp://img.example/1.png', 'https://feeds.example/rss', null],
   ])('takes the art %s from a feed at %s as %s', async (art, feedUrl, expected) => {
     const podcast = feed(episode(1, `<itunes:image href="${art.replace(/</g, '&lt;')}"/>`), '');
     const noFiles: EpisodeFileLookup = { getEpisodeFile: async () => null };
     const [item] = await new PodcastPlayerRepository(podcast, noFiles, feedUrl).loadMediaItems();
     expect(item?.artUri).toBe(expected);
+  });
+
+  it("cuts a feed's megabytes of title and author, and its direction overrides, before any screen sees them", async () => {
+    const huge = `\u202E${'Episode '.repeat(400_000)}`;
+    const podcast = parsePodcastFeed(
+      `<rss xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"><channel><title>Show</title>` +
+        `<itunes:author>${'Host '.repeat(200_000)}</itunes:author>` +
+        `<item><title>${huge}</title><enclosure url="https://audio.example/1.mp3"/></item></channel></rss>`,
+    );
+    const noFiles: EpisodeFileLookup = { getEpisodeFile: async () => null };
+    const [item] = await new PodcastPlayerRepository(podcast, noFiles).loadMediaItems();
+    for (const text of [item!.title, item!.album!, item!.artist!]) {
+      expect(text.length).toBeGreaterThan(100);
+      expect(text.length).toBeLessThanOrEqual(SHORT_TEXT_BOUND);
+    }
+    expect(item!.title.startsWith('Episode Episode')).toBe(true);
   });
 
   const lookupFailing = (error: Error): EpisodeFileLookup => ({

@@ -3,23 +3,25 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { ActivePlayerState } from '@/audio_utilities';
 import { AlbumCoverImage, usePlayerFields } from '@/audio_widgets';
-import type { Podcast } from '@/podcast_feed';
 
-import { shownEpisode } from './shownEpisode';
 import { useCachedImageUri } from './useCachedImageUri';
 
 const MARGIN = 48;
 
-const select = (s: ActivePlayerState) => [s.currentIndex, s.inactivePlayerIndex, s.isPlayerActive] as const;
+// The shown queue item's picture is the episode's, else the podcast's cover, as the queue builder chose it
+// under the feed-image rule (`isLoadableFeedImage`): an address the rule refuses is null there, so only the
+// http(s) addresses the rows and the header would load reach the file cache.
+const select = (s: ActivePlayerState) => {
+  const shown = s.isPlayerActive ? s.queue[s.currentIndex] : s.inactiveQueue[s.inactivePlayerIndex];
+  return [shown?.artUri ?? null, shown?.title ?? ''] as const;
+};
 
 /**
  * The shown episode's picture, else the podcast's cover, held in the file cache, as the largest square that
- * fits 48 in from every side; nothing when there is neither.
+ * fits 48 in from every side; nothing when there is neither (or the feed's address may not be loaded).
  */
-export function EpisodeCoverImage({ podcast }: { podcast: Podcast }) {
-  const [currentIndex, inactivePlayerIndex, isPlayerActive] = usePlayerFields(select);
-  const episode = shownEpisode(podcast, { currentIndex, inactivePlayerIndex, isPlayerActive });
-  const url = episode?.iTunesImageUrl ?? podcast.podcastCoverUrl ?? null;
+export function EpisodeCoverImage() {
+  const [url, title] = usePlayerFields(select);
   const uri = useCachedImageUri(url);
   const [side, setSide] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -31,7 +33,7 @@ export function EpisodeCoverImage({ podcast }: { podcast: Podcast }) {
     <View style={styles.frame} onLayout={onLayout} pointerEvents="box-none">
       {uri !== null && side > 0 ? (
         <View style={{ width: side, height: side }}>
-          <AlbumCoverImage uri={uri} label={episode?.title} />
+          <AlbumCoverImage uri={uri} label={title} />
         </View>
       ) : null}
     </View>

@@ -227,6 +227,36 @@ describe('the notes', () => {
     expect(screen.queryByText('From the description', { includeHiddenElements: true })).toBeNull();
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['kept by the queue builder', 'https://a.example/cover.png', true],
+    ['refused by it (data:, relative, file:, javascript:, blob:, ftp:)', null, false],
+  ])('draw the cover through the file cache only from an address %s', async (_, artUri, drawn) => {
+    const cubit = new RecordingPlayerCubit(model.route);
+    const refused = ['data:image/png;base64,iVBORw0KGgo=', '/cover.png', 'file:///x.png', 'blob:x'];
+    const episodes = refused.map((address) => `<itunes:image href="${address}"/>`);
+    const podcast = parsePodcastFeed(
+      `<rss xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"><channel><title>Show</title>` +
+        `<itunes:image href="ftp://a.example/cover.png"/>` +
+        episodes
+          .map(
+            (image, i) =>
+              `<item><title>E${i}</title>${image}<enclosure url="https://a.example/${i}.mp3"/></item>`,
+          )
+          .join('') +
+        `</channel></rss>`,
+    );
+    const platform = await renderPlayer(cubit, podcast);
+    platform.fileCache.serve('https://a.example/cover.png', 'png');
+    const items = testItems(4).map((item) => item.copyWith({ artUri }));
+    await loaded(cubit, {
+      inactiveQueue: items,
+      currentInactiveMediaItem: items[0]!,
+      inactivePlayerIndex: 0,
+    });
+    await act(async () => undefined);
+    expect(platform.fileCache.requested).toEqual(drawn ? ['https://a.example/cover.png'] : []);
+  });
+
   it('leave the microphone backdrop alone when there is no picture at all', async () => {
     const cubit = new RecordingPlayerCubit(model.route);
     await renderPlayer(cubit);

@@ -45,7 +45,7 @@ function CoverStack({ podcast, controller }: { podcast: Podcast; controller: Pan
           color={toCss(withOpacity(theme.colorScheme.onBackground, 0.12))}
         />
       </View>
-      <EpisodeCoverImage podcast={podcast} />
+      <EpisodeCoverImage />
       <PodcastTopDrawer podcast={podcast} controller={controller} height={height} />
     </View>
   );

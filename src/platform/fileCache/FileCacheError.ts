@@ -2,9 +2,11 @@
  * Why a download failed: the connection could not be made or broke off (`connection`), the server answered
  * with an error status (`httpStatus`), nothing arrived for too long or the whole took too long (`timeout`),
  * a redirect was refused (`redirect`: a step down from a secure to a plain-http address, or too many hops),
- * or the body was larger than the download allows (`tooLarge`).
+ * the body was larger than the download allows (`tooLarge`), or the address is not an absolute http(s) one
+ * (`address`: nothing was asked).
  */
-export type FileCacheErrorKind = 'connection' | 'httpStatus' | 'timeout' | 'redirect' | 'tooLarge';
+export type FileCacheErrorKind =
+  'connection' | 'httpStatus' | 'timeout' | 'redirect' | 'tooLarge' | 'address';
 
 export class FileCacheError extends Error {
   override readonly name = 'FileCacheError';

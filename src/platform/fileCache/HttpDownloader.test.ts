@@ -1,6 +1,11 @@
 import { FakeClock } from '../clock/FakeClock';
 import { FileCacheError, type FileCacheErrorKind } from './FileCacheError';
-import { type FetchedResponse, type FetchFunction, HttpDownloader } from './HttpDownloader';
+import {
+  type FetchedResponse,
+  type FetchFunction,
+  HttpDownloader,
+  MIN_BYTES_PER_RATE_WINDOW,
+} from './HttpDownloader';
 import type { DownloadLimits } from './ManagedFileCache';
 import { MemoryFileStore } from './MemoryFileStore';
 
@@ -67,12 +72,22 @@ async function advance(clock: FakeClock, ms: number): Promise<void> {
 async function download(
   fetch: FetchFunction,
   url: string,
-  options: { clock?: FakeClock; redirects?: 'manual' | 'follow'; limits?: DownloadLimits } = {},
+  options: {
+    clock?: FakeClock;
+    redirects?: 'manual' | 'follow';
+    limits?: DownloadLimits;
+    minBytesPerRateWindow?: number;
+  } = {},
 ) {
   const clock = options.clock ?? new FakeClock();
   const store = new MemoryFileStore();
   const temp = await store.createTemp();
-  const downloader = new HttpDownloader({ fetch, clock, redirects: options.redirects ?? 'manual' });
+  const downloader = new HttpDownloader({
+    fetch,
+    clock,
+    redirects: options.redirects ?? 'manual',
+    minBytesPerRateWindow: options.minBytesPerRateWindow,
+  });
   const settled = downloader.download(url, temp, options.limits).then(
     async () => ({ text: await temp.readText(), error: null }),
     (error: unknown) => ({ text: null, error: error as FileCacheError }),
@@ -137,12 +152,49 @@ describe('HttpDownloader', () => {
 
   it('lets a slow body finish as long as each piece comes within the time-out', async () => {
     const clock = new FakeClock();
-    const pieces: [number, string][] = [0, 25_000, 50_000, 75_000].map((at, i) => [at, `part${i};`]);
+    const piece = 'x'.repeat(MIN_BYTES_PER_RATE_WINDOW);
+    const pieces: [number, string][] = [0, 25_000, 50_000, 75_000].map((at, i) => [at, `${i}${piece}`]);
     const fetch: FetchFunction = async (url, { signal }) =>
       response(200, { url, body: timedBody(clock, signal, pieces, 100_000) });
     const { settled } = await download(fetch, FEED, { clock });
     await advance(clock, 101_000);
-    expect(await settled).toEqual({ text: 'part0;part1;part2;part3;', error: null });
+    expect((await settled).text).toBe(pieces.map(([, text]) => text).join(''));
+  });
+
+  it('fails a body that trickles in at less than the least rate, 30 s after the answer came', async () => {
+    const clock = new FakeClock();
+    // A few bytes every 5 s: never quiet for long enough to time out, yet it would take hours.
+    const trickle = Array.from({ length: 100 }, (_, i): [number, string] => [10_000 + i * 5_000, 'xx']);
+    const fetch: FetchFunction = async (url, { signal }) => {
+      await new Promise<void>((resolve) => clock.setTimeout(resolve, 10_000));
+      return response(200, { url, body: timedBody(clock, signal, trickle, null) });
+    };
+    const { settled } = await download(fetch, FEED, { clock });
+    let result: Awaited<typeof settled> | null = null;
+    void settled.then((value) => (result = value));
+    await advance(clock, 39_000);
+    expect(result).toBeNull();
+    await advance(clock, 2_000);
+    expect(kindOf(result!['error'])).toBe('timeout');
+    expect(String(result!['error'])).toContain('less than');
+  });
+
+  it.each([
+    'data:application/rss+xml,<rss/>',
+    '/feeds/show.xml',
+    'file:///data/user/0/app/files/secret',
+    'javascript:alert(1)',
+    'blob:https://feeds.example.com/1',
+    'ftp://feeds.example.com/show.xml',
+  ])('never fetches %s', async (address) => {
+    const asked: string[] = [];
+    const { error } = await (
+      await download(async (url) => {
+        asked.push(url);
+        return response(200, { url, body: 'x' });
+      }, address)
+    ).settled;
+    expect([kindOf(error), asked]).toEqual(['address', []]);
   });
 
   describe('limits', () => {
@@ -179,7 +231,7 @@ describe('HttpDownloader', () => {
       ],
     ])('%s', async (_, serve, kind) => {
       const clock = new FakeClock();
-      const { settled } = await download(serve(clock), FEED, { clock, limits });
+      const { settled } = await download(serve(clock), FEED, { clock, limits, minBytesPerRateWindow: 0 });
       await advance(clock, 100_000);
       expect(kindOf((await settled).error)).toBe(kind);
     });

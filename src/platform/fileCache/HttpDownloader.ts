@@ -24,6 +24,8 @@ export interface HttpDownloaderOptions {
   readonly clock: Clock;
   /** The download fails as timed out when nothing arrives for this long (waiting for the answer or for the body). */
   readonly noProgressTimeoutMs?: number;
+  /** The least a body must bring in each 30 s (`MIN_BYTES_PER_RATE_WINDOW` unless given; 0 turns it off). */
+  readonly minBytesPerRateWindow?: number;
   /**
    * `manual`: this downloader follows redirects itself and checks each address before asking it (where the
    * fetch shows redirects, as on Android). `follow`: the fetch follows them and the final address is checked
@@ -34,6 +36,13 @@ export interface HttpDownloaderOptions {
 }
 
 export const DEFAULT_NO_PROGRESS_TIMEOUT_MS = 30_000;
+/**
+ * A body that brings fewer bytes than this in any 30 s after the answer came fails as timed out: a server
+ * that trickles a byte now and then never trips the no-progress watchdog, and would hold the spinner for
+ * minutes. 1 KB a second is far below any connection a feed is read over.
+ */
+export const MIN_BYTES_PER_RATE_WINDOW = 30 * 1024;
+export const RATE_WINDOW_MS = 30_000;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
@@ -67,17 +76,27 @@ export function isTrustworthyAddress(address: string): boolean {
 export class HttpDownloader implements Downloader {
   private readonly _timeoutMs: number;
   private readonly _maxRedirects: number;
+  private readonly _minBytesPerWindow: number;
 
   constructor(private readonly _options: HttpDownloaderOptions) {
     this._timeoutMs = _options.noProgressTimeoutMs ?? DEFAULT_NO_PROGRESS_TIMEOUT_MS;
+    this._minBytesPerWindow = _options.minBytesPerRateWindow ?? MIN_BYTES_PER_RATE_WINDOW;
     this._maxRedirects = _options.maxRedirects ?? 10;
   }
 
   async download(url: string, into: TempFile, limits: DownloadLimits = {}): Promise<void> {
+    // Only the network is downloaded from: a data:, file:, blob:, ftp: or relative address that a feed named
+    // is never fetched, and so never stored under its own key.
+    if (!isHttpAddress(url)) {
+      throw new FileCacheError('address', url, `${url.slice(0, 100)} is not an http(s) address; not fetched`);
+    }
     const controller = new AbortController();
     let timedOut = false;
     let pastDeadline = false;
+    let tooSlow = false;
     let cancelTimer = (): void => undefined;
+    let cancelRateWindow = (): void => undefined;
+    let windowBytes = 0;
     const cancelDeadline =
       limits.deadlineMs === undefined
         ? () => undefined
@@ -92,8 +111,31 @@ export class HttpDownloader implements Downloader {
         controller.abort();
       }, this._timeoutMs);
     };
+    const rateWindow = (): void => {
+      cancelRateWindow = this._options.clock.setTimeout(() => {
+        if (windowBytes < this._minBytesPerWindow) {
+          timedOut = tooSlow = true;
+          controller.abort();
+        } else {
+          windowBytes = 0;
+          rateWindow();
+        }
+      }, RATE_WINDOW_MS);
+    };
+    const received = (bytes: number): void => {
+      windowBytes += bytes;
+      progress();
+    };
     const failure = (error: unknown): unknown => {
       if (error instanceof FileCacheError) return error;
+      if (tooSlow) {
+        return new FileCacheError(
+          'timeout',
+          url,
+          `${url} sent less than ${this._minBytesPerWindow} bytes in ${RATE_WINDOW_MS} ms`,
+          { cause: error },
+        );
+      }
       if (pastDeadline) {
         return new FileCacheError('timeout', url, `${url} took longer than ${limits.deadlineMs} ms`, {
           cause: error,
@@ -118,11 +160,13 @@ export class HttpDownloader implements Downloader {
           statusCode: response.status,
         });
       }
-      await this._readBody(url, response, into, limits.maxBytes ?? Infinity, progress, () => timedOut);
+      if (this._minBytesPerWindow > 0) rateWindow();
+      await this._readBody(url, response, into, limits.maxBytes ?? Infinity, received, () => timedOut);
     } catch (error) {
       throw failure(error);
     } finally {
       cancelTimer();
+      cancelRateWindow();
       cancelDeadline();
     }
   }
@@ -164,7 +208,7 @@ export class HttpDownloader implements Downloader {
     response: FetchedResponse,
     into: TempFile,
     maxBytes: number,
-    progress: () => void,
+    received: (bytes: number) => void,
     timedOut: () => boolean,
   ): Promise<void> {
     const tooLarge = () =>
@@ -182,21 +226,30 @@ export class HttpDownloader implements Downloader {
       return;
     }
     const reader = body.getReader();
-    let received = 0;
+    let total = 0;
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (timedOut()) throw new Error('aborted');
         if (done) return;
-        progress();
-        received += value.length;
-        if (received > maxBytes) throw tooLarge();
+        received(value.length);
+        total += value.length;
+        if (total > maxBytes) throw tooLarge();
         await into.write(value);
       }
     } catch (error) {
       void reader.cancel().catch(() => undefined);
       throw error;
     }
+  }
+}
+
+function isHttpAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
   }
 }
 
