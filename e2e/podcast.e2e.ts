@@ -16,9 +16,6 @@ const NO_COVER_RADIO = {
 };
 type DemoPodcast = typeof TANGENT_TIME;
 
-/** The setting the web file cache reads for a shorter no-progress time-out. */
-const TIMEOUT_SETTING = 'fileCache.noProgressTimeoutMs';
-
 let browser: Browser;
 let page: Page;
 
@@ -189,13 +186,16 @@ describe('loading the feed', () => {
     ['stall', 'no answer at all'],
     ['stall-body', 'half the body, then nothing'],
   ])('ends a stalled download (%s: %s) in "Network error" after the no-progress time-out', async (mode) => {
-    await page.addInitScript((key) => localStorage.setItem(key, '1500'), TIMEOUT_SETTING);
+    // The page's clock moves the 30 s on: a production build reads no shorter time-out from storage.
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('fileCache.noProgressTimeoutMs', '0.001'));
     await setFeedMode(TANGENT_TIME.slug, mode);
-    const started = Date.now();
     await page.goto(demoUrl(TANGENT_TIME.route));
     await page.getByRole('progressbar').waitFor();
+    await page.clock.fastForward(25_000);
+    await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
+    await page.clock.fastForward(6_000);
     await expectFailure('Network error', 'Failed to download podcast.');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
   });
 
   it.each<[FeedMode]>([['html'], ['truncated'], ['broken']])(

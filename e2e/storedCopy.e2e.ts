@@ -100,19 +100,28 @@ describe('the stored copy of a feed', () => {
     await dialog(offline, 'Network error').waitFor();
   });
 
-  it('is kept when the cache database exists without its object stores', async () => {
+  it.each<[string, string | null]>([
+    ['without its object stores', null],
+    ['with its entries keyed by another path', 'url'],
+  ])('is kept when the cache database exists %s', async (_, entriesKeyPath) => {
     const page = await context.newPage();
     await page.goto(demoUrl('/privacy.html'));
     await page.evaluate(
-      () =>
+      (keyPath) =>
         new Promise<void>((resolve, reject) => {
           const request = indexedDB.open('file-cache', 1);
+          request.onupgradeneeded = () => {
+            if (keyPath === null) return;
+            request.result.createObjectStore('files');
+            request.result.createObjectStore('entries', { keyPath });
+          };
           request.onsuccess = () => {
             request.result.close();
             resolve();
           };
           request.onerror = () => reject(request.error);
         }),
+      entriesKeyPath,
     );
     await page.goto(demoUrl(PODCAST_1865.route));
     await rows(page).first().waitFor();

@@ -7,6 +7,8 @@ import type { CachedFile } from './types';
 const DATABASE = 'file-cache';
 const FILES = 'files';
 const ENTRIES = 'entries';
+/** Each object store's key path: the files are keyed from outside (by cache key), the entries by their `key`. */
+const KEY_PATHS: Readonly<Record<string, string | null>> = { [FILES]: null, [ENTRIES]: 'key' };
 const STORES = [FILES, ENTRIES] as const;
 /** Bytes a download gathers in the page's memory before handing them to the browser's blob storage. */
 const IN_MEMORY_BYTES = 32 * 1024 * 1024;
@@ -104,6 +106,21 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+function hasShape(store: IDBObjectStore): boolean {
+  return store.keyPath === (KEY_PATHS[store.name] ?? null) && !store.autoIncrement;
+}
+
+/** Whether the database has every object store, each of the shape this store reads and writes. */
+function isComplete(database: IDBDatabase): boolean {
+  if (!STORES.every((name) => database.objectStoreNames.contains(name))) return false;
+  try {
+    const transaction = database.transaction([...STORES], 'readonly');
+    return STORES.every((name) => hasShape(transaction.objectStore(name)));
+  } catch {
+    return false;
+  }
+}
+
 function openDatabase(factory: IDBFactory, version?: number): Promise<IDBDatabase | null> {
   return new Promise((resolve) => {
     let request: IDBOpenDBRequest;
@@ -115,9 +132,18 @@ function openDatabase(factory: IDBFactory, version?: number): Promise<IDBDatabas
     }
     request.onupgradeneeded = () => {
       const database = request.result;
-      if (!database.objectStoreNames.contains(FILES)) database.createObjectStore(FILES);
-      if (!database.objectStoreNames.contains(ENTRIES))
-        database.createObjectStore(ENTRIES, { keyPath: 'key' });
+      const upgrade = request.transaction;
+      for (const name of STORES) {
+        // A store of another shape (left by a damaged or a foreign run) is built anew, empty: what it held
+        // cannot be read as this cache's.
+        if (database.objectStoreNames.contains(name) && upgrade && !hasShape(upgrade.objectStore(name))) {
+          database.deleteObjectStore(name);
+        }
+        if (!database.objectStoreNames.contains(name)) {
+          const keyPath = KEY_PATHS[name] ?? null;
+          database.createObjectStore(name, keyPath === null ? undefined : { keyPath });
+        }
+      }
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => resolve(null);
@@ -292,8 +318,8 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   /**
-   * Opens the database at whatever version it has; one that lacks an object store (left by an older or a
-   * damaged run) is opened again at the next version, which creates what is missing. Another tab's upgrade
+   * Opens the database at whatever version it has; one that lacks an object store or has one of another
+   * shape (left by an older or a damaged run) is opened again at the next version, which builds those anew. Another tab's upgrade
    * closes this connection, and the next operation opens it again.
    */
   private _open(): Promise<IDBDatabase | null> {
@@ -301,7 +327,7 @@ export class IndexedDbFileStore implements FileStore {
       const factory = this._factory;
       if (!factory) return null;
       let database = await openDatabase(factory);
-      if (database && !STORES.every((name) => database!.objectStoreNames.contains(name))) {
+      if (database && !isComplete(database)) {
         const next = database.version + 1;
         database.close();
         database = await openDatabase(factory, next);
