@@ -173,10 +173,11 @@ interface ReportedEvent {
   tags?: Record<string, string>;
   exception?: { values?: { value?: string }[] };
   breadcrumbs?: { category?: string; message?: string }[];
+  request?: { url?: string; query_string?: unknown; headers?: Record<string, string> };
 }
 
 describe('error reporting', () => {
-  it('sends an uncaught error with the release, the user and the tags, when the sample draws it', async () => {
+  it('sends an uncaught error with the release, the user and the tags, when the sample draws it, and the page address without its query', async () => {
     await resetDemo();
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     // The test decides every draw of the random source: 0.5 is above the sample rate, 0.05 below it.
@@ -187,7 +188,8 @@ describe('error reporting', () => {
     });
     const page = await context.newPage();
     const log = collectDeveloperLog(page);
-    await showDashboard(page);
+    await page.goto(demoUrl('/?token=s3cret#from=mail'));
+    await page.getByLabel('Dashboard page').first().waitFor({ state: 'attached' });
     await eventually(
       async () => log,
       (lines) => lines.includes('Error reporting started'),
@@ -219,6 +221,8 @@ describe('error reporting', () => {
       appVersion: '1.0.1',
       versionCode: '1011',
     });
+    expect(report?.request?.url).toBe(demoUrl('/'));
+    expect(JSON.stringify(report)).not.toContain('s3cret');
     // No hint entries: the activity says how the client caught it.
     expect(report?.tags?.activity).toMatch(/^auto\.browser\./);
     await context.close();

@@ -41,7 +41,13 @@ export type {
   ReportEvent,
   ReportHint,
 } from './errorReporting/types';
-export { type HttpClient, type HttpGetOptions, type HttpResponse, HttpTimeoutError } from './http/types';
+export {
+  HttpBodyTooLargeError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+  HttpTimeoutError,
+} from './http/types';
 export type { CachedFile, DownloadOptions, FileCache, FileContent } from './fileCache/types';
 export type { FirebaseAnalyticsHandle, FirebaseStarter } from './firebase/types';
 export type { FlurryAgent } from './flurry/types';

@@ -1,3 +1,4 @@
+import { addressesWithoutQuery } from './addressesWithoutQuery';
 import type { ErrorReportHint, ErrorReportingOptions } from './types';
 
 /** The part of the Sentry client's module that the adapters call. */
@@ -29,7 +30,8 @@ export function sentryOptions(options: ErrorReportingOptions): Parameters<Sentry
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
-    beforeSend: (event, hint) => options.beforeSend(event, hint),
+    // Every report leaves without the queries of the addresses it names, whatever the app's hook does.
+    beforeSend: (event, hint) => options.beforeSend(addressesWithoutQuery(event), hint),
   };
 }
 

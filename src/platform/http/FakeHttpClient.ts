@@ -1,4 +1,4 @@
-import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
+import { HttpBodyTooLargeError, type HttpClient, type HttpGetOptions, type HttpResponse } from './types';
 
 export interface FakeHttpRequest {
   readonly url: string;
@@ -21,9 +21,11 @@ export class FakeHttpClient implements HttpClient {
     return { status: 200, contentType, body: new TextEncoder().encode(text) };
   }
 
-  async get(url: string, { timeoutMs }: HttpGetOptions): Promise<HttpResponse> {
+  async get(url: string, { timeoutMs, maxBytes = Infinity }: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push({ url, timeoutMs });
-    return this.answer(url);
+    const response = await this.answer(url);
+    if (response.body.length > maxBytes) throw new HttpBodyTooLargeError(maxBytes);
+    return response;
   }
 
   get urls(): string[] {

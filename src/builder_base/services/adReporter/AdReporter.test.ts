@@ -5,7 +5,7 @@ import { AdReporterModel } from '@/builder_base/models';
 import type { HttpResponse } from '@/platform';
 
 import { APP_ID, reporterModel, SIGNING_KEY } from '../ads/testing/adFixtures';
-import { AdReporter, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './AdReporter';
+import { AdReporter, MAX_LOGGED_CHARS, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './AdReporter';
 import { decodeBody } from './textDecoding';
 
 const flush = async () => {
@@ -171,6 +171,18 @@ describe('the ping answer', () => {
     ['a quoted charset', [0x22, 0xc3, 0xa9, 0x22], 'application/json; charset="utf-8"', '"é"'],
   ])('decodes the body by its charset (%s)', (_name, bytes, contentType, text) => {
     expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(text);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['an answer within the bound is applied', 40_000, false],
+    ['a larger one is refused unread', 2_000_000, true],
+  ])('%s, and the log gets a short line of it either way', async (_name, padding, refused) => {
+    const body = JSON.stringify({ isEnabled: false, pad: 'x'.repeat(padding) });
+    const { reporter, log } = setUp({ answer: () => FakeHttpClient.text(body, 'application/json') });
+    await flush();
+    expect(reporter.isEnabledRemotely).toBe(refused);
+    expect(log.entries.length).toBeGreaterThan(1);
+    for (const line of log.entries) expect(line.length).toBeLessThan(MAX_LOGGED_CHARS + 200);
   });
 
   it('refuses a body that is not the UTF-8 its charset claims', () => {

@@ -23,6 +23,20 @@ export interface AdReporterServices {
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A request that has not been answered after this long is given up, so that it cannot stop the ping chain. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * The most of an answer that is read: a ping's settings are a few dozen bytes, and the answer to a report is
+ * not read at all, so a larger body is refused rather than decoded, parsed and logged on the page's thread.
+ */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** The most of an answer or a failure that goes into one developer-log line. */
+export const MAX_LOGGED_CHARS = 1_000;
+
+/** `text` cut for the developer log, with how much was left out. */
+function forLog(text: string): string {
+  return text.length <= MAX_LOGGED_CHARS
+    ? text
+    : `${text.slice(0, MAX_LOGGED_CHARS)}… (${text.length - MAX_LOGGED_CHARS} more characters)`;
+}
 
 /** Query text in form encoding, keys in the order given. */
 function formQuery(entries: readonly (readonly [string, string])[]): string {
@@ -57,7 +71,7 @@ function optionalBoolean(json: Record<string, unknown>, key: string): boolean | 
 }
 
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return forLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
 /**
@@ -131,7 +145,7 @@ export class AdReporter {
         ['_s', signature],
       ])}`;
       this._log.log(`Report url -> ${url}`);
-      await this._http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+      await this._http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
     } catch (error) {
       this._log.log(`Impression report failed: ${describe(error)}`);
     }
@@ -158,9 +172,12 @@ export class AdReporter {
         ['_cb', String(this._clock.now())],
       ])}`;
       this._log.log(`Ping url -> ${url}`);
-      const response = await this._http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+      const response = await this._http.get(url, {
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        maxBytes: MAX_ANSWER_BYTES,
+      });
       const parsed: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      this._log.log(`Ping response -> ${JSON.stringify(parsed)}`);
+      this._log.log(`Ping response -> ${forLog(JSON.stringify(parsed) ?? String(parsed))}`);
       this._apply(parsed);
     } catch (error) {
       this._log.log(`Ping failed: ${describe(error)}`);
