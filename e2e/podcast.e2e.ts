@@ -82,8 +82,10 @@ describe('opening a podcast', () => {
     await expect(
       page.getByRole('heading', { name: 'Tangent Time', exact: true }).count(),
     ).resolves.toBeGreaterThan(0);
-    // The description as the feed wrote it: markup shown as text, never rendered.
-    await page.getByText('<p>A show that never stays on topic.', { exact: false }).waitFor();
+    // The description's text: its markup read, never shown as text nor rendered.
+    const header = page.getByTestId('podcast-header');
+    await header.getByText(/^A show that never stays on topic\./).waitFor();
+    await expect(header.textContent()).resolves.not.toContain('<p>');
     await page.getByText('Episodes', { exact: true }).waitFor();
     await expect(rows().first().textContent()).resolves.toMatch(/^30\. .*\d\d [A-Z][a-z]{2} \d{4}$/);
     await page.mouse.move(0, 0);
@@ -226,8 +228,12 @@ describe('a hostile feed', () => {
     await setFeedMode(TANGENT_TIME.slug, 'hostile');
     await page.goto(demoUrl(TANGENT_TIME.route));
     await rows().first().waitFor();
+    // The channel description's text, its scripts left out; titles are text, shown as written.
     await page
-      .getByText('<p>Notes with things a page must never run.</p><script>', { exact: false })
+      .getByTestId('podcast-header')
+      .getByText('Notes with things a page must never run.A link that runs scriptClick this paragraph', {
+        exact: true,
+      })
       .waitFor();
     await page
       .getByText('<script>alert("title")</script> A title with markup in it', { exact: true })
