@@ -8,20 +8,21 @@ import { Cubit } from '@/state';
 import { ActivePlayerState } from './ActivePlayerState';
 import type { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { ErrorState } from './ErrorState';
+import type { ListeningSession } from './ListeningSession';
 import { MediaItem } from './MediaItem';
 import type { PlayerServices } from './PlayerServices';
 import { PodcastAudioHandler } from './PodcastAudioHandler';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
-
-/** How close to its end (ms) the last item counts as finished. */
-const END_OF_PLAYLIST_MS = 200;
+import { progressKeyOfEpisode } from './progressKeys';
 
 type StateFields = Parameters<ActivePlayerState['copyWith']>[0];
 
 /**
  * The player state of one podcast activity: loads the podcast's episodes as a playlist, starts and drives
  * the one background handler, and mirrors the handler into `ActivePlayerState`. Screens never talk to the
- * handler directly (except the previous and next controls, through `handlerSingleton`).
+ * handler directly (except the previous and next controls, through `handlerSingleton`). What goes on for as
+ * long as audio plays (listening progress, the end of the queue) is the app's `ListeningSession`, which this
+ * player hands each handler it starts; this state holder only shows it, and closes with its screen.
  */
 export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Set when this player starts or attaches to the handler. */
@@ -33,8 +34,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private _playingSubscription: Subscription | null = null;
   private _errorSubscription: Subscription | null = null;
   private _latestError: ErrorState | null = null;
-  /** The end of the last item was reached and not yet followed by playing. */
-  protected _playlistFinished = false;
+  /** The podcast of the last `loadTracks`, with the progress key of each of its episodes. */
+  private _loaded: { podcast: Podcast; progressKeys: readonly (string | null)[] } | null = null;
 
   protected constructor(
     readonly globalPlayerCubit: GlobalAudioPlayerCubit,
@@ -56,6 +57,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     return this._services.handlerSingleton;
   }
 
+  /** The app's listening session, which follows every handler a player starts. */
+  get session(): ListeningSession {
+    return this._services.session;
+  }
+
   /** The handler this player drives, once it has started or attached. */
   protected get _handler(): PodcastAudioHandler | null {
     return this._handlerSingleton?.handler ?? null;
@@ -63,7 +69,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Loads the podcast's episodes as media items and selects the one at `index` (0 by default). */
   async loadTracks(podcast: Podcast, index?: number): Promise<MediaItem[] | null> {
-    this._beforeLoad();
     try {
       const items = await new PodcastPlayerRepository(
         podcast,
@@ -84,6 +89,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       const item = items[selected];
       if (item === undefined)
         throw new RangeError(`Episode ${selected} is outside the list of ${items.length}`);
+      this._loaded = {
+        podcast,
+        progressKeys: podcast.episodes.map((episode) => progressKeyOfEpisode(this.playerId, episode)),
+      };
       this._publish({ tracksStatus: 'tracksLoaded', inactiveQueue: items, currentInactiveMediaItem: item });
       return items;
     } catch (error) {
@@ -108,6 +117,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._publish({
       currentIndex: index,
       speed: 1.0,
+      activePlayerStatus: 'initial',
       queue: items,
       currentMediaItem: item
         ? new MediaItem({
@@ -161,6 +171,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!this._handlerSingleton.handler) {
       this._services.platform.log.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     }
+    const loaded = this._loaded;
+    this._services.session.follow(handler, {
+      route: this.playerId,
+      podcast: loaded?.podcast ?? null,
+      progressKeys: loaded && loaded.progressKeys.length === items.length ? loaded.progressKeys : [],
+    });
 
     this._subscribeMediaState();
     this._subscribeDurationAndPosition();
@@ -170,23 +186,38 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this._sendBackgroundImage();
   }
 
-  /** Joins the handler that is already running (it belongs to this player's activity). */
+  /**
+   * Joins the handler that is already running (it belongs to this player's activity): its queue counts as
+   * this player's loaded tracks, so a page opened onto it shows the player at once.
+   */
   async attachToHandler(): Promise<void> {
     this._handlerSingleton = this._services.handlerSingleton;
+    const handler = this._handler;
     this._subscribeMediaState();
     this._subscribePlaying();
+    if (handler) this._subscribeErrors(handler, true);
+    const queue = handler?.queue.value ?? [];
+    if (queue.length > 0 && this.state.tracksStatus !== 'tracksLoaded') {
+      this._publish({ tracksStatus: 'tracksLoaded', inactiveQueue: queue });
+    }
+    if (!this._loaded) {
+      const podcast =
+        this._services.session.handler === handler ? this._services.session.state.podcast : null;
+      if (podcast) this._loaded = { podcast, progressKeys: [] };
+    }
     await this._sendBackgroundImage();
     this._subscribeDurationAndPosition();
     this._publish({ isPlayerActive: true });
   }
 
-  /** Restores the saved position when needed, then plays. */
+  /** Restores the saved position when needed (a little earlier after a long pause), then plays. */
   async play(): Promise<void> {
-    await this.restoreSavedPosition();
     const handler = this._handler;
-    if (handler) this._run(handler.play());
+    if (handler && this._services.session.handler === handler) await this._services.session.play();
+    else if (handler) this._run(handler.play());
     await this.updateTrackDuration();
-    this._publish({ playing: true });
+    // A source the engine refused has already turned playing off again: the control must say "Play".
+    this._publish({ playing: handler ? handler.player.playing : true });
   }
 
   async pausePlayer(): Promise<void> {
@@ -211,15 +242,23 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this._handler?.rewind();
   }
 
-  /** Moves to `positionMs` within the item at `currentIndex`; while paused, that is saved as its progress. */
+  /**
+   * Moves to `positionMs` within the item at `currentIndex`, short of its end (a timestamp past the end does
+   * not skip to the next episode); while paused, that is saved as its progress.
+   */
   async seekTo(positionMs: number): Promise<void> {
-    const { currentMediaItem, playing, processingState, currentIndex } = this.state;
-    if (currentMediaItem?.title && !playing && processingState === 'ready') this._saveProgress(positionMs);
-    await this._handler?.player.seek(positionMs, currentIndex);
+    const handler = this._handler;
+    if (!handler) return;
+    const { session } = this._services;
+    if (session.handler === handler) await session.seek(positionMs, this.state.currentIndex);
+    else await handler.player.seek(positionMs, this.state.currentIndex);
   }
 
   /** Moves the current item to where it was last left, when that is far from the current position. */
-  abstract restoreSavedPosition(): Promise<void>;
+  async restoreSavedPosition(): Promise<void> {
+    const { session } = this._services;
+    if (this._handler && session.handler === this._handler) await session.restoreSavedPosition();
+  }
 
   /** Hands the known duration of the current item to the handler's queue (and so to the notification). */
   async updateTrackDuration(): Promise<void> {
@@ -241,15 +280,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     super.close();
   }
-
-  /** What `loadTracks` resets before loading. */
-  protected _beforeLoad(): void {}
-
-  /** Writes `positionMs` as the current item's progress. */
-  protected abstract _saveProgress(positionMs: number): void;
-
-  /** The progress step of each position update (after the end-of-playlist check, before publishing). */
-  protected abstract _onProgress(positionMs: number): void;
 
   /** Publishes the state with `fields` replaced; nothing once closed (late engine events after `close`). */
   protected _publish(fields: StateFields): void {
@@ -294,12 +324,15 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!handler) return;
     this._playingSubscription = handler.playbackState
       .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
+        map(
+          (state) =>
+            [state.playing, state.speed, state.playing && state.processingState === 'ready'] as const,
+        ),
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2]),
       )
-      .subscribe((playing) => {
-        if (playing) this._playlistFinished = false;
-        this._publish({ playing });
+      .subscribe(([playing, speed, audible]) => {
+        // Sound coming out again ends the error status, so an old error is not shown over a working player.
+        this._publish(audible ? { playing, speed, activePlayerStatus: 'initial' } : { playing, speed });
       });
   }
 
@@ -317,10 +350,15 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  private _subscribeErrors(handler: PodcastAudioHandler): void {
+  /** With `skipPast`, the error the handler reported before this subscription is not taken as a new one. */
+  private _subscribeErrors(handler: PodcastAudioHandler, skipPast = false): void {
     if (this.isClosed) return;
     this._errorSubscription?.unsubscribe();
-    this._errorSubscription = handler.errorStream.subscribe((error) => this._onError(error));
+    let replaying = skipPast;
+    this._errorSubscription = handler.errorStream.subscribe((error) => {
+      if (!replaying) this._onError(error);
+    });
+    replaying = false;
   }
 
   private _onError(error: ErrorState): void {
@@ -331,31 +369,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private _onPosition(position: number): void {
     if (this.isClosed) return;
-    if (!this._playlistFinished) {
-      const { duration, currentIndex, queue } = this.state;
-      if (
-        duration !== 0 &&
-        position !== 0 &&
-        position >= duration - END_OF_PLAYLIST_MS &&
-        currentIndex + 1 === queue.length
-      ) {
-        this._playlistFinished = true;
-        this._mediaStateSubscription?.unsubscribe();
-        this._mediaStateSubscription = null;
-        this._run(this._finishPlaylist());
-      }
-    }
-    this._onProgress(position);
     this._publish({ position });
-  }
-
-  /** After the last item: paused at the first item, position zero, normal speed, still active. */
-  private async _finishPlaylist(): Promise<void> {
-    await this.pausePlayer();
-    await this.skipToQueueItem(0);
-    await this.setSpeed(1.0);
-    await this.attachToHandler();
-    await this.seekTo(0);
   }
 
   private async _sendBackgroundImage(): Promise<void> {

@@ -101,8 +101,10 @@ class SessionBinding {
   private _showPlayback(state: PlaybackState): void {
     if (this._closed) return;
     const { player } = this._handler;
+    // The engine stays "playing" once the last item has completed: nothing plays any more.
+    const playing = state.playing && state.processingState !== 'completed';
     this._controls.setPlaybackState(
-      state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused',
+      playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused',
     );
     const durationMs = player.durationMs;
     this._controls.setPositionState(

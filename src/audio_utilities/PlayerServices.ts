@@ -6,6 +6,7 @@ import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { AudioService } from './AudioService';
 import { audioServiceConfig } from './AudioServiceConfig';
 import { ListeningProgressStore } from './ListeningProgressStore';
+import { ListeningSession } from './ListeningSession';
 import type { EpisodeFileLookup } from './PodcastPlayerRepository';
 
 /** The platform services the players use. */
@@ -19,6 +20,7 @@ export type PlayerPlatform = Pick<
   | 'temporaryFiles'
   | 'assets'
   | 'lifecycle'
+  | 'clock'
 >;
 
 export interface PlayerServicesOptions {
@@ -31,14 +33,16 @@ export interface PlayerServicesOptions {
 const musicIcon: AssetModule = require('../../assets/packages/audio_utilities/assets/music-icon.png');
 
 /**
- * What every podcast's player shares: the one handler slot, the media service, the progress store and the
- * platform services behind them. The app root makes one and provides it under `PlayerServicesToken`; tests
- * make their own from fakes.
+ * What every podcast's player shares: the one handler slot, the media service, the progress store, the
+ * listening session and the platform services behind them. The app root makes one, provides it under
+ * `PlayerServicesToken` and closes it when it goes; tests make their own from fakes.
  */
 export class PlayerServices {
   readonly handlerSingleton = new AudioHandlerSingleton();
   readonly audioService: AudioService;
   readonly progress: ListeningProgressStore;
+  /** What plays, for every screen; it writes the progress for as long as audio plays. */
+  readonly session: ListeningSession;
   readonly config: MediaSessionConfig;
   readonly newId: () => string;
   /** The picture handed to the handler as its background image. */
@@ -51,8 +55,13 @@ export class PlayerServices {
     options: PlayerServicesOptions = {},
   ) {
     this.audioService = new AudioService(platform.mediaSession, platform.fileCache, platform.log);
-    this.progress = new ListeningProgressStore(platform.preferences, platform.log);
+    this.progress = new ListeningProgressStore(platform.preferences, platform.log, platform.clock);
+    this.session = new ListeningSession(this.progress, platform.clock, platform.log);
     this.config = audioServiceConfig(options.applicationId ?? 'com.quorvex.podcastapp');
     this.newId = options.newId ?? randomUUID;
+  }
+
+  close(): void {
+    this.session.close();
   }
 }

@@ -88,7 +88,9 @@ describe('PodcastAudioHandler', () => {
     ['fast-forward in the middle', 20_000, 60_000, 'fastForward', 30_000],
     ['rewind at 4 s', 4_000, 60_000, 'rewind', 0],
     ['rewind in the middle', 30_000, 60_000, 'rewind', 20_000],
-    ['fast-forward with the duration unknown', 20_000, null, 'fastForward', 0],
+    // While the length is unknown the item is still loading: a skip then must not throw the place away.
+    ['fast-forward with the duration unknown (stays)', 20_000, null, 'fastForward', 20_000],
+    ['rewind with the duration unknown (stays)', 20_000, null, 'rewind', 20_000],
   ] as const)('%s seeks to %#', async (_name, at, duration, action, target) => {
     const platform = createFakePlatform();
     platform.audioEngines.setDuration(items[0]!.id, duration);
@@ -144,8 +146,9 @@ describe('PodcastAudioHandler', () => {
     expect(engine.currentIndex).toBe(2);
   });
 
-  it('reports the first playback error only', async () => {
-    const { handler, engine } = await started();
+  it('reports a failure once, and again only after the item has played since', async () => {
+    const { handler, engine, platform } = await started();
+    platform.audioEngines.loadMs = 100;
     const errors: ErrorState[] = [];
     handler.errorStream.subscribe((error) => errors.push(error));
     await handler.play();
@@ -155,6 +158,11 @@ describe('PodcastAudioHandler', () => {
     expect(errors.map((e) => [e.title, e.message])).toEqual([
       ['Track Error', 'An error has occurred while trying to play audio tack'],
     ]);
+    await handler.play();
+    platform.clock.advance(200);
+    expect(engine.processingState).toBe('ready');
+    engine.failCurrent();
+    expect(errors).toHaveLength(2);
   });
 
   it('reports a source the engine refuses while taking the list', async () => {

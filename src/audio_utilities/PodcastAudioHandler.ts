@@ -107,6 +107,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
 
   private _onEvent(event: PlaybackEvent): void {
     const playing = this.player.playing;
+    // An item that plays again may fail again: that failure is news and is reported too.
+    if (event.processingState === 'ready' && event.error === null) this._reportTrackError = true;
     this.playbackState.next(
       this.playbackState.value.copyWith({
         controls: [
@@ -152,6 +154,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   async play(): Promise<void> {
+    // After Stop the current item was withdrawn; playing again brings it back.
+    if (this.mediaItem.value === null) this._onIndex(this.player.currentIndex);
     this._runDetached(this.player.play());
   }
 
@@ -193,24 +197,29 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     command.catch((error: unknown) => this._services.log.log(`Error: ${String(error)}`));
   }
 
-  /** Moves within the current item, never before its start or past its end; with no known duration, to its start. */
+  /**
+   * Moves within the current item, never before its start or past its end. With no known duration (still
+   * loading) it does nothing: there is no position to move from yet.
+   */
   async seekBy(offsetMs: number): Promise<void> {
-    let target = Math.max(0, this.player.positionMs + offsetMs);
     const duration = this.player.durationMs;
-    if (duration !== null && target > duration) target = duration;
-    if (duration === null) target = 0;
-    await this.player.seek(target);
+    if (duration === null) return;
+    await this.player.seek(Math.min(duration, Math.max(0, this.player.positionMs + offsetMs)));
   }
 
   async setSpeed(speed: number): Promise<void> {
     await this.player.setSpeed(speed);
   }
 
-  /** Marks the active player "stopped", stops the engine and publishes idle. */
+  /**
+   * Marks the active player "stopped", stops the engine and publishes idle with no current item, so the
+   * media controls and every screen stop showing the episode.
+   */
   async stop(): Promise<void> {
     this.globalPlayerCubit.setActivePlayer(STOPPED_PLAYER_ID);
     await this.player.stop();
     await this._publishIdle();
+    this.mediaItem.next(null);
   }
 
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {

@@ -3,7 +3,7 @@ import { type CachedFile, FileCacheError } from '@/platform';
 import { createFakePlatform, type FakeAudioEngine, type FakePlatform } from '@/platform/fakes';
 import { parsePodcastFeed, type Podcast, SHORT_TEXT_BOUND } from '@/podcast_feed';
 
-import { progressKey } from './ListeningProgressStore';
+import { episodeProgressKey, legacyProgressKey } from './progressKeys';
 import type { MediaItem } from './MediaItem';
 import { type EpisodeFileLookup, PodcastPlayerRepository } from './PodcastPlayerRepository';
 import { PlayerServices } from './PlayerServices';
@@ -370,6 +370,8 @@ describe('PodcastPlayerCubit playback', () => {
     expect(cubit.state.activePlayerStatus).toBe('error');
     expect(cubit.state.errorState.title).toBe('Track Error');
     expect(w.engine().playing).toBe(false);
+    // The control shows "Play" again, not "Pause" at 00:00.
+    expect(cubit.state.playing).toBe(false);
   });
 
   it('a player closed while its handler starts takes no notice of that handler afterwards', async () => {
@@ -399,73 +401,215 @@ describe('PodcastPlayerCubit playback', () => {
   });
 });
 
-describe('PodcastPlayerCubit listening progress', () => {
-  const key = (title: string, index: number) => progressKey(ROUTE, title, index);
-
-  it('writes at 6, 11 and 16 s, keeps 46 when left at 47, and the next play starts there', async () => {
+describe('the listening session', () => {
+  /** The episodes of `feed` have no guid: each is named by its enclosure (episode n + 1 at index n). */
+  const key = (index: number) => episodeProgressKey(ROUTE, `https://audio.example/${index + 1}.mp3`);
+  const stored = (w: ReturnType<typeof world>, n: number) => {
+    const text = w.platform.preferences.values.get(key(n));
+    return text === undefined ? null : (JSON.parse(text) as { p: number; e: boolean });
+  };
+  const positions = (w: ReturnType<typeof world>, n: number) =>
+    w.writes.filter(([k]) => k === key(n)).map(([, v]) => (JSON.parse(v) as { p: number }).p);
+  const longEpisodes = () => {
     const platform = createFakePlatform();
     platform.audioEngines.defaultDurationMs = 600_000;
+    return platform;
+  };
+
+  it('writes at 6, 11 and 16 s and the exact place on a pause, also once the screen has closed; the next start resumes there', async () => {
+    const platform = longEpisodes();
     const w = world(platform);
     const cubit = await startAt(w, 0);
     await w.play(17_000);
-    expect(w.writes).toEqual([
-      [key('Episode 1', 0), '6'],
-      [key('Episode 1', 0), '11'],
-      [key('Episode 1', 0), '16'],
-    ]);
+    expect(positions(w, 0)).toEqual([6, 11, 16]);
+    // The podcast screen is left: its player state goes, the audio and the session go on.
+    cubit.close();
     await w.play(30_000);
-    await cubit.pausePlayer();
+    await w.services.session.pause();
     await w.services.progress.flushed();
-    expect(platform.preferences.values.get(key('Episode 1', 0))).toBe('46');
-    expect(key('Episode 1', 0)).toBe(Buffer.from(`${ROUTE}Episode 10`).toString('base64'));
+    expect(stored(w, 0)?.p).toBe(47);
 
-    // A new start of the app: a fresh player state and handler for the same episode.
     const later = world(platform);
     const resumed = await startAt(later, 0);
-    expect(later.engine().calls).toContainEqual({ name: 'seek', positionMs: 46_000, index: 0 });
-    expect(Math.trunc(resumed.state.position / 1000)).toBe(46);
+    expect(later.engine().calls).toContainEqual({ name: 'seek', positionMs: 47_000, index: 0 });
+    expect(Math.trunc(resumed.state.position / 1000)).toBe(47);
   });
 
-  it('writes zero in the last 10 seconds, so the next play starts from the beginning', async () => {
+  it('marks the item ended in its last 10 seconds (written once), so the next play starts from the beginning', async () => {
     const w = world();
-    await startAt(w, 0);
+    const cubit = await startAt(w, 0);
     await w.play(52_000);
     await w.services.progress.flushed();
-    expect(w.writes.at(-1)).toEqual([key('Episode 1', 0), '0']);
-    expect(w.writes.filter(([, value]) => value === '0').length).toBeGreaterThan(1);
+    expect(stored(w, 0)).toMatchObject({ p: 0, e: true });
+    expect(w.writes.filter(([k, v]) => k === key(0) && v.includes('"e":true'))).toHaveLength(1);
+    await cubit.pausePlayer();
+    const later = world(w.platform);
+    await startAt(later, 0);
+    expect(later.engine().positionMs).toBe(0);
   });
 
-  it('after a track change writes only the new item at its own position, never the old key or position', async () => {
-    const platform = createFakePlatform();
-    platform.audioEngines.defaultDurationMs = 600_000;
-    const w = world(platform);
+  it('after a track change writes only the new item at its own position', async () => {
+    const w = world(longEpisodes());
     await startAt(w, 0);
     await w.play(20_000);
     w.writes.length = 0;
     await w.services.handlerSingleton.handler?.seek(30_000, 1);
     await flush();
     await w.play(1_000);
-    expect(w.writes).toEqual([[key('Episode 2', 1), '30']]);
+    expect(w.writes.map(([k]) => k)).toEqual([key(1), 'listeningProgress/index']);
+    expect(positions(w, 1)).toEqual([30]);
   });
 
-  it('reads a stored value of the wrong shape as zero, logs it, and leaves other keys alone', async () => {
-    const platform = createFakePlatform();
-    platform.preferences.values.set(key('Episode 1', 0), '{"seconds": 40}');
-    platform.preferences.values.set('rateApp_launches', '3');
+  it('keeps every stored place when a new episode is published at the top of the feed', async () => {
+    const platform = longEpisodes();
+    const w = world(platform);
+    await startAt(w, 1);
+    await w.play(40_000);
+    await w.services.session.pause();
+
+    const republished = feed([0, 1, 2, 3].map((n) => episode(n)).join(''));
+    const later = world(platform);
+    await startAt(later, 2, republished);
+    expect(later.engine().calls).toContainEqual({ name: 'seek', positionMs: 40_000, index: 2 });
+  });
+
+  it('moves a place stored under the old key to the new one when the item is played', async () => {
+    const platform = longEpisodes();
+    platform.preferences.values.set(legacyProgressKey(ROUTE, 'Episode 1', 0)!, '46');
     const w = world(platform);
     await startAt(w, 0);
-    expect(w.engine().positionMs).toBe(0);
-    expect(platform.log.entries.some((line) => line.includes('not a number of seconds'))).toBe(true);
-    expect(platform.preferences.values.get('rateApp_launches')).toBe('3');
+    expect(w.engine().calls).toContainEqual({ name: 'seek', positionMs: 46_000, index: 0 });
+    await w.services.progress.flushed();
+    expect(platform.preferences.values.has(legacyProgressKey(ROUTE, 'Episode 1', 0)!)).toBe(false);
+    expect(stored(w, 0)?.p).toBe(46);
   });
 
-  it('saves a position chosen while paused', async () => {
+  it('saves a position chosen while paused, and a seek past the end stops short of it', async () => {
     const w = world();
     const cubit = await startAt(w, 0);
     await cubit.pausePlayer();
     await cubit.seekTo(25_000);
     await w.services.progress.flushed();
-    expect(w.writes).toEqual([[key('Episode 1', 0), '25']]);
-    expect(w.engine().positionMs).toBe(25_000);
+    expect(positions(w, 0)).toEqual([25]);
+    // "12:05" in the notes of a one-minute episode: it stays on this episode.
+    await cubit.seekTo(725_000);
+    await flush();
+    expect([w.engine().currentIndex, w.engine().positionMs]).toEqual([0, 59_000]);
+  });
+
+  it.each([
+    ['30 s', 30_000, 0],
+    ['a minute and a second', 61_000, 3_000],
+    ['two hours', 2 * 3_600_000, 10_000],
+    ['two days', 2 * 86_400_000, 20_000],
+  ])('after a pause of %s (%d ms) playing goes back %d ms', async (_name, pausedMs, back) => {
+    const w = world(longEpisodes());
+    const cubit = await startAt(w, 0);
+    await w.play(100_000);
+    await cubit.pausePlayer();
+    const at = w.engine().positionMs;
+    w.platform.clock.advance(pausedMs);
+    await cubit.play();
+    await flush();
+    expect(at - w.engine().positionMs).toBe(back);
+  });
+
+  it('after a day away the next start goes back 20 s from the stored place', async () => {
+    const platform = longEpisodes();
+    const w = world(platform);
+    await startAt(w, 0);
+    await w.play(100_000);
+    await w.services.session.pause();
+    platform.clock.advance(2 * 86_400_000);
+    const later = world(platform);
+    await startAt(later, 0);
+    expect(Math.round(later.engine().positionMs / 1000)).toBe(80);
+  });
+
+  it('a tab that is not playing never writes, and picks up where the playing tab got to', async () => {
+    const platform = longEpisodes();
+    const a = world(platform);
+    // A second tab: its own engines and session over the same storage and clock.
+    const shared = platform.preferences;
+    const preferences = Object.assign(Object.create(shared) as typeof shared, {
+      setString: (k: string, v: string) => shared.setString(k, v),
+    });
+    const b = world(createFakePlatform({ clock: platform.clock, preferences }));
+    const inB = await startAt(b, 0);
+    await b.play(8_000);
+    await inB.pausePlayer();
+    b.writes.length = 0;
+
+    await startAt(a, 0);
+    await a.play(40_000);
+    // B's paused player is rebuilt and asked to restore (its skip buttons do that on every build).
+    await inB.restoreSavedPosition();
+    await b.play(5_000);
+    await a.services.progress.flushed();
+    expect(b.writes).toEqual([]);
+    await inB.play();
+    expect(Math.abs(b.engine().positionMs - a.engine().positionMs)).toBeLessThan(6_000);
+  });
+});
+
+describe('the end of the queue', () => {
+  it('lands on the first item at zero, paused, speed 1.0, even when that item has a stored place, and keeps it', async () => {
+    const platform = createFakePlatform();
+    const w = world(platform);
+    const first = episodeProgressKey(ROUTE, 'https://audio.example/1.mp3');
+    const cubit = await startAt(w, 0);
+    await w.play(30_000);
+    await cubit.pausePlayer();
+    await cubit.skipToQueueItem(2);
+    await cubit.play();
+    await cubit.setSpeed(1.5);
+    await w.play(41_000);
+    expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1 });
+    expect(w.platform.mediaSession.playbackState).toBe('paused');
+    await w.play(1_000);
+    expect(w.engine().positionMs).toBe(0);
+    await w.services.progress.flushed();
+    expect(JSON.parse(platform.preferences.values.get(first)!)).toMatchObject({ p: 30 });
+    await cubit.play();
+    expect(w.engine().positionMs).toBe(0);
+  });
+});
+
+describe('a player joining the running audio', () => {
+  it('shows the tracks at once, the live speed, and the errors that come later', async () => {
+    const w = world();
+    const first = await startAt(w, 1);
+    await first.setSpeed(1.5);
+    w.engine().failCurrent();
+    await flush();
+    first.close();
+    await w.services.handlerSingleton.handler!.play();
+    await w.play(400);
+
+    const again = w.player();
+    await flush();
+    expect(again.state).toMatchObject({
+      tracksStatus: 'tracksLoaded',
+      isPlayerActive: true,
+      currentIndex: 1,
+      speed: 1.5,
+      activePlayerStatus: 'initial',
+    });
+    expect(again.state.inactiveQueue).toHaveLength(3);
+    w.engine().failCurrent();
+    await flush();
+    expect(again.state.activePlayerStatus).toBe('error');
+  });
+
+  it('Stop withdraws the episode from the media controls and the session', async () => {
+    const w = world();
+    await startAt(w, 0);
+    w.platform.mediaSession.handler?.stop();
+    await flush();
+    expect(w.platform.mediaSession.metadata).toBeNull();
+    expect(w.services.session.state.item).toBeNull();
+    w.platform.mediaSession.handler?.play();
+    await flush();
+    expect(w.services.session.state.item?.title).toBe('Episode 1');
   });
 });

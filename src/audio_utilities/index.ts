@@ -8,6 +8,13 @@ export {
 } from './ActivePlayerState';
 export { AudioHandlerSingleton } from './AudioHandlerSingleton';
 export { ErrorState } from './ErrorState';
+export {
+  type ListeningProgress,
+  ListeningProgressStore,
+  type ListeningProgressStoreOptions,
+} from './ListeningProgressStore';
+export { ListeningSession, type SessionQueue } from './ListeningSession';
+export { ListeningSessionState, type ListeningSessionStateFields } from './ListeningSessionState';
 export { MediaItem, type MediaItemFields } from './MediaItem';
 export {
   type AudioProcessingState,
@@ -25,3 +32,5 @@ export {
   MissingEnclosureError,
   PodcastPlayerRepository,
 } from './PodcastPlayerRepository';
+export { episodeIdOf, episodeProgressKey, progressKeyOfEpisode } from './progressKeys';
+export { rewindAfterPause } from './rewindAfterPause';

@@ -17,13 +17,19 @@ const RING = 50;
 const STROKE = 2;
 const ICON = 30;
 
-/** Whether the ring spins: the active player is getting its audio ready. */
-export function ringSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState'>): boolean {
+/**
+ * Whether the ring spins: the active player is getting its audio ready. Idle counts only while it is meant to
+ * play (starting up): after a failure the engine is idle and not playing, and nothing is on its way.
+ */
+export function ringSpins(
+  state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>,
+): boolean {
+  if (!state.isPlayerActive) return false;
+  const { processingState } = state;
   return (
-    state.isPlayerActive &&
-    (state.processingState === 'idle' ||
-      state.processingState === 'loading' ||
-      state.processingState === 'buffering')
+    processingState === 'loading' ||
+    processingState === 'buffering' ||
+    (processingState === 'idle' && state.playing)
   );
 }
 

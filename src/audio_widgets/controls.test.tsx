@@ -133,7 +133,12 @@ describe('the play/pause button', () => {
     expect(screen.getByTestId('play-pause-ring-spinning', { includeHiddenElements: true })).toBeTruthy();
     act(() => cubit.show({ processingState: 'ready' }));
     expect(screen.getByTestId('play-pause-ring', { includeHiddenElements: true })).toBeTruthy();
-    act(() => cubit.show({ isPlayerActive: false, processingState: 'idle' }));
+    // A failed item leaves the engine idle and not playing: nothing is on its way, the ring stays still.
+    act(() => cubit.show({ processingState: 'idle', playing: false }));
+    expect(screen.getByTestId('play-pause-ring', { includeHiddenElements: true })).toBeTruthy();
+    act(() => cubit.show({ playing: true }));
+    expect(screen.getByTestId('play-pause-ring-spinning', { includeHiddenElements: true })).toBeTruthy();
+    act(() => cubit.show({ isPlayerActive: false }));
     expect(screen.getByTestId('play-pause-ring', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -122,7 +122,8 @@ export function MyApp(props: MyAppProps) {
   const { appModel, platform, ratePrompt } = props;
   const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
   const [gamification] = useState(() => new GamificationCubit(appModel.adReporterModel));
-  // The app-wide audio objects: the global player state, the shared playback services and the player pages.
+  // The app-wide audio objects: the global player state, the shared playback services (with the listening
+  // session, which follows the audio whatever screen is shown) and the player pages.
   const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
   const [downloads] = useState(
     () =>
@@ -147,6 +148,7 @@ export function MyApp(props: MyAppProps) {
   }, [appModel, ratePrompt]);
   useEffect(() => () => void globalAudioPlayerCubit.close(), [globalAudioPlayerCubit]);
   useEffect(() => () => void downloads.close(), [downloads]);
+  useEffect(() => () => playerServices.close(), [playerServices]);
 
   return (
     <ValueProvider token={PlatformToken} value={platform}>

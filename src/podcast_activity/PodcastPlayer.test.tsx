@@ -132,7 +132,10 @@ describe('the player page', () => {
     await loaded(cubit);
     const rewind = () => screen.getByRole('button', { name: 'Rewind 10 seconds' });
     expect(rewind().props.accessibilityState?.disabled).toBe(true);
-    act(() => cubit.show({ isPlayerActive: true, queue: testItems(4) }));
+    // Active but still loading: a skip would start from a position that is not there yet.
+    act(() => cubit.show({ isPlayerActive: true, queue: testItems(4), processingState: 'loading' }));
+    expect(rewind().props.accessibilityState?.disabled).toBe(true);
+    act(() => cubit.show({ processingState: 'ready', duration: 60_000 }));
     expect(rewind().props.accessibilityState?.disabled).toBe(false);
     cubit.calls.length = 0;
     fireEvent.press(rewind());
@@ -144,6 +147,7 @@ describe('the player page', () => {
     const cubit = new RecordingPlayerCubit(model.route);
     await renderPlayer(cubit);
     await loaded(cubit);
+    act(() => cubit.show({ processingState: 'ready', duration: 60_000 }));
     act(() => cubit.globalPlayerCubit.setActivePlayer(model.route));
     const enabled = (name: string) =>
       !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
@@ -178,6 +182,17 @@ describe('the player page', () => {
     act(() => platform.clock.advance(4000));
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => cubit.show({ position: 6000 }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('takes the error away as soon as a retry plays', async () => {
+    const cubit = new RecordingPlayerCubit(model.route);
+    await renderPlayer(cubit);
+    await loaded(cubit);
+    const error = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
+    act(() => cubit.show({ isPlayerActive: true, activePlayerStatus: 'error', errorState: error }));
+    expect(screen.getByRole('alert')).toHaveTextContent(error.message);
+    act(() => cubit.show({ activePlayerStatus: 'initial', playing: true, processingState: 'ready' }));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -125,6 +125,11 @@ function usePlaybackErrorSnackBar(): string | null {
         hide?.();
         setMessage(state.errorState.message);
         hide = clock.setTimeout(() => setMessage(null), SNACK_BAR_MS);
+      } else if (state.activePlayerStatus !== 'error' && previous.activePlayerStatus === 'error') {
+        // A new start, or sound again: the old error no longer holds.
+        hide?.();
+        hide = null;
+        setMessage(null);
       }
       previous = state;
     });
