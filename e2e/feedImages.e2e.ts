@@ -1,30 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-
-import { launchChromium, newPage } from './support/browser';
-import { demoUrl, resetDemo } from './support/demoWorld';
-import { requireWebApp } from './support/webExport';
+import { TANGENT_TIME } from './support/demoPodcasts';
+import { demoUrl } from './support/demoWorld';
+import { withDemoPage } from './support/session';
 
 /** Image addresses a feed gives load only over http(s); anything else shows the no-image placeholder. */
-const TANGENT_TIME = { slug: 'tangent-time', route: '/podcast_1690707311_8a1c02f4d9' };
 const SVG = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="red"/></svg>')}`;
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetDemo();
-  page = await newPage(browser);
-});
-afterEach(async () => {
-  await page.context().close();
-});
+const session = withDemoPage();
 
 function feed(cover: string, episodeImage: string): string {
   const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -40,26 +21,26 @@ it.each<[string, string]>([
   ['a javascript: address', 'javascript:alert(1)'],
 ])('shows the placeholders for %s and asks for nothing', async (_, address) => {
   const asked: string[] = [];
-  page.on('request', (request) => {
+  session.page.on('request', (request) => {
     if (!request.url().startsWith(demoUrl())) asked.push(request.url());
   });
-  await page.route(`**/feeds/${TANGENT_TIME.slug}.xml`, (route) =>
+  await session.page.route(`**/feeds/${TANGENT_TIME.slug}.xml`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed(address, address) }),
   );
-  await page.goto(demoUrl(TANGENT_TIME.route));
-  await page.getByTestId('podcast-episode-row').first().waitFor();
-  await page.getByTestId('podcast-cover').getByText('No cover image').waitFor();
-  await page.getByTestId('card-list-tile-image-failed').first().waitFor();
-  expect(await page.locator(`img[src^="${address.slice(0, 5)}"]`).count()).toBe(0);
+  await session.page.goto(demoUrl(TANGENT_TIME.route));
+  await session.page.getByTestId('podcast-episode-row').first().waitFor();
+  await session.page.getByTestId('podcast-cover').getByText('No cover image').waitFor();
+  await session.page.getByTestId('card-list-tile-image-failed').first().waitFor();
+  expect(await session.page.locator(`img[src^="${address.slice(0, 5)}"]`).count()).toBe(0);
   expect(asked).toEqual([]);
 });
 
 it('loads the images of a feed on this machine over plain http', async () => {
   const cover = demoUrl('/covers/tangent-time.png');
-  await page.route(`**/feeds/${TANGENT_TIME.slug}.xml`, (route) =>
+  await session.page.route(`**/feeds/${TANGENT_TIME.slug}.xml`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed(cover, cover) }),
   );
-  await page.goto(demoUrl(TANGENT_TIME.route));
-  await page.getByTestId('podcast-cover').locator('img').first().waitFor({ state: 'attached' });
-  expect(await page.getByText('No cover image').count()).toBe(0);
+  await session.page.goto(demoUrl(TANGENT_TIME.route));
+  await session.page.getByTestId('podcast-cover').locator('img').first().waitFor({ state: 'attached' });
+  expect(await session.page.getByText('No cover image').count()).toBe(0);
 });

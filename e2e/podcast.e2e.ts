@@ -1,54 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-
 import type { FeedMode } from '../demo/switches/FeedMode';
-import { launchChromium, newPage } from './support/browser';
-import { demoUrl, hostileEffects, requestCount, resetDemo, setFeedMode } from './support/demoWorld';
+import { SIGNAL_HOURS, TANGENT_TIME, NO_COVER_RADIO, type DemoPodcast } from './support/demoPodcasts';
+import { demoUrl, hostileEffects, requestCount, setFeedMode } from './support/demoWorld';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withDemoPage } from './support/session';
 
-/** Demo podcasts: their feed's slug, the dashboard item's title and the activity's route. */
-const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time', route: '/podcast_1690707311_8a1c02f4d9' };
-const SIGNAL_HOURS = { slug: 'signal-hours', title: 'Signal Hours', route: '/podcast_1690707249_3e54b74547' };
-const NO_COVER_RADIO = {
-  slug: 'no-cover-radio',
-  title: 'No Cover Radio',
-  route: '/podcast_1690707533_5be2d7f813',
-};
-type DemoPodcast = typeof TANGENT_TIME;
+const session = withDemoPage();
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetDemo();
-  page = await newPage(browser);
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
-
-const rows = () => page.getByTestId('podcast-episode-row');
-const dialog = (title: string) => page.getByRole('alertdialog', { name: title });
+const rows = () => session.page.getByTestId('podcast-episode-row');
+const dialog = (title: string) => session.page.getByRole('alertdialog', { name: title });
 
 async function openDashboard(): Promise<void> {
-  await page.goto(demoUrl('/'));
-  await page.getByLabel('Dashboard page').first().waitFor();
+  await session.page.goto(demoUrl('/'));
+  await session.page.getByLabel('Dashboard page').first().waitFor();
 }
 
 /** From the dashboard, the way a user gets there. */
 async function tapPodcast(podcast: DemoPodcast): Promise<void> {
-  await page.getByText(podcast.title, { exact: true }).first().click();
-  await page.getByLabel('Podcast page').first().waitFor();
+  await session.page.getByText(podcast.title, { exact: true }).first().click();
+  await session.page.getByLabel('Podcast page').first().waitFor();
 }
 
 /** Opens the podcast from the dashboard, waits for its episodes, and goes back to the dashboard. */
@@ -56,8 +25,8 @@ async function visitOnce(podcast: DemoPodcast): Promise<void> {
   await openDashboard();
   await tapPodcast(podcast);
   await rows().first().waitFor();
-  await page.goBack();
-  await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
+  await session.page.goBack();
+  await session.page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
 }
 
 async function expectFailure(title: string, message: string): Promise<void> {
@@ -71,34 +40,34 @@ describe('opening a podcast', () => {
     await setFeedMode(TANGENT_TIME.slug, 'normal', { delayMs: 800 });
     await openDashboard();
     await tapPodcast(TANGENT_TIME);
-    await page.getByRole('progressbar').waitFor();
+    await session.page.getByRole('progressbar').waitFor();
 
     await rows().first().waitFor();
-    expect(await page.getByRole('progressbar').count()).toBe(0);
-    const cover = page.getByTestId('podcast-cover');
+    expect(await session.page.getByRole('progressbar').count()).toBe(0);
+    const cover = session.page.getByTestId('podcast-cover');
     await cover.locator('img').first().waitFor({ state: 'attached' });
     const box = await cover.boundingBox();
     expect(box?.width).toBeCloseTo(800 / 6, 0);
     await expect(
-      page.getByRole('heading', { name: 'Tangent Time', exact: true }).count(),
+      session.page.getByRole('heading', { name: 'Tangent Time', exact: true }).count(),
     ).resolves.toBeGreaterThan(0);
     // The description's text: its markup read, never shown as text nor rendered.
-    const header = page.getByTestId('podcast-header');
+    const header = session.page.getByTestId('podcast-header');
     await header.getByText(/^A show that never stays on topic\./).waitFor();
     await expect(header.textContent()).resolves.not.toContain('<p>');
-    await page.getByText('Episodes', { exact: true }).waitFor();
+    await session.page.getByText('Episodes', { exact: true }).waitFor();
     await expect(rows().first().textContent()).resolves.toMatch(/^30\. .*\d\d [A-Z][a-z]{2} \d{4}$/);
-    await page.mouse.move(0, 0);
-    await screenshot(page, 'podcast-normal');
+    await session.page.mouse.move(0, 0);
+    await screenshot(session.page, 'podcast-normal');
   });
 
   it('shows "No cover image" for a podcast without a cover', async () => {
-    await page.goto(demoUrl(NO_COVER_RADIO.route));
+    await session.page.goto(demoUrl(NO_COVER_RADIO.route));
     await rows().first().waitFor();
-    await expect(page.getByTestId('podcast-cover').getByText('No cover image').isVisible()).resolves.toBe(
-      true,
-    );
-    await screenshot(page, 'podcast-no-cover');
+    await expect(
+      session.page.getByTestId('podcast-cover').getByText('No cover image').isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(session.page, 'podcast-no-cover');
   });
 
   it('opens the player page on a tapped episode and comes back to the list unchanged', async () => {
@@ -107,42 +76,42 @@ describe('opening a podcast', () => {
     const third = rows().nth(2);
     const title = (await third.locator('div[dir="auto"]').first().textContent()) ?? '';
     await third.click();
-    await page.getByTestId('player-title').getByText(title, { exact: true }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/player');
+    await session.page.getByTestId('player-title').getByText(title, { exact: true }).waitFor();
+    expect(new URL(session.page.url()).pathname).toBe('/player');
 
-    await page.goBack();
+    await session.page.goBack();
     await rows().first().waitFor();
     await expect(rows().nth(2).textContent()).resolves.toContain(title);
     expect(await requestCount(`/feeds/${TANGENT_TIME.slug}.xml`)).toBe(1);
   });
 
   it('mounts only the rows near the screen for 10,000 episodes, and reaches the last one', async () => {
-    await page.goto(demoUrl(SIGNAL_HOURS.route));
+    await session.page.goto(demoUrl(SIGNAL_HOURS.route));
     await rows().first().waitFor({ timeout: 30_000 });
     await expect(rows().first().textContent()).resolves.toContain('Episode 10000');
     const mounted = await rows().count();
     expect(mounted).toBeLessThan(60);
-    await screenshot(page, 'podcast-10000-episodes');
+    await screenshot(session.page, 'podcast-10000-episodes');
 
-    await page.getByTestId('podcast-view').evaluate((list) => {
+    await session.page.getByTestId('podcast-view').evaluate((list) => {
       const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
         (el) => el.scrollHeight > el.clientHeight + 1000,
       );
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
-    await page.getByText(/^Episode 1: /).waitFor();
+    await session.page.getByText(/^Episode 1: /).waitFor();
     expect(await rows().count()).toBeLessThan(60);
   });
 
   it('opened by its address, builds the dashboard beneath only when Back leads to it', async () => {
-    await page.goto(demoUrl(TANGENT_TIME.route));
+    await session.page.goto(demoUrl(TANGENT_TIME.route));
     await rows().first().waitFor();
-    await expect(page.getByLabel('Dashboard page').count()).resolves.toBe(0);
+    await expect(session.page.getByLabel('Dashboard page').count()).resolves.toBe(0);
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
-    await page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
-    await page.getByLabel('Podcast page').first().waitFor();
+    await session.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await session.page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
+    await session.page.getByText(SIGNAL_HOURS.title, { exact: true }).first().click();
+    await session.page.getByLabel('Podcast page').first().waitFor();
   });
 });
 
@@ -160,10 +129,10 @@ describe('loading the feed', () => {
     await openDashboard();
     await tapPodcast(TANGENT_TIME);
     await expectFailure('Network error', 'Failed to download podcast.');
-    await screenshot(page, 'podcast-failure-dialog');
+    await screenshot(session.page, 'podcast-failure-dialog');
 
     await setFeedMode(TANGENT_TIME.slug, 'normal');
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await session.page.getByRole('button', { name: 'Try again' }).click();
     await rows().first().waitFor();
     expect(await dialog('Network error').count()).toBe(0);
   });
@@ -177,11 +146,11 @@ describe('loading the feed', () => {
 
   it('shows "No episodes found" for a channel without items', async () => {
     await setFeedMode(TANGENT_TIME.slug, 'empty');
-    await page.goto(demoUrl(TANGENT_TIME.route));
+    await session.page.goto(demoUrl(TANGENT_TIME.route));
     await expectFailure('No episodes found', 'No episodes available in the podcast.');
     // The dialog is the screen's content: the app bar's back control above it still leaves the screen.
-    await page.getByLabel('Podcast page').getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
+    await session.page.getByLabel('Podcast page').getByRole('button', { name: 'Back', exact: true }).click();
+    await session.page.getByLabel('Dashboard page').first().waitFor({ state: 'visible' });
   });
 
   it.each<[FeedMode, string]>([
@@ -189,14 +158,14 @@ describe('loading the feed', () => {
     ['stall-body', 'half the body, then nothing'],
   ])('ends a stalled download (%s: %s) in "Network error" after the no-progress time-out', async (mode) => {
     // The page's clock moves the 30 s on: a production build reads no shorter time-out from storage.
-    await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('fileCache.noProgressTimeoutMs', '0.001'));
+    await session.page.clock.install();
+    await session.page.addInitScript(() => localStorage.setItem('fileCache.noProgressTimeoutMs', '0.001'));
     await setFeedMode(TANGENT_TIME.slug, mode);
-    await page.goto(demoUrl(TANGENT_TIME.route));
-    await page.getByRole('progressbar').waitFor();
-    await page.clock.fastForward(25_000);
-    await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
-    await page.clock.fastForward(6_000);
+    await session.page.goto(demoUrl(TANGENT_TIME.route));
+    await session.page.getByRole('progressbar').waitFor();
+    await session.page.clock.fastForward(25_000);
+    await expect(session.page.getByRole('progressbar').isVisible()).resolves.toBe(true);
+    await session.page.clock.fastForward(6_000);
     await expectFailure('Network error', 'Failed to download podcast.');
   });
 
@@ -208,7 +177,7 @@ describe('loading the feed', () => {
       await tapPodcast(TANGENT_TIME);
       await expectFailure('Error', 'There was an error while trying to load podcast.');
 
-      await page.goBack();
+      await session.page.goBack();
       await setFeedMode(TANGENT_TIME.slug, 'offline');
       await tapPodcast(TANGENT_TIME);
       await rows().first().waitFor();
@@ -218,7 +187,7 @@ describe('loading the feed', () => {
 
   it('never shows what a redirect to a plain-http address off this machine answers', async () => {
     await setFeedMode(TANGENT_TIME.slug, 'redirect-http');
-    await page.goto(demoUrl(TANGENT_TIME.route));
+    await session.page.goto(demoUrl(TANGENT_TIME.route));
     await expectFailure('Network error', 'Failed to download podcast.');
   });
 });
@@ -226,31 +195,31 @@ describe('loading the feed', () => {
 describe('a hostile feed', () => {
   it('shows its markup as text and runs none of it', async () => {
     await setFeedMode(TANGENT_TIME.slug, 'hostile');
-    await page.goto(demoUrl(TANGENT_TIME.route));
+    await session.page.goto(demoUrl(TANGENT_TIME.route));
     await rows().first().waitFor();
     // The channel description's text, its scripts left out; titles are text, shown as written.
-    await page
+    await session.page
       .getByTestId('podcast-header')
       .getByText('Notes with things a page must never run.A link that runs scriptClick this paragraph', {
         exact: true,
       })
       .waitFor();
-    await page
+    await session.page
       .getByText('<script>alert("title")</script> A title with markup in it', { exact: true })
       .waitFor();
     await rows()
       .first()
       .click({ position: { x: 200, y: 50 } });
-    await page
+    await session.page
       .getByTestId('player-title')
       .getByText('<script>alert("title")</script> A title with markup in it', { exact: true })
       .waitFor();
     // The notes are rendered (in the closed drawer) before anything of them is looked at.
-    await page
+    await session.page
       .getByTestId('podcast-notes')
       .getByText('Notes with things a page must never run.')
       .waitFor({ state: 'attached' });
-    const { ran, beacons } = await hostileEffects(page);
+    const { ran, beacons } = await hostileEffects(session.page);
     expect(ran).toEqual([]);
     // The player's notes show pictures (the one with the error handler among them); frames never load.
     expect(beacons.filter((path) => !path.endsWith('notes-onerror'))).toEqual([]);
