@@ -2,7 +2,7 @@ import { XmlNameList, type XmlDocument } from '@/podcast_feed/xml';
 
 import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
 import { PodcastFeedError } from './PodcastFeedError';
-import { attributeAt, firstPresent, textAt, textStart, textStartAt } from './feedValues';
+import { attributeAt, firstPresent, textAt, textStart } from './feedValues';
 import {
   fundingAt,
   personsAt,
@@ -180,7 +180,6 @@ export class Podcast {
       author: text(anywhere('googleplay:author')) ?? text(anywhere('itunes:author')),
       copyright: text(anywhere('copyright')),
       description: text(description),
-      descriptionStart: textStartAt(document, description),
       explicit: text(anywhere('explicit')) === 'true',
       lastBuildDate: text(child[LAST_BUILD_DATE]!),
       pubDate: text(child[PUB_DATE]!),

@@ -2,7 +2,7 @@ import { XmlNameList, type XmlDocument, type XmlElement } from '@/podcast_feed/x
 
 import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './PodcastEpisodeEnclosure';
 import { PodcastFeedError } from './PodcastFeedError';
-import { attributeAt, firstPresent, textAt, textStart, textStartAt } from './feedValues';
+import { attributeAt, firstPresent, textAt, textStart } from './feedValues';
 import {
   chaptersAt,
   episodeNumberAt,
@@ -198,7 +198,6 @@ export class PodcastEpisode {
       enclosure: PodcastEpisodeEnclosure.at(document, enclosure),
       guid: textAt(document, child[GUID]!),
       description: textAt(document, description),
-      descriptionStart: textStartAt(document, description),
       itunesDescription: null,
       notes: textAt(document, document.firstDescendantIndex(index, 'content:encoded')),
       pubDate: textAt(document, child[PUB_DATE]!),

@@ -19,7 +19,7 @@ export const VALUE_HAS_WHITESPACE = 2;
  * The parsed tree as tables of numbers over the source text. Node i of every table is the i-th node
  * in document order, so the descendants of an element are the nodes after it up to the end of its
  * subtree. Nothing here holds references the garbage collector must trace node by node, and text is
- * sliced from the source only when it is read.
+ * copied from the source only when it is read (as a string of its own, see `detached`).
  */
 export interface XmlTables {
   /** The parsed text, byte-order mark removed and line breaks normalized to '\n'. */
@@ -67,6 +67,20 @@ const NODES_SEARCHED_FOR_AN_OFFSET = 64;
 // The characters XML forbids in a document (tab, line feed and carriage return are allowed; carriage returns
 // are gone by the time a document is built).
 const FORBIDDEN_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g;
+
+/**
+ * Below this length V8 copies a slice anyway; a longer one is a view of the string it was cut from, and a join
+ * of slices keeps every piece's string.
+ */
+const SHARED_SLICE_LENGTH = 13;
+
+/**
+ * `text` as a string of its own, sharing no storage with the document's source: a value kept from a feed
+ * (a description, a title) must not keep the whole feed's text alive. Flattening a join copies it once.
+ */
+function detached(text: string): string {
+  return text.length < SHARED_SLICE_LENGTH ? text : (' ' + text).slice(1);
+}
 
 /**
  * A parsed, well-formed document. Its elements are reached through XmlElement handles; the
@@ -173,7 +187,7 @@ export class XmlDocument {
 
   private attributeValue(row: number): string {
     const value = this.rawAttributeValue(row);
-    return this.tables.hasForbiddenCharacters ? value.replace(FORBIDDEN_CHARACTERS, '') : value;
+    return detached(this.tables.hasForbiddenCharacters ? value.replace(FORBIDDEN_CHARACTERS, '') : value);
   }
 
   private rawAttributeValue(row: number): string {
@@ -216,7 +230,7 @@ export class XmlDocument {
         child = t.ends[child]!;
         continue;
       }
-      const value = this.characterData(child);
+      const value = detached(this.characterData(child));
       result.push(type === CDATA ? { kind: 'cdata', value } : { kind: 'text', value });
       child++;
     }
@@ -316,10 +330,10 @@ export class XmlDocument {
   textOf(index: number): string {
     const t = this.tables;
     const types = t.types;
-    if (types[index]! < 0) return this.characterData(index);
+    if (types[index]! < 0) return detached(this.characterData(index));
     const end = t.ends[index]!;
     const first = index + 1;
-    if (end === first + 1 && types[first]! < 0) return this.characterData(first);
+    if (end === first + 1 && types[first]! < 0) return detached(this.characterData(first));
     // Paid for before it is built: the nodes visited, and the source the texts span (more than they hold).
     this.spend(end - first);
     let from = first;
@@ -332,7 +346,7 @@ export class XmlDocument {
     for (let node = from; node <= to; node++) {
       if (types[node]! < 0) text += this.unpaidCharacterData(node);
     }
-    return text;
+    return detached(text);
   }
 
   /**
@@ -346,14 +360,14 @@ export class XmlDocument {
     const types = t.types;
     // One unit more than the cut, to tell whether it falls inside a surrogate pair.
     const wanted = length + 1;
-    if (types[index]! < 0) return cutAt(this.characterDataStart(index, wanted), length);
+    if (types[index]! < 0) return detached(cutAt(this.characterDataStart(index, wanted), length));
     const end = t.ends[index]!;
     let text = '';
     for (let node = index + 1; node < end && text.length < wanted; node++) {
       this.spend(1);
       if (types[node]! < 0) text += this.characterDataStart(node, wanted - text.length);
     }
-    return cutAt(text, length);
+    return detached(cutAt(text, length));
   }
 
   /** At least the first `length` units of a text or CDATA node (all of it when shorter), paid for. */

@@ -121,6 +121,17 @@ export function goalLines(outcomes: readonly EngineOutcome[]): string[] {
         `; ${ms(size.medianMs / (size.bytes / 1e6))} ms per MB`,
     );
   }
+  const leanest = outcomes
+    .filter((o) => o.role === 'feed' && o.result?.retainedBytes != null && outcomeError(o) === null)
+    .sort((a, b) => a.result!.retainedBytes! - b.result!.retainedBytes!)[0];
+  if (ours.retainedBytes !== null && leanest !== undefined) {
+    const peer = leanest.result!.retainedBytes!;
+    lines.push(
+      `- heap kept after ${EPISODE_COUNTS[EPISODE_COUNTS.length - 1]!.toLocaleString('en-US')} episodes, ` +
+        `the text released: ours ${megabytes(ours.retainedBytes)} MB, the leanest peer feed parser ` +
+        `(${leanest.parser}) ${megabytes(peer)} MB: ${(ours.retainedBytes / peer).toFixed(2)}×`,
+    );
+  }
   return lines;
 }
 

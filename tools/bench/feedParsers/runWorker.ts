@@ -33,7 +33,7 @@ export interface WorkerResult {
   role: BenchParser['role'];
   engine: string;
   sizes: SizeResult[];
-  /** Heap still held by the result of parsing the largest feed. */
+  /** Heap still held by the result of parsing the largest feed, once the feed's text is released. */
   retainedBytes: number | null;
   realWorld: RealWorldResult[];
   error: string | null;
@@ -43,6 +43,8 @@ export interface NamedFeed {
   readonly name: string;
   readonly text: string;
 }
+
+const LAST_MATCH_RESET = /x/;
 
 /** Keeps results reachable so that no engine can skip the work. */
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- written to, on purpose never read
@@ -170,14 +172,24 @@ export async function runWorker(
       report.sizes.push({ episodes, bytes, ...measured, skipped: null, scanMs });
     }
     if (largest !== '') {
+      // What the result keeps once its text is gone, as in the app, which drops a feed's text once it is
+      // parsed: a result that holds slices of the text keeps the whole text alive, and that counts.
+      const episodes = EPISODE_COUNTS[EPISODE_COUNTS.length - 1]!;
+      largest = '';
       sink = null;
       host.gc();
       const before = host.heapUsed();
-      let kept: unknown = await parseOnce(parser, largest);
+      let text = generateFeed(episodes);
+      let kept: unknown = await parseOnce(parser, text);
+      text = '';
+      // The engines remember the last string a regular expression ran on (RegExp.input); the app runs
+      // others at once, so that reference is dropped here for every parser alike.
+      LAST_MATCH_RESET.test('x');
       host.gc();
       report.retainedBytes = Math.max(0, host.heapUsed() - before);
       sink = kept;
       kept = null;
+      sink = text;
       sink = null;
     }
 
