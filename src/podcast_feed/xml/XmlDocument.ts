@@ -4,6 +4,7 @@ import type { XmlNode } from './XmlNode';
 import type { XmlWarning } from './XmlWarning';
 import { XmlTextLimitError } from './XmlTextLimitError';
 import { decodeReferences } from './decodeReferences';
+import { FORBIDDEN_CHARACTERS } from './forbiddenCharacters';
 
 // The type of a node in the node table: an element's name number (0 and up), or one of these.
 export const TEXT = -1;
@@ -64,9 +65,6 @@ const TEXT_COST_ALLOWANCE = 1 << 20;
 /** How far offsetNear looks for a text after an element. */
 const NODES_SEARCHED_FOR_AN_OFFSET = 64;
 
-// The characters XML forbids in a document (tab, line feed and carriage return are allowed; carriage returns
-// are gone by the time a document is built).
-const FORBIDDEN_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g;
 
 /**
  * Below this length V8 copies a slice anyway; a longer one is a view of the string it was cut from, and a join

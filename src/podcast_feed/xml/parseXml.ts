@@ -9,6 +9,7 @@ import {
 import { XmlParseError, positionAt } from './XmlParseError';
 import { XmlWarningList } from './XmlWarningList';
 import { checkReferences, type ReferenceFaultSink } from './decodeReferences';
+import { nextForbiddenCharacter } from './forbiddenCharacters';
 import { NAME_SOURCE, stickyName } from './xmlNames';
 
 /** Up to this many attributes of one tag, a duplicate is looked for by a scan. */
@@ -78,8 +79,6 @@ const DOCTYPE_HEAD = new RegExp(
 const MARKUP_DECLARATION_REST = new RegExp(`(?:[^"'>]|${QUOTED})*>`, 'y');
 const PARAMETER_REFERENCE = new RegExp(`%${NAME_SOURCE};`, 'y');
 const SUBSET_END = /\][ \t\n]*>/y;
-// Characters XML forbids: the C0 controls but tab, line feed and carriage return.
-const FORBIDDEN_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g;
 
 export interface XmlParseOptions {
   /**
@@ -139,14 +138,13 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
 
   const warnings = options.recover === true ? new XmlWarningList(s) : null;
   const sink: ReferenceFaultSink | null = warnings === null ? null : warnings.sink;
-  FORBIDDEN_CHARACTER.lastIndex = 0;
-  let forbidden = FORBIDDEN_CHARACTER.exec(s);
-  const hasForbiddenCharacters = forbidden !== null;
-  while (forbidden !== null) {
-    const code = s.charCodeAt(forbidden.index).toString(16).toUpperCase().padStart(4, '0');
-    if (warnings === null) fail(s, forbidden.index, `forbidden character U+${code}`);
-    warnings.add(forbidden.index, 'forbidden-character', `forbidden character U+${code}; left out`);
-    forbidden = FORBIDDEN_CHARACTER.exec(s);
+  let forbidden = nextForbiddenCharacter(s, 0);
+  const hasForbiddenCharacters = forbidden < length;
+  while (forbidden < length) {
+    const code = s.charCodeAt(forbidden).toString(16).toUpperCase().padStart(4, '0');
+    if (warnings === null) fail(s, forbidden, `forbidden character U+${code}`);
+    warnings.add(forbidden, 'forbidden-character', `forbidden character U+${code}; left out`);
+    forbidden = nextForbiddenCharacter(s, forbidden + 1);
   }
 
   // Whitespace before the XML declaration is not allowed by XML, but servers send it; it is
