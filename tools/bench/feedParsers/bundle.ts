@@ -2,7 +2,7 @@
 // same code; the Hermes one is then lowered by Babel to what Hermes 0.12 runs (no class syntax, no
 // named regular-expression groups, no block scoping of its own).
 import { transformAsync } from '@babel/core';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { readdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -11,8 +11,33 @@ const ROOT = resolve(__dirname, '../../..');
 const HERE = resolve(__dirname);
 export const REAL_WORLD_DIRECTORY = join(ROOT, 'src/podcast_feed/__fixtures__/real-world');
 
-async function bundle(entry: string, platform: 'node' | 'browser', target: string): Promise<string> {
+const XML_DIRECTORY = join(ROOT, 'src/podcast_feed/xml');
+
+/** Our parser's check for the characters XML forbids, replaced by one that finds none. */
+const withoutForbiddenCharacterCheck: Plugin = {
+  name: 'without-forbidden-character-check',
+  setup(plugin) {
+    plugin.onResolve({ filter: /^\.\/forbiddenCharacters$/ }, (args) =>
+      resolve(args.resolveDir) === XML_DIRECTORY
+        ? { path: join(HERE, 'noForbiddenCharacters.ts') }
+        : undefined,
+    );
+  },
+};
+
+/** What a parser module's worker is built with beyond the common settings. */
+function pluginsFor(module: string): Plugin[] {
+  return module === 'oursUnchecked' ? [withoutForbiddenCharacterCheck] : [];
+}
+
+async function bundle(
+  entry: string,
+  platform: 'node' | 'browser',
+  target: string,
+  plugins: Plugin[] = [],
+): Promise<string> {
   const result = await build({
+    plugins,
     stdin: { contents: entry, resolveDir: HERE, loader: 'ts', sourcefile: 'entry.ts' },
     bundle: true,
     write: false,
@@ -46,7 +71,7 @@ export async function buildNodeWorker(
     import { nodeHost, readFeeds } from './nodeHost';
     void runWorker(parser, nodeHost(), readFeeds(${JSON.stringify(REAL_WORLD_DIRECTORY)}), ${budgetMs}, ${allowanceMs});
   `;
-  await writeFile(file, await bundle(entry, 'node', 'node20'));
+  await writeFile(file, await bundle(entry, 'node', 'node20', pluginsFor(module)));
 }
 
 /** The Hermes worker for the parser module `module`; throws when the parser does not bundle without Node. */
@@ -70,7 +95,7 @@ export async function buildHermesWorker(
       ${feeds.map((name, i) => `{ name: ${JSON.stringify(name)}, text: feed${i} }`).join(',\n')}
     ], ${budgetMs}, ${allowanceMs});
   `;
-  await writeFile(file, await lowerForHermes(await bundle(entry, 'browser', 'es2019')));
+  await writeFile(file, await lowerForHermes(await bundle(entry, 'browser', 'es2019', pluginsFor(module))));
 }
 
 async function lowerForHermes(code: string): Promise<string> {

@@ -1,6 +1,6 @@
 // Formats the feed benchmark's results as Markdown tables.
 import type { WorkerResult } from './runWorker';
-import { EPISODE_COUNTS } from './runWorker';
+import { ALL_EPISODE_COUNTS } from './runWorker';
 
 /** One parser on one engine: its results, or why there are none. */
 export interface EngineOutcome {
@@ -39,7 +39,7 @@ function outcomeError(outcome: EngineOutcome): string | null {
 export function speedTable(outcomes: readonly EngineOutcome[]): string {
   const ours = outcomes.find((o) => o.role === 'ours')?.result;
   const header = ['parser'];
-  for (const episodes of EPISODE_COUNTS) {
+  for (const episodes of ALL_EPISODE_COUNTS) {
     const size = ours?.sizes.find((s) => s.episodes === episodes);
     const label = `${episodes.toLocaleString('en-US')} ep.${size ? ` (${megabytes(size.bytes)} MB)` : ''}`;
     header.push(`${label} ms`, 'MB/s', '× ours');
@@ -49,7 +49,7 @@ export function speedTable(outcomes: readonly EngineOutcome[]): string {
   // The floor, as timed in our parser's own worker (same process, same moment).
   if (ours) {
     const row = ["bare indexOf('<') scan (in our worker)"];
-    for (const episodes of EPISODE_COUNTS) {
+    for (const episodes of ALL_EPISODE_COUNTS) {
       const size = ours.sizes.find((s) => s.episodes === episodes);
       if (size === undefined || size.skipped !== null) {
         row.push('—', '—', '—');
@@ -75,7 +75,7 @@ function speedRow(outcome: EngineOutcome, ours: WorkerResult | null | undefined,
     return [outcome.parser, `${error ?? 'no result'}`, ...new Array<string>(columns - 2).fill('')];
   }
   const row = [outcome.parser];
-  for (const episodes of EPISODE_COUNTS) {
+  for (const episodes of ALL_EPISODE_COUNTS) {
     const size = result.sizes.find((s) => s.episodes === episodes);
     const mine = ours?.sizes.find((s) => s.episodes === episodes);
     if (size === undefined) {
@@ -121,13 +121,23 @@ export function goalLines(outcomes: readonly EngineOutcome[]): string[] {
         `; ${ms(size.medianMs / (size.bytes / 1e6))} ms per MB`,
     );
   }
+  const unchecked = outcomes.find((o) => o.role === 'ours-unchecked')?.result;
+  for (const size of unchecked?.sizes ?? []) {
+    const mine = ours.sizes.find((s) => s.episodes === size.episodes);
+    if (mine === undefined || mine.skipped !== null || size.skipped !== null) continue;
+    lines.push(
+      `- forbidden-character check, ${size.episodes.toLocaleString('en-US')} episodes (a valid feed): ours ` +
+        `${ms(mine.medianMs)} ms, built without the check ${ms(size.medianMs)} ms: ` +
+        `${(100 * (mine.medianMs / size.medianMs - 1)).toFixed(1)} %`,
+    );
+  }
   const leanest = outcomes
     .filter((o) => o.role === 'feed' && o.result?.retainedBytes != null && outcomeError(o) === null)
     .sort((a, b) => a.result!.retainedBytes! - b.result!.retainedBytes!)[0];
   if (ours.retainedBytes !== null && leanest !== undefined) {
     const peer = leanest.result!.retainedBytes!;
     lines.push(
-      `- heap kept after ${EPISODE_COUNTS[EPISODE_COUNTS.length - 1]!.toLocaleString('en-US')} episodes, ` +
+      `- heap kept after 10,000 episodes, ` +
         `the text released: ours ${megabytes(ours.retainedBytes)} MB, the leanest peer feed parser ` +
         `(${leanest.parser}) ${megabytes(peer)} MB: ${(ours.retainedBytes / peer).toFixed(2)}×`,
     );

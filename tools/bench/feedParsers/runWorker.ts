@@ -5,7 +5,12 @@ import type { BenchParser } from './BenchParser';
 import { generateFeed } from './generateFeed';
 import { parser as scan } from './parsers/indexOfScan';
 
+/** The feed sizes every parser is timed on; the heap kept is measured after the largest. */
 export const EPISODE_COUNTS = [50, 2000, 10000] as const;
+/** A size only our parser is timed on (once the rest is done), to show that its cost grows linearly. */
+export const OURS_ONLY_EPISODES = 50000;
+/** Every size of the speed table. */
+export const ALL_EPISODE_COUNTS = [...EPISODE_COUNTS, OURS_ONLY_EPISODES] as const;
 
 export interface SizeResult {
   episodes: number;
@@ -155,6 +160,14 @@ export async function runWorker(
   try {
     let largest = '';
     let msPerByte = 0;
+    // A function, not an arrow: Hermes 0.12 runs async functions but not async arrows.
+    async function timeSize(episodes: number, text: string): Promise<void> {
+      const bytes = utf8Length(text);
+      const scanMs = (await measure(scan, text, host, budgetMs / 3)).medianMs;
+      const measured = await measure(parser, text, host, budgetMs);
+      msPerByte = measured.medianMs / bytes;
+      report.sizes.push({ episodes, bytes, ...measured, skipped: null, scanMs });
+    }
     for (const episodes of EPISODE_COUNTS) {
       const text = generateFeed(episodes);
       const bytes = utf8Length(text);
@@ -166,10 +179,7 @@ export async function runWorker(
         continue;
       }
       largest = episodes === EPISODE_COUNTS[EPISODE_COUNTS.length - 1] ? text : '';
-      const scanMs = (await measure(scan, text, host, budgetMs / 3)).medianMs;
-      const measured = await measure(parser, text, host, budgetMs);
-      msPerByte = measured.medianMs / bytes;
-      report.sizes.push({ episodes, bytes, ...measured, skipped: null, scanMs });
+      await timeSize(episodes, text);
     }
     if (largest !== '') {
       // What the result keeps once its text is gone, as in the app, which drops a feed's text once it is
@@ -223,6 +233,12 @@ export async function runWorker(
           error: describe(error),
         });
       }
+    }
+    if (parser.role === 'ours') {
+      // Past every other measurement, so that its few long samples take nobody's time but its own.
+      sink = null;
+      host.gc();
+      await timeSize(OURS_ONLY_EPISODES, generateFeed(OURS_ONLY_EPISODES));
     }
   } catch (error) {
     report.error = describe(error);

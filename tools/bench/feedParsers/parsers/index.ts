@@ -4,6 +4,7 @@
  */
 export const PARSERS: readonly { readonly module: string; readonly packageName: string | null }[] = [
   { module: 'ours', packageName: null },
+  { module: 'oursUnchecked', packageName: null },
   { module: 'oursXml', packageName: null },
   { module: 'rssParser', packageName: 'rss-parser' },
   { module: 'feedsmith', packageName: 'feedsmith' },
