@@ -8,10 +8,9 @@ export function textAt(document: XmlDocument, index: number): string | null {
   return index < 0 ? null : document.textOf(index);
 }
 
-/** The first of `indices` that is an element (0 or more), else -1: the first source of a value present. */
-export function firstPresent(...indices: number[]): number {
-  for (const index of indices) if (index >= 0) return index;
-  return -1;
+/** The first of the indices that is an element (0 or more), else -1: the first source of a value present. */
+export function firstPresent(first: number, second: number, third = -1): number {
+  return first >= 0 ? first : second >= 0 ? second : third;
 }
 
 /**

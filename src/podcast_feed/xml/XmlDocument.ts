@@ -65,11 +65,15 @@ const TEXT_COST_ALLOWANCE = 1 << 20;
 /** How far offsetNear looks for a text after an element. */
 const NODES_SEARCHED_FOR_AN_OFFSET = 64;
 
+declare const HermesInternal: object | undefined;
 
 /**
- * Below this length V8 copies a slice anyway; a longer one is a view of the string it was cut from, and a join
- * of slices keeps every piece's string.
+ * Whether a slice of a string may share the string's storage. V8 (and the web's other engines) keep a long
+ * slice as a view of the string it was cut from, and a join of slices keeps every piece's string; Hermes
+ * copies every slice and join, so there values share nothing already.
  */
+const SLICES_SHARE_STORAGE = typeof HermesInternal === 'undefined';
+/** Below this length V8 copies a slice anyway. */
 const SHARED_SLICE_LENGTH = 13;
 
 /**
@@ -77,7 +81,7 @@ const SHARED_SLICE_LENGTH = 13;
  * (a description, a title) must not keep the whole feed's text alive. Flattening a join copies it once.
  */
 function detached(text: string): string {
-  return text.length < SHARED_SLICE_LENGTH ? text : (' ' + text).slice(1);
+  return SLICES_SHARE_STORAGE && text.length >= SHARED_SLICE_LENGTH ? (' ' + text).slice(1) : text;
 }
 
 /**
@@ -166,7 +170,12 @@ export class XmlDocument {
     const first = this.firstAttributeRow(index);
     if (first < 0) return undefined;
     for (let row = first; row < t.attributeCount && t.attributeOwners[row] === index; row++) {
-      if (t.attributeNames[row] === name) return this.attributeValue(row);
+      if (t.attributeNames[row] !== name) continue;
+      // The commonest value, with neither references nor whitespace to normalize, read in place.
+      if (t.attributeFlags[row] === 0 && !t.hasForbiddenCharacters) {
+        return detached(t.source.slice(t.attributeStarts[row]!, t.attributeEnds[row]!));
+      }
+      return this.attributeValue(row);
     }
     return undefined;
   }
@@ -331,7 +340,17 @@ export class XmlDocument {
     if (types[index]! < 0) return detached(this.characterData(index));
     const end = t.ends[index]!;
     const first = index + 1;
-    if (end === first + 1 && types[first]! < 0) return detached(this.characterData(first));
+    if (end === first + 1) {
+      const type = types[first]!;
+      // The commonest value of a feed, one text or CDATA without references, read in place.
+      if ((type === TEXT || type === CDATA) && !t.hasForbiddenCharacters) {
+        const start = t.parentsOrStarts[first]!;
+        const stop = t.ends[first]!;
+        this.spend(stop - start);
+        return detached(t.source.slice(start, stop));
+      }
+      if (type < 0) return detached(this.characterData(first));
+    }
     // Paid for before it is built: the nodes visited, and the source the texts span (more than they hold).
     this.spend(end - first);
     let from = first;

@@ -165,6 +165,17 @@ describe('parseXml: documents that are not well-formed', () => {
       `<a ${Array.from({ length: 20 }, (_, i) => `n${i}="${i}"`).join(' ')} n3="again"/>`,
       'duplicate attribute n3 in <a> at 1:167',
     ],
+    // A tag that repeats the last one of its name is read by prediction; a fault past the prediction still counts.
+    [
+      'a duplicate after the attributes the last tag of that name had',
+      '<r><a b="1" c="2"/><a b="1" c="2" b="3"/></r>',
+      'duplicate attribute b in <a> at 1:37',
+    ],
+    [
+      'a mismatched end tag where the open element was predicted to close',
+      '<r><a>x</a><a>y</b></r>',
+      'mismatched end tag </b>, expected </a> (opened at 1:12) at 1:16',
+    ],
     [
       'attributes without space between',
       '<a b="1"c="2"/>',

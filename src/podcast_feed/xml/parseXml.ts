@@ -36,6 +36,9 @@ const SINGLE_QUOTE = 0x27;
 const SPACE = 0x20;
 const TAB = 0x09;
 const LINE_FEED = 0x0a;
+// What a comparison of the markup after '<' with a predicted tag found, in place of the character there.
+const CLOSES_CURRENT = -1;
+const OPENS_PREDICTED = -2;
 
 /** What the tokenizer knows about one element name. */
 interface NameEntry {
@@ -56,6 +59,8 @@ interface NameEntry {
 /** The attribute table while it grows, and where the next characters that values care about are. */
 interface AttributeTable {
   count: number;
+  /** The first '<' after the last tag read with attributes: where the text after that tag ends. */
+  nextLt: number;
   nextAmpersand: number;
   nextLineFeed: number;
   nextTab: number;
@@ -174,6 +179,7 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
   const attributeCapacity = Math.max(64, length >> 8);
   const attributes: AttributeTable = {
     count: 0,
+    nextLt: -1,
     nextAmpersand: -1,
     nextLineFeed: -1,
     nextTab: -1,
@@ -196,6 +202,8 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
   let doctypeSeen = false;
   // The entry before the first start tag predicts nothing.
   let previous = newEntry('', -1);
+  /** Whether the last tag was a start tag that opened `current`. */
+  let openedLast = false;
   let nextAmpersand = s.indexOf('&');
   if (nextAmpersand === -1) nextAmpersand = length;
   let nextCDataEnd = s.indexOf(']]>');
@@ -211,8 +219,11 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
       nextSameName = grown(nextSameName, capacity);
     }
 
-    let lt = s.indexOf('<', pos);
-    if (lt === -1) lt = length;
+    let lt = attributes.nextLt;
+    if (lt < pos) {
+      lt = s.indexOf('<', pos);
+      if (lt === -1) lt = length;
+    }
 
     if (lt > pos) {
       if (current < 0) {
@@ -250,11 +261,22 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
     }
     if (lt === length) break;
 
-    const kind = s.charCodeAt(lt + 1);
-    if (kind === SLASH) {
+    // One comparison for the commonest markup where it stands: after a start tag, the end tag of the element
+    // it opened (a leaf's); after an end tag, the start tag that followed the last one's name without
+    // attributes (a sibling). Only when that fails is the character after '<' read.
+    let kind = 0;
+    if (openedLast) {
+      const tail = currentEntry!.endTail;
+      if (s.endsWith(tail, lt + 1 + tail.length)) kind = CLOSES_CURRENT;
+    } else if (previous.next !== null) {
+      const tail = previous.next.openTail;
+      if (s.endsWith(tail, lt + 1 + tail.length)) kind = OPENS_PREDICTED;
+    }
+    if (kind === 0) kind = s.charCodeAt(lt + 1);
+    if (kind === SLASH || kind === CLOSES_CURRENT) {
       if (currentEntry === null) fail(s, lt, 'end tag outside the root element');
       const tail = currentEntry.endTail;
-      if (s.endsWith(tail, lt + 1 + tail.length)) {
+      if (kind === CLOSES_CURRENT || s.endsWith(tail, lt + 1 + tail.length)) {
         pos = lt + 1 + tail.length;
       } else {
         pos = endOfEndTag(s, lt, currentEntry.name, ends[current]!);
@@ -262,6 +284,7 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
       ends[current] = count;
       current = parentsOrStarts[current]!;
       currentEntry = current < 0 ? null : entries[types[current]!]!;
+      openedLast = false;
     } else if (kind === BANG) {
       if (s.endsWith('[CDATA[', lt + 9)) {
         if (current < 0) fail(s, lt, 'CDATA section outside the root element');
@@ -293,9 +316,9 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
       let nameEnd = 0;
       let terminator = 0;
       if (entry !== null) {
-        // One comparison for the commonest start tag, the predicted name without attributes.
+        // The predicted name without attributes, unless that was tried above.
         const tail = entry.openTail;
-        if (s.endsWith(tail, lt + 1 + tail.length)) {
+        if (kind === OPENS_PREDICTED || (openedLast && s.endsWith(tail, lt + 1 + tail.length))) {
           nameEnd = lt + tail.length;
           terminator = GT;
         } else {
@@ -357,21 +380,25 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
         ends[element] = lt;
         current = element;
         currentEntry = entry;
+        openedLast = true;
       } else if (terminator === SLASH) {
         if (s.charCodeAt(nameEnd + 1) !== GT)
           fail(s, nameEnd, `malformed start tag <${entry.name}: expected '>' after '/'`);
         pos = nameEnd + 2;
         ends[element] = count;
+        openedLast = false;
       } else {
         const after = readAttributes(s, nameEnd, element, entry, attributes, sink);
         if (after < 0) {
           pos = ~after;
           ends[element] = count;
+          openedLast = false;
         } else {
           pos = after;
           ends[element] = lt;
           current = element;
           currentEntry = entry;
+          openedLast = true;
         }
       }
     }
@@ -420,6 +447,7 @@ function readAttributes(
   // A '<' before the end of the tag can only be an error; finding it once bounds every value.
   let stop = s.indexOf('<', start);
   if (stop === -1) stop = s.length;
+  table.nextLt = stop;
   const predicted = entry.attributeNames;
   let asPredicted = predicted !== null;
   const first = table.count;
@@ -438,7 +466,7 @@ function readAttributes(
         fail(s, p, `malformed start tag <${entry.name}: expected '>' after '/'`);
       return ~(p + 2);
     }
-    if (!isSpace(code)) {
+    if (!(code === SPACE || code === LINE_FEED || code === TAB)) {
       fail(
         s,
         p,
@@ -448,7 +476,7 @@ function readAttributes(
       );
     }
     do code = s.charCodeAt(++p);
-    while (isSpace(code));
+    while (code === SPACE || code === LINE_FEED || code === TAB);
     if (code === GT || code === SLASH) continue;
 
     const row = table.count;
@@ -457,7 +485,7 @@ function readAttributes(
     if (name !== undefined && s.endsWith(name, p + name.length)) {
       nameEnd = p + name.length;
       const after = s.charCodeAt(nameEnd);
-      if (!(after === EQUALS || isSpace(after))) name = undefined;
+      if (!(after === EQUALS || after === SPACE || after === LINE_FEED || after === TAB)) name = undefined;
     } else {
       name = undefined;
     }
@@ -470,10 +498,10 @@ function readAttributes(
     }
     p = nameEnd;
     code = s.charCodeAt(p);
-    while (isSpace(code)) code = s.charCodeAt(++p);
+    while (code === SPACE || code === LINE_FEED || code === TAB) code = s.charCodeAt(++p);
     if (code !== EQUALS) fail(s, p, `malformed attribute ${name} in <${entry.name}>: expected '='`);
     do code = s.charCodeAt(++p);
-    while (isSpace(code));
+    while (code === SPACE || code === LINE_FEED || code === TAB);
     if (code !== DOUBLE_QUOTE && code !== SINGLE_QUOTE) {
       fail(s, p, `malformed attribute ${name} in <${entry.name}>: the value must be quoted`);
     }
@@ -486,11 +514,14 @@ function readAttributes(
         stop < s.length ? `'<' in the value of attribute ${name}` : `unclosed value of attribute ${name}`,
       );
     }
-    if (seen === null && row - first >= ATTRIBUTES_SCANNED) seen = new Set(table.names.slice(first, row));
-    if (seen !== null ? seen.has(name) : table.names.indexOf(name, first) !== -1) {
-      fail(s, p, `duplicate attribute ${name} in <${entry.name}>`);
+    // Names that follow the last tag of this name, in order, are distinct: that tag was checked.
+    if (!asPredicted) {
+      if (seen === null && row - first >= ATTRIBUTES_SCANNED) seen = new Set(table.names.slice(first, row));
+      if (seen !== null ? seen.has(name) : row > first && table.names.indexOf(name, first) !== -1) {
+        fail(s, p, `duplicate attribute ${name} in <${entry.name}>`);
+      }
+      seen?.add(name);
     }
-    seen?.add(name);
     // Each look-ahead only moves forward, so finding them costs one pass over the text in all.
     let flags = 0;
     if (table.nextAmpersand < valueStart) table.nextAmpersand = indexFrom(s, '&', valueStart);
