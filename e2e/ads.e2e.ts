@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, newPage } from './support/browser';
-import { collectDeveloperLog } from './support/developerLog';
 import { adServerRecord, demoUrl, requestCount, resetDemo, setAdSwitches } from './support/demoWorld';
+import { collectDeveloperLog } from './support/developerLog';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
 import { requireWebApp } from './support/webExport';

@@ -1,11 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
 import { demoUrl } from './support/demoWorld';
 import { collectDeveloperLog } from './support/developerLog';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withDemoPage } from './support/session';
 
 const DASHBOARD = '/dashboard_1655134568_6c2180858b';
 const HERO = 'dashboardcard_1687758496_619c915181';
@@ -26,34 +25,19 @@ const PODCASTS = [
 
 const NAVIGATION_EVENT = 'Analytics event v3-navigation {"to":"PodcastModel"}';
 
-let browser: Browser;
-let page: Page;
+const session = withDemoPage({ width: 400, height: 800 });
 let developerLog: string[];
 
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  page = await newPage(browser, { width: 400, height: 800 });
-  developerLog = collectDeveloperLog(page);
-  await page.goto(demoUrl('/'));
-  await page.getByLabel('Dashboard page').first().waitFor();
+  developerLog = collectDeveloperLog(session.page);
+  await session.page.goto(demoUrl('/'));
+  await session.page.getByLabel('Dashboard page').first().waitFor();
 });
 
-afterEach(async () => {
-  await page.context().close();
-});
-
-const dashboard = () => page.getByLabel('Dashboard page').first();
-const cell = (key: string) => page.getByTestId(`dashboard-cell-${key}`);
+const dashboard = () => session.page.getByLabel('Dashboard page').first();
+const cell = (key: string) => session.page.getByTestId(`dashboard-cell-${key}`);
 const podcastCell = (route: string) => cell(`${route.slice(1)}:${DASHBOARD.slice(1)}`);
-const scroller = () => page.getByTestId('dashboard-scroll');
+const scroller = () => session.page.getByTestId('dashboard-scroll');
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -98,24 +82,24 @@ describe('the dashboard at 400 wide', () => {
     const strip = await box(cell(CAROUSEL));
     expect([strip.y, strip.width, strip.height]).toEqual([title.y + title.height, 400, 188]);
     const [first, second] = await Promise.all(
-      LINK_CARDS.map((key) => box(page.getByTestId(`carousel-cell-${key}`))),
+      LINK_CARDS.map((key) => box(session.page.getByTestId(`carousel-cell-${key}`))),
     );
     expect([first!.x, first!.width, first!.height]).toEqual([0, 376, 188]);
     expect([second!.x, second!.width]).toEqual([376, 376]);
 
-    await screenshot(page, 'dashboard');
+    await screenshot(session.page, 'dashboard');
     await scroller().evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-    await page.waitForTimeout(300);
-    await screenshot(page, 'dashboard-end');
+    await session.page.waitForTimeout(300);
+    await screenshot(session.page, 'dashboard-end');
   });
 
   it('scrolls the carousel sideways', async () => {
-    const second = page.getByTestId(`carousel-cell-${LINK_CARDS[1]}`);
+    const second = session.page.getByTestId(`carousel-cell-${LINK_CARDS[1]}`);
     await cell(CAROUSEL).scrollIntoViewIfNeeded();
     const before = (await box(second)).x;
-    await page.getByTestId(`carousel-${CAROUSEL}`).evaluate((strip) => {
+    await session.page.getByTestId(`carousel-${CAROUSEL}`).evaluate((strip) => {
       const scrolling = Array.from(strip.querySelectorAll('div')).find(
         (node) => node.scrollWidth > node.clientWidth,
       );
@@ -131,39 +115,39 @@ describe('the dashboard at 400 wide', () => {
 describe('opening a podcast from the dashboard', () => {
   it('runs the navigation controller and opens that podcast route', async () => {
     const [title, route] = PODCASTS[2];
-    await page.getByText(title, { exact: true }).click();
-    const podcastPage = page.getByLabel('Podcast page').first();
+    await session.page.getByText(title, { exact: true }).click();
+    const podcastPage = session.page.getByLabel('Podcast page').first();
     await podcastPage.waitFor();
-    expect(new URL(page.url()).pathname).toBe(route);
+    expect(new URL(session.page.url()).pathname).toBe(route);
     await expect(podcastPage.getByRole('heading', { name: title }).first().isVisible()).resolves.toBe(true);
     expect(developerLog).toContain(NAVIGATION_EVENT);
   });
 
   it.each([
-    ['the browser back button', () => page.goBack()],
+    ['the browser back button', () => session.page.goBack()],
     [
       'the back control',
-      () => page.getByLabel('Podcast page').first().getByLabel('Back', { exact: true }).click(),
+      () => session.page.getByLabel('Podcast page').first().getByLabel('Back', { exact: true }).click(),
     ],
   ])('and coming back with %s keeps the dashboard where it was scrolled to', async (_way, goBack) => {
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 200);
+    await session.page.mouse.move(200, 400);
+    await session.page.mouse.wheel(0, 200);
     const kept = await eventually(scrollTop, (top) => top === 200);
-    await page.getByText(PODCASTS[5][0], { exact: true }).click();
-    await page.getByLabel('Podcast page').first().waitFor();
+    await session.page.getByText(PODCASTS[5][0], { exact: true }).click();
+    await session.page.getByLabel('Podcast page').first().waitFor();
 
     await goBack();
     await dashboard().waitFor({ state: 'visible' });
     await eventually(scrollTop, (top) => top === kept);
-    await expect(page.getByText(PODCASTS[5][0], { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(session.page.getByText(PODCASTS[5][0], { exact: true }).isVisible()).resolves.toBe(true);
   });
 });
 
 describe('the about action', () => {
   it('opens the about screen directly, without a navigation event', async () => {
     await dashboard().getByRole('button', { name: 'About', exact: true }).click();
-    await page.getByLabel('About page').first().waitFor();
-    expect(new URL(page.url()).pathname).toBe('/about');
+    await session.page.getByLabel('About page').first().waitFor();
+    expect(new URL(session.page.url()).pathname).toBe('/about');
     expect(developerLog.filter((line) => line.includes('v3-navigation'))).toEqual([]);
   });
 });

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import type { FeedMode } from '../demo/switches/FeedMode';
 import { demoUrl, requestCount, resetDemo, setFeedMode } from './support/demoWorld';
-import { withDemoPage } from './support/session';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
+import { withDemoPage } from './support/session';
 import { ROOT } from './support/webExport';
 
 interface ConfiguredPodcast {

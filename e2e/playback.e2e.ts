@@ -1,15 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
-import { demoUrl, resetDemo } from './support/demoWorld';
+import { SIGNAL_HOURS, PICTURE_STORIES } from './support/demoPodcasts';
+import { demoUrl } from './support/demoWorld';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withDemoPage } from './support/session';
 
 /** A podcast whose episodes each have a picture; the demo's tracks take turns, so every fifth is 3 minutes long. */
-const PICTURE_STORIES = { slug: 'picture-stories', route: '/podcast_1690707402_c47e19b2a0' };
 /** The demo's long-running show: 10,000 episodes. */
-const SIGNAL_HOURS = { slug: 'signal-hours', route: '/podcast_1690707249_3e54b74547' };
 
 interface FeedEpisode {
   readonly title: string;
@@ -88,52 +86,37 @@ async function openEpisode(
   await page.getByText(title, { exact: true }).first().click();
 }
 
-let browser: Browser;
-let page: Page;
+const session = withDemoPage();
 let episodes: FeedEpisode[];
 
 beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
   episodes = await episodesOf(PICTURE_STORIES.slug);
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetDemo();
-  page = await newPage(browser);
-  await page.addInitScript(RECORD_PLAYBACK);
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
+beforeEach(() => session.page.addInitScript(RECORD_PLAYBACK));
 
 describe('playing an episode', () => {
   it('plays real audio, shows the episode in the media session, and follows its next-track and pause keys', async () => {
     const first = episodes[0]!;
     const second = episodes[1]!;
-    await openEpisode(page, first.title);
+    await openEpisode(session.page, first.title);
 
     const start = await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.src.endsWith(new URL(first.audio).pathname),
       15_000,
     );
     await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.time > start!.time + 0.5,
       15_000,
     );
 
     await eventually(
-      () => sessionTitle(page),
+      () => sessionTitle(session.page),
       (title) => title === first.title,
     );
-    const artwork = (await page.evaluate(`(async () => {
+    const artwork = (await session.page.evaluate(`(async () => {
       const src = navigator.mediaSession.metadata.artwork[0].src;
       const image = new Image();
       image.src = src;
@@ -141,27 +124,27 @@ describe('playing an episode', () => {
       return { src, width: image.naturalWidth };
     })()`)) as { src: string; width: number };
     expect(artwork.width).toBeGreaterThan(0);
-    expect(await page.evaluate('navigator.mediaSession.playbackState')).toBe('playing');
-    await screenshot(page, 'handler-playing');
+    expect(await session.page.evaluate('navigator.mediaSession.playbackState')).toBe('playing');
+    await screenshot(session.page, 'handler-playing');
 
-    await pressMediaKey(page, 'nexttrack');
+    await pressMediaKey(session.page, 'nexttrack');
     await eventually(
-      () => sessionTitle(page),
+      () => sessionTitle(session.page),
       (title) => title === second.title,
     );
     await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.src.endsWith(new URL(second.audio).pathname),
       15_000,
     );
 
-    await pressMediaKey(page, 'pause');
+    await pressMediaKey(session.page, 'pause');
     await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p === null,
     );
     await eventually(
-      () => page.evaluate('navigator.mediaSession.playbackState'),
+      () => session.page.evaluate('navigator.mediaSession.playbackState'),
       (state) => state === 'paused',
     );
   });
@@ -169,25 +152,25 @@ describe('playing an episode', () => {
   it('after a reload mid-episode, the next play resumes within 5 seconds of where it stopped', async () => {
     const long = episodes.find((episode) => episode.audio.endsWith('/long-road.wav'));
     if (!long) throw new Error('The demo feed has no 3-minute episode');
-    await openEpisode(page, long.title);
+    await openEpisode(session.page, long.title);
     await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.time > 0.2,
       15_000,
     );
 
     // Forward to 40 s with the media session's seek, as the lock screen would, then listen a little.
-    await pressMediaKey(page, 'seekto', { seekTime: 40 });
+    await pressMediaKey(session.page, 'seekto', { seekTime: 40 });
     const left = await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.time > 43,
       20_000,
     );
-    await page.reload();
-    await openEpisode(page, long.title);
+    await session.page.reload();
+    await openEpisode(session.page, long.title);
 
     const resumed = await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.time > 1,
       20_000,
     );
@@ -196,19 +179,19 @@ describe('playing an episode', () => {
 
   it('plays from a queue of 10,000 episodes', async () => {
     const [, second] = await episodesOf(SIGNAL_HOURS.slug);
-    await openEpisode(page, second!.title, SIGNAL_HOURS.route);
+    await openEpisode(session.page, second!.title, SIGNAL_HOURS.route);
     const start = await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.src.endsWith(new URL(second!.audio).pathname),
       30_000,
     );
     await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.time > start!.time + 0.5,
       15_000,
     );
     await eventually(
-      () => sessionTitle(page),
+      () => sessionTitle(session.page),
       (title) => title === second!.title,
     );
   });
@@ -216,24 +199,26 @@ describe('playing an episode', () => {
   it('at the end of the last episode pauses on the first episode at its start', async () => {
     const first = episodes[0]!;
     const last = episodes[episodes.length - 1]!;
-    await openEpisode(page, last.title, PICTURE_STORIES.route, { atTheEnd: true });
+    await openEpisode(session.page, last.title, PICTURE_STORIES.route, { atTheEnd: true });
     await eventually(
-      () => playing(page),
+      () => playing(session.page),
       (p) => p !== null && p.src.endsWith(new URL(last.audio).pathname),
       30_000,
     );
-    const duration = (await page.evaluate('window.__audios.find((a) => !a.paused).duration')) as number;
-    await pressMediaKey(page, 'seekto', { seekTime: Math.max(0, duration - 1.5) });
+    const duration = (await session.page.evaluate(
+      'window.__audios.find((a) => !a.paused).duration',
+    )) as number;
+    await pressMediaKey(session.page, 'seekto', { seekTime: Math.max(0, duration - 1.5) });
 
     await eventually(
-      () => sessionTitle(page),
+      () => sessionTitle(session.page),
       (title) => title === first.title,
       30_000,
     );
     await eventually(
-      () => page.evaluate('navigator.mediaSession.playbackState'),
+      () => session.page.evaluate('navigator.mediaSession.playbackState'),
       (state) => state === 'paused',
     );
-    expect(await playing(page)).toBeNull();
+    expect(await playing(session.page)).toBeNull();
   });
 });

@@ -1,27 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
+import { newPage } from './support/browser';
+import { TANGENT_TIME, type DemoPodcast } from './support/demoPodcasts';
 import { demoUrl, hostileEffects, resetDemo, setFeedMode } from './support/demoWorld';
 import { collectDeveloperLog } from './support/developerLog';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
-/** Demo podcasts: their feed's slug, the dashboard item's title and the activity's route. */
-const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time', route: '/podcast_1690707311_8a1c02f4d9' };
-type DemoPodcast = { readonly slug: string; readonly title: string };
-
-let browser: Browser;
+const session = withBrowser();
 let page: Page;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
   await resetDemo();
@@ -33,7 +21,7 @@ afterEach(async () => {
 
 /** Every audio element the page starts, so that a test can read what really plays. */
 async function openPage(locale?: string): Promise<void> {
-  page = await newPage(browser, locale ? { locale } : {});
+  page = await newPage(session.browser, locale ? { locale } : {});
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
     (window as unknown as { __played: HTMLMediaElement[] }).__played = played;

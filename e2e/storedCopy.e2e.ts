@@ -1,30 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium, newContext } from './support/browser';
+import { newContext } from './support/browser';
+import { TANGENT_TIME, PODCAST_1865, type DemoPodcast } from './support/demoPodcasts';
 import { demoUrl, resetDemo, setFeedMode } from './support/demoWorld';
 import { collectDeveloperLog } from './support/developerLog';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
-/** The stored copy of a feed is what a podcast shows offline: these are the ways it could be lost. */
-const PODCAST_1865 = { slug: '1865', title: '1865', route: '/podcast_1690707618_0f9a6c3e21' };
-const TANGENT_TIME = { slug: 'tangent-time', title: 'Tangent Time', route: '/podcast_1690707311_8a1c02f4d9' };
-type DemoPodcast = typeof PODCAST_1865;
-
-let browser: Browser;
+// The stored copy of a feed is what a podcast shows offline: these are the ways it could be lost.
+const session = withBrowser();
 let context: BrowserContext;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
   await resetDemo();
-  context = await newContext(browser);
+  context = await newContext(session.browser);
 });
 
 afterEach(async () => {

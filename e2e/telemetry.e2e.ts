@@ -1,30 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './support/browser';
 import { demoUrl, resetDemo } from './support/demoWorld';
 import { collectDeveloperLog } from './support/developerLog';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
 const HOUR = 60 * 60 * 1000;
 const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
 const PODCAST_TITLE = 'Signal Hours';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = withBrowser();
 
 /** A phone-sized page in a fresh context whose clock starts at `time` and then runs on. */
 async function pageAt(time: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const context = await session.browser.newContext({ viewport: { width: 400, height: 800 } });
   // Outside pages are recorded, not opened.
   await context.addInitScript(() => {
     const opened: string[] = [];
@@ -137,7 +127,7 @@ interface AnalyticsEvent {
 describe('analytics', () => {
   it('logs "v3-app-launch" once per start and "v3-navigation" on opening a podcast', async () => {
     await resetDemo();
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const context = await session.browser.newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
     await showDashboard(page);
     const launch = {
@@ -179,7 +169,7 @@ interface ReportedEvent {
 describe('error reporting', () => {
   it('sends an uncaught error with the release, the user and the tags, when the sample draws it, and the page address without its query', async () => {
     await resetDemo();
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const context = await session.browser.newContext({ viewport: { width: 400, height: 800 } });
     // The test decides every draw of the random source: 0.5 is above the sample rate, 0.05 below it.
     await context.addInitScript(() => {
       const w = window as unknown as { __draw: number };
@@ -229,7 +219,7 @@ describe('error reporting', () => {
   });
   it('reports an error thrown before the client has started, after the pages opened until then', async () => {
     await resetDemo();
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const context = await session.browser.newContext({ viewport: { width: 400, height: 800 } });
     await context.addInitScript(() => {
       Math.random = () => 0.05;
     });
