@@ -7,7 +7,7 @@ const common = {
   // The web's WOFF2 fonts are assets as the preset's own font files are (its list has no woff2).
   transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|rxjs|htmlparser2|domutils|domhandler|dom-serializer|domelementtype|entities|@noble/.*|date-fns)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|rxjs|htmlparser2|domutils|domhandler|dom-serializer|domelementtype|entities|@noble/.*|@exodus/.*|date-fns)',
   ],
 };
 

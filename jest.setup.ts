@@ -40,3 +40,17 @@ jest.mock('react-native-google-mobile-ads', () => {
     MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
   };
 });
+
+// The Encoding Standard's decoders in JavaScript take a global Buffer for a sign of an engine with native
+// decoders of every encoding. Hermes has no Buffer (and only Expo's UTF-8 TextDecoder), so the library is
+// loaded here as the app's runtime loads it: without one.
+jest.mock('@exodus/bytes/encoding.js', () => {
+  const globals = globalThis as { Buffer?: unknown };
+  const buffer = globals.Buffer;
+  delete globals.Buffer;
+  try {
+    return jest.requireActual('@exodus/bytes/encoding.js');
+  } finally {
+    globals.Buffer = buffer;
+  }
+});

@@ -73,6 +73,25 @@ describe('PodcastRepository.getPodcast', () => {
     expect(await titleOrError(repository)).toBe('title: Café');
   });
 
+  it("reads a feed that declares no encoding in its answer's charset, online and from the stored copy", async () => {
+    const { fileCache, repository } = setUp();
+    // "Новости" in windows-1251, in a feed whose declaration names no encoding.
+    const title = [0xcd, 0xee, 0xe2, 0xee, 0xf1, 0xf2, 0xe8];
+    const [before, after] = feed('@').split('@') as [string, string];
+    const bytes = Uint8Array.from(
+      [...before]
+        .map((c) => c.charCodeAt(0))
+        .concat(
+          title,
+          [...after].map((c) => c.charCodeAt(0)),
+        ),
+    );
+    fileCache.serve(FEED, bytes, 'windows-1251');
+    expect(await titleOrError(repository)).toBe('title: Новости');
+    fileCache.fail(FEED, 'connection');
+    expect(await titleOrError(repository)).toBe('title: Новости');
+  });
+
   it('reads a feed of many megabytes that arrives in one piece, every byte once across the decoding steps', async () => {
     const { fileCache, repository } = setUp();
     // ASCII, so that a byte lost or repeated between steps changes the text rather than making it invalid.

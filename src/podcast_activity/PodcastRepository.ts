@@ -41,13 +41,19 @@ export class PodcastRepository {
 
   async getPodcast(feedUrl: string): Promise<Podcast> {
     let podcast: Podcast | undefined;
+    // The charset the answer names, used when the feed has no byte-order mark (it comes before a declaration).
+    let charset: string | null = null;
     // The body is decoded while it arrives, so a large feed is not decoded all at once at its end.
-    const decoder = new FeedTextDecoder();
+    let decoder: FeedTextDecoder | null = null;
     try {
       // The body is parsed before it is stored, so one that does not parse never replaces the last good copy.
       const file = await this._fileCache.downloadFile(feedUrl, feedUrl, {
         ...FEED_DOWNLOAD_LIMITS,
+        onAnswer: (answer) => {
+          charset = answer.charset;
+        },
         onChunk: async (chunk) => {
+          decoder ??= new FeedTextDecoder(charset);
           // A body that arrives in one piece is decoded in steps, with a task between them.
           for (let at = 0; at < chunk.length; at += DECODE_STEP_BYTES) {
             if (at > 0) await nextTask();
@@ -55,13 +61,13 @@ export class PodcastRepository {
           }
         },
         verify: async (content) => {
-          const decoded = decoder.finish();
+          const decoded = (decoder ?? new FeedTextDecoder(charset)).finish();
           if (decoded && decoded.text.length > LARGE_TEXT) await nextTask();
-          podcast = decoded ? parsePodcastFeed(decoded.text) : await parseFeedFile(content);
+          podcast = decoded ? parsePodcastFeed(decoded.text) : await parseFeedFile(content, charset);
           if (podcast.episodes.length === 0) throw new ShownNotStored(podcast);
         },
       });
-      return podcast ?? (await parseFeedFile(file));
+      return podcast ?? (await parseFeedFile(file, charset));
     } catch (error) {
       if (error instanceof ShownNotStored) return error.podcast;
       if (!isFileCacheError(error, 'connection')) throw error;
@@ -70,12 +76,12 @@ export class PodcastRepository {
         this._log.log("Couldn't get podcast from cache");
         throw error;
       }
-      return parseFeedFile(cached);
+      return parseFeedFile(cached, cached.charset ?? null);
     }
   }
 }
 
-/** A feed file's podcast, its bytes read in the encoding the feed declares. */
-async function parseFeedFile(file: FileContent): Promise<Podcast> {
-  return parsePodcastFeed(decodeFeedBytes(await file.readBytes()).text);
+/** A feed file's podcast, its bytes read in the encoding its answer's charset or the feed itself names. */
+async function parseFeedFile(file: FileContent, charset: string | null): Promise<Podcast> {
+  return parsePodcastFeed(decodeFeedBytes(await file.readBytes(), charset).text);
 }

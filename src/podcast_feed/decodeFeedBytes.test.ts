@@ -1,5 +1,7 @@
 import { decodeFeedBytes, FeedTextDecoder, PodcastFeedError } from '@/podcast_feed';
 
+import { describeCharsets } from './__fixtures__/charsets/charsetCases';
+
 const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const utf16 = (text: string, littleEndian: boolean, mark: boolean): Uint8Array => {
   const bytes: number[] = mark ? (littleEndian ? [0xff, 0xfe] : [0xfe, 0xff]) : [];
@@ -73,8 +75,8 @@ describe('decodeFeedBytes', () => {
   });
 
   it('names an encoding it does not know', () => {
-    const bytes = latin1('<?xml version="1.0" encoding="KOI8-R"?><t/>');
-    expect(() => decodeFeedBytes(bytes)).toThrow(new PodcastFeedError('unknown encoding "KOI8-R"'));
+    const bytes = latin1('<?xml version="1.0" encoding="x-klingon"?><t/>');
+    expect(() => decodeFeedBytes(bytes)).toThrow(new PodcastFeedError('unknown encoding "x-klingon"'));
   });
 
   it('reads long texts whole, past the chunks it converts at a time', () => {
@@ -121,7 +123,7 @@ describe('FeedTextDecoder: the text while it arrives', () => {
   it.each([
     ['bytes that are not UTF-8', latin1(`<t>${'x'.repeat(300)}Caf\xe9</t>`)],
     ['UTF-8 cut inside a character', new TextEncoder().encode('<t>Ω</t>€').subarray(0, -1)],
-    ['an unknown encoding', latin1('<?xml version="1.0" encoding="KOI8-R"?><t/>')],
+    ['an unknown encoding', latin1('<?xml version="1.0" encoding="x-klingon"?><t/>')],
     ['UTF-16', utf16(FEED, true, true)],
   ])('leaves %s to be read whole, so the fault is told as decodeFeedBytes tells it', (_name, bytes) => {
     for (const size of SIZES) {
@@ -135,3 +137,6 @@ describe('FeedTextDecoder: the text while it arrives', () => {
     expect(new FeedTextDecoder().finish()).toEqual({ text: '', encoding: 'utf-8', malformed: false });
   });
 });
+
+// The Android decoders (the decoder library loaded on demand); the browser's are in the .web test.
+describeCharsets();

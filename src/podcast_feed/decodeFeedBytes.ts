@@ -1,41 +1,59 @@
+import { type ByteDecoder, encodingNameOf, openByteDecoder } from './legacyEncodings';
 import { PodcastFeedError } from './PodcastFeedError';
 
 /** A feed's bytes as text, and how they were read. */
 export interface FeedText {
   readonly text: string;
-  /** The encoding the bytes were read in: 'utf-8', 'utf-16le', 'utf-16be', 'windows-1252' or 'iso-8859-15'. */
+  /** The Encoding Standard's name of the encoding the bytes were read in, in lower case ('utf-8', 'koi8-r'). */
   readonly encoding: string;
   /** Whether some bytes were not valid in that encoding (UTF-8) and were read as U+FFFD. */
   readonly malformed: boolean;
 }
 
-type Encoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1252' | 'iso-8859-15';
+type Encoding = string;
 
-// Encoding names as feeds and servers write them. As in browsers, the ISO-8859-1 and ASCII names read as
-// windows-1252, of which they are a subset but for the C1 controls that no feed means to send.
-const ENCODINGS = new Map<string, Encoding>([
-  ['utf-8', 'utf-8'],
-  ['utf8', 'utf-8'],
-  ['unicode-1-1-utf-8', 'utf-8'],
-  ['utf-16', 'utf-16le'],
-  ['utf-16le', 'utf-16le'],
-  ['utf-16be', 'utf-16be'],
-  ['iso-8859-1', 'windows-1252'],
-  ['iso8859-1', 'windows-1252'],
-  ['iso_8859-1', 'windows-1252'],
-  ['latin1', 'windows-1252'],
-  ['latin-1', 'windows-1252'],
-  ['l1', 'windows-1252'],
-  ['us-ascii', 'windows-1252'],
-  ['ascii', 'windows-1252'],
-  ['windows-1252', 'windows-1252'],
-  ['cp1252', 'windows-1252'],
-  ['x-cp1252', 'windows-1252'],
-  ['iso-8859-15', 'iso-8859-15'],
-  ['iso8859-15', 'iso-8859-15'],
-  ['iso_8859-15', 'iso-8859-15'],
-  ['latin-9', 'iso-8859-15'],
-  ['latin9', 'iso-8859-15'],
+/**
+ * The Encoding Standard's labels of the encodings read here without a decoder library: UTF-8, UTF-16 and
+ * windows-1252 (which the ISO-8859-1 and ASCII labels name, as in browsers). Every other label is looked up
+ * in the platform's table.
+ */
+const COMMON_LABELS = new Map<string, Encoding>([
+  ...['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'].map(
+    (label) => [label, 'utf-8'] as const,
+  ),
+  ...['csunicode', 'iso-10646-ucs-2', 'ucs-2', 'unicode', 'unicodefeff', 'utf-16', 'utf-16le'].map(
+    (label) => [label, 'utf-16le'] as const,
+  ),
+  ...['unicodefffe', 'utf-16be'].map((label) => [label, 'utf-16be'] as const),
+  ...[
+    'ansi_x3.4-1968',
+    'ascii',
+    'cp1252',
+    'cp819',
+    'csisolatin1',
+    'ibm819',
+    'iso-8859-1',
+    'iso-ir-100',
+    'iso8859-1',
+    'iso88591',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'l1',
+    'latin1',
+    'us-ascii',
+    'windows-1252',
+    'x-cp1252',
+  ].map((label) => [label, 'windows-1252'] as const),
+]);
+
+/** Labels of the standard's "replacement" encoding: encodings it refuses to read, as they can hide markup. */
+const REPLACEMENT_LABELS = new Set([
+  'csiso2022kr',
+  'hz-gb-2312',
+  'iso-2022-cn',
+  'iso-2022-cn-ext',
+  'iso-2022-kr',
+  'replacement',
 ]);
 
 /** windows-1252 at 0x80 to 0x9F (the five it leaves undefined read as the C1 controls, as in browsers). */
@@ -44,17 +62,18 @@ const WINDOWS_1252_HIGH = [
   0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a,
   0x153, 0x9d, 0x17e, 0x178,
 ];
-/** Where ISO-8859-15 differs from ISO-8859-1. */
-const ISO_8859_15_CHANGES = new Map([
-  [0xa4, 0x20ac],
-  [0xa6, 0x160],
-  [0xa8, 0x161],
-  [0xb4, 0x17d],
-  [0xb8, 0x17e],
-  [0xbc, 0x152],
-  [0xbd, 0x153],
-  [0xbe, 0x178],
-]);
+
+/** The encoding a label names, as the Encoding Standard maps labels; 'replacement' for a refused one. */
+function encodingOfLabel(label: string): Encoding | null {
+  const key = label.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '').toLowerCase();
+  if (key === '') return null;
+  if (REPLACEMENT_LABELS.has(key)) return 'replacement';
+  return COMMON_LABELS.get(key) ?? encodingNameOf(key);
+}
+
+function shownLabel(label: string): string {
+  return label.length > NAME_SHOWN ? `${label.slice(0, NAME_SHOWN)}…` : label;
+}
 
 const DECLARED_ENCODING =
   /^[ \t\r\n]*<\?xml[^>]*?[ \t\r\n]encoding[ \t\r\n]*=[ \t\r\n]*["']([^"']{0,64})["']/;
@@ -92,12 +111,19 @@ function encodingOf(bytes: Uint8Array, httpCharset?: string | null): { encoding:
   if (b0 === 0x00 && b1 === 0x3c && bytes[2] === 0x00 && bytes[3] === 0x3f)
     return { encoding: 'utf-16be', start: 0 };
 
-  const label = httpCharset ?? declaredEncoding(bytes);
-  if (label === null || label === undefined) return { encoding: 'utf-8', start: 0 };
-  const encoding = ENCODINGS.get(label.trim().toLowerCase());
-  if (encoding === undefined) {
-    const shown = label.length > NAME_SHOWN ? `${label.slice(0, NAME_SHOWN)}…` : label;
-    throw new PodcastFeedError(`unknown encoding "${shown}"`);
+  // The HTTP answer's charset comes before the declaration; one that names no encoding is passed over, as
+  // browsers do.
+  let encoding = httpCharset ? encodingOfLabel(httpCharset) : null;
+  let label = httpCharset ?? '';
+  if (encoding === null) {
+    const declared = declaredEncoding(bytes);
+    if (declared === null) return { encoding: 'utf-8', start: 0 };
+    label = declared;
+    encoding = encodingOfLabel(declared);
+    if (encoding === null) throw new PodcastFeedError(`unknown encoding "${shownLabel(declared)}"`);
+  }
+  if (encoding === 'replacement') {
+    throw new PodcastFeedError(`the encoding "${shownLabel(label)}" is not read, as browsers do not read it`);
   }
   // Bytes that start like ASCII are not UTF-16 whatever the label says (a common mislabel): read them as UTF-8.
   return { encoding: encoding === 'utf-16le' || encoding === 'utf-16be' ? 'utf-8' : encoding, start: 0 };
@@ -116,6 +142,8 @@ export class FeedTextDecoder {
   private _headBytes = 0;
   private _encoding: Encoding | null = null;
   private _utf8: TextDecoder | null = null;
+  /** The decoder of an encoding other than UTF-8 and windows-1252. */
+  private _other: ByteDecoder | null = null;
   private _pieces: string[] = [];
   private _givenUp = false;
 
@@ -143,6 +171,7 @@ export class FeedTextDecoder {
         return null;
       }
     }
+    if (this._other !== null) this._pieces.push(this._other(new Uint8Array(0), false));
     // One join, so the parser gets the text in one piece rather than as thousands of joined pieces; a text
     // decoded at once is already one.
     const pieces = this._pieces.filter((piece) => piece.length > 0);
@@ -167,12 +196,17 @@ export class FeedTextDecoder {
     }
     this._encoding = chosen.encoding;
     if (chosen.encoding === 'utf-8') this._utf8 = new TextDecoder('utf-8', { fatal: true });
+    else if (chosen.encoding !== 'windows-1252') this._other = openByteDecoder(chosen.encoding);
     this._decode(head.subarray(chosen.start));
   }
 
   private _decode(bytes: Uint8Array): void {
+    if (this._other !== null) {
+      this._pieces.push(this._other(bytes, true));
+      return;
+    }
     if (this._utf8 === null) {
-      this._pieces.push(decodeSingleByte(bytes, this._encoding as 'windows-1252' | 'iso-8859-15'));
+      this._pieces.push(decodeWindows1252(bytes));
       return;
     }
     try {
@@ -209,8 +243,10 @@ function decodeIn(encoding: Encoding, bytes: Uint8Array): FeedText {
     case 'utf-16le':
     case 'utf-16be':
       return { text: decodeUtf16(bytes, encoding === 'utf-16le'), encoding, malformed: false };
+    case 'windows-1252':
+      return { text: decodeWindows1252(bytes), encoding, malformed: false };
     default:
-      return { text: decodeSingleByte(bytes, encoding), encoding, malformed: false };
+      return { text: openByteDecoder(encoding)(bytes, false), encoding, malformed: false };
   }
 }
 
@@ -226,7 +262,7 @@ function decodeUtf8(bytes: Uint8Array): FeedText {
   }
 }
 
-function decodeSingleByte(bytes: Uint8Array, encoding: 'windows-1252' | 'iso-8859-15'): string {
+function decodeWindows1252(bytes: Uint8Array): string {
   let text = '';
   let codes: number[] | null = null;
   for (let start = 0; start < bytes.length; start += CHUNK) {
@@ -234,7 +270,7 @@ function decodeSingleByte(bytes: Uint8Array, encoding: 'windows-1252' | 'iso-885
     let plain = true;
     for (let i = 0; i < chunk.length; i++) {
       const byte = chunk[i]!;
-      if (byte >= 0x80 && (encoding === 'windows-1252' ? byte <= 0x9f : ISO_8859_15_CHANGES.has(byte))) {
+      if (byte >= 0x80 && byte <= 0x9f) {
         plain = false;
         break;
       }
@@ -247,13 +283,7 @@ function decodeSingleByte(bytes: Uint8Array, encoding: 'windows-1252' | 'iso-885
     codes.length = 0;
     for (let i = 0; i < chunk.length; i++) {
       const byte = chunk[i]!;
-      codes.push(
-        encoding === 'windows-1252'
-          ? byte >= 0x80 && byte <= 0x9f
-            ? WINDOWS_1252_HIGH[byte - 0x80]!
-            : byte
-          : (ISO_8859_15_CHANGES.get(byte) ?? byte),
-      );
+      codes.push(byte >= 0x80 && byte <= 0x9f ? WINDOWS_1252_HIGH[byte - 0x80]! : byte);
     }
     text += String.fromCharCode.apply(null, codes);
   }

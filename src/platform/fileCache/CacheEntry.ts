@@ -4,6 +4,8 @@ export interface CacheEntry {
   readonly url: string;
   /** Milliseconds since the Unix epoch of the last download or look-up. */
   readonly touched: number;
+  /** The charset the file's HTTP answer named, for a reader that decodes it (a feed without a declaration). */
+  readonly charset?: string;
 }
 
 /** Entries read back from storage: anything not of the right shape is dropped. */
@@ -15,6 +17,7 @@ export function parseCacheEntries(value: unknown): CacheEntry[] {
       item !== null &&
       typeof (item as CacheEntry).key === 'string' &&
       typeof (item as CacheEntry).url === 'string' &&
-      Number.isFinite((item as CacheEntry).touched),
+      Number.isFinite((item as CacheEntry).touched) &&
+      ['undefined', 'string'].includes(typeof (item as CacheEntry).charset),
   );
 }

@@ -3,7 +3,12 @@ import type { Clock } from '../clock/types';
 import { FakeDeveloperLog } from '../log/FakeDeveloperLog';
 import { FileCacheError } from './FileCacheError';
 import type { TempFile } from './FileStore';
-import { type Downloader, ManagedFileCache, type RetentionPolicy } from './ManagedFileCache';
+import {
+  type DownloadLimits,
+  type Downloader,
+  ManagedFileCache,
+  type RetentionPolicy,
+} from './ManagedFileCache';
 import { MemoryFileStore } from './MemoryFileStore';
 import type { CachedFile, DownloadOptions, FileCache } from './types';
 
@@ -11,16 +16,19 @@ import type { CachedFile, DownloadOptions, FileCache } from './types';
 export type FakeDownloadFailure =
   'connection' | 'timeout' | 'redirect' | 'tooLarge' | { readonly status: number };
 
-type Answer = { readonly body: string | Uint8Array } | { readonly failure: FakeDownloadFailure };
+type Answer =
+  | { readonly body: string | Uint8Array; readonly charset?: string }
+  | { readonly failure: FakeDownloadFailure };
 
 class FakeDownloader implements Downloader {
   readonly answers = new Map<string, Answer>();
   readonly requested: string[] = [];
 
-  async download(url: string, into: TempFile): Promise<void> {
+  async download(url: string, into: TempFile, limits: DownloadLimits = {}): Promise<void> {
     this.requested.push(url);
     const answer = this.answers.get(url) ?? { failure: { status: 404 } };
     if ('body' in answer) {
+      limits.onAnswer?.({ charset: answer.charset ?? null });
       await into.write(typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body);
       return;
     }
@@ -58,8 +66,9 @@ export class FakeFileCache implements FileCache {
     return this._downloader.requested;
   }
 
-  serve(url: string, body: string | Uint8Array): this {
-    this._downloader.answers.set(url, { body });
+  /** Answers `url` with `body`, its Content-Type naming `charset` when one is given. */
+  serve(url: string, body: string | Uint8Array, charset?: string): this {
+    this._downloader.answers.set(url, { body, ...(charset ? { charset } : {}) });
     return this;
   }
 

@@ -1,6 +1,7 @@
 import { FakeClock } from '../clock/FakeClock';
 import { FileCacheError, type FileCacheErrorKind } from './FileCacheError';
 import {
+  charsetOf,
   type FetchedResponse,
   type FetchFunction,
   HttpDownloader,
@@ -285,5 +286,18 @@ describe('HttpDownloader', () => {
       response(200, { url: 'http://cdn.example.com/show.xml', body: '<rss/>' });
     const { error } = await (await download(fetch, FEED, { redirects: 'follow' })).settled;
     expect(kindOf(error)).toBe('redirect');
+  });
+});
+
+describe("the charset of an answer's Content-Type, kept with the stored feed", () => {
+  it.each<[string | null, string | null]>([
+    ['application/rss+xml; charset=windows-1251', 'windows-1251'],
+    ['text/xml;Charset="KOI8-R"', 'KOI8-R'],
+    ['text/xml; name=a; charset = euc-kr ', 'euc-kr'],
+    ['text/xml', null],
+    ['text/xml; charset=', null],
+    [null, null],
+  ])('%j names %j', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
   });
 });

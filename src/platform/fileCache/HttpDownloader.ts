@@ -160,6 +160,7 @@ export class HttpDownloader implements Downloader {
           statusCode: response.status,
         });
       }
+      limits.onAnswer?.({ charset: charsetOf(response.headers.get('content-type')) });
       if (this._minBytesPerWindow > 0) rateWindow();
       await this._readBody(url, response, into, limits.maxBytes ?? Infinity, received, () => timedOut);
     } catch (error) {
@@ -265,4 +266,20 @@ function refuseDowngrade(url: string, startsTrustworthy: boolean, address: strin
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The charset parameter of a Content-Type value, unquoted, or null when it names none. */
+export function charsetOf(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const at = parameter.indexOf('=');
+    if (at < 0 || parameter.slice(0, at).trim().toLowerCase() !== 'charset') continue;
+    const value = parameter
+      .slice(at + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim();
+    return value === '' ? null : value.slice(0, 64);
+  }
+  return null;
 }

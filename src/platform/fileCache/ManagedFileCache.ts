@@ -8,6 +8,8 @@ import type { CachedFile, DownloadOptions, FileCache } from './types';
 export interface DownloadLimits {
   readonly maxBytes?: number;
   readonly deadlineMs?: number;
+  /** Told the charset of the answer's Content-Type (null for none) before its body is written. */
+  readonly onAnswer?: (answer: { readonly charset: string | null }) => void;
 }
 
 /** Fetches a URL into a temporary file; fails with a `FileCacheError`. */
@@ -67,10 +69,15 @@ export class ManagedFileCache implements FileCache {
   async downloadFile(url: string, key: string = url, options: DownloadOptions = {}): Promise<CachedFile> {
     const index = await this._loadIndex();
     const temp = await this._store.createTemp();
+    let charset: string | null = null;
     try {
       await this._downloader.download(url, options.onChunk ? tapped(temp, options.onChunk) : temp, {
         maxBytes: options.maxBytes,
         deadlineMs: options.deadlineMs,
+        onAnswer: (answer) => {
+          charset = answer.charset;
+          options.onAnswer?.(answer);
+        },
       });
       await options.verify?.(temp);
     } catch (error) {
@@ -79,7 +86,7 @@ export class ManagedFileCache implements FileCache {
         .catch((discardError: unknown) => this._logFailure('discard a download', discardError));
       throw error;
     }
-    const entry: CacheEntry = { key, url, touched: this._clock.now() };
+    const entry: CacheEntry = { key, url, touched: this._clock.now(), ...(charset ? { charset } : {}) };
     const stored = await this._onKey(key, async () => {
       try {
         const committed = await this._store.commit(temp, entry);
@@ -91,9 +98,9 @@ export class ManagedFileCache implements FileCache {
         return null;
       }
     });
-    if (!stored) return this._store.keepUnstored(temp, entry);
+    if (!stored) return withCharset(await this._store.keepUnstored(temp, entry), entry);
     this._enforceRetention(index);
-    return stored;
+    return withCharset(stored, entry);
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | null> {
@@ -124,7 +131,7 @@ export class ManagedFileCache implements FileCache {
         this._logFailure(`record the use of ${key}`, error),
       );
     }
-    return file;
+    return withCharset(file, entry);
   }
 
   async storedKeys(): Promise<ReadonlySet<string>> {
@@ -219,5 +226,19 @@ function tapped(temp: TempFile, onChunk: (chunk: Uint8Array) => void | Promise<v
     discard: () => temp.discard(),
     readText: () => temp.readText(),
     readBytes: () => temp.readBytes(),
+  };
+}
+
+/** The file with the charset its entry keeps (the stores know files, not answers). */
+function withCharset(file: CachedFile, entry: CacheEntry): CachedFile {
+  const { charset } = entry;
+  if (charset === undefined || file.charset === charset) return file;
+  return {
+    key: file.key,
+    originalUrl: file.originalUrl,
+    uri: file.uri,
+    charset,
+    readText: () => file.readText(),
+    readBytes: () => file.readBytes(),
   };
 }

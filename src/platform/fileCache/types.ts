@@ -17,6 +17,8 @@ export interface CachedFile extends FileContent {
    * removed the file, so a player or an image that holds it is never cut off.
    */
   readonly uri: string;
+  /** The charset its HTTP answer's Content-Type named (as written), kept with the stored copy; absent when none. */
+  readonly charset?: string;
 }
 
 export interface DownloadOptions {
@@ -31,6 +33,8 @@ export interface DownloadOptions {
    * the download goes on once the answer settles.
    */
   readonly onChunk?: (chunk: Uint8Array) => void | Promise<void>;
+  /** Told the charset the answer's Content-Type names (null for none) once it arrives, before the first chunk. */
+  readonly onAnswer?: (answer: { readonly charset: string | null }) => void;
   /** The download fails as `tooLarge` once the body would pass this many bytes. */
   readonly maxBytes?: number;
   /** The download fails as timed out when it has not finished this long after it began, progress or not. */
