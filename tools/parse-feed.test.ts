@@ -57,11 +57,11 @@ describe('tools/parse-feed.ts', () => {
     [
       'an encoding it does not know',
       () => {
-        const file = join(scratch, 'koi8.xml');
-        writeFileSync(file, '<?xml version="1.0" encoding="KOI8-R"?><rss/>');
+        const file = join(scratch, 'klingon.xml');
+        writeFileSync(file, '<?xml version="1.0" encoding="x-klingon"?><rss/>');
         return file;
       },
-      /^parse-feed: .*koi8\.xml: unknown encoding "KOI8-R"\n$/,
+      /^parse-feed: .*klingon\.xml: unknown encoding "x-klingon"\n$/,
     ],
     [
       'a missing file',

@@ -44,4 +44,22 @@ describe('PodcastPlayerRepository.loadMediaItems', () => {
     });
     await expect(repository.loadMediaItems()).rejects.toThrow('index unreadable');
   });
+
+  it('plays a relative enclosure and a padded one from the addresses the feed means', async () => {
+    const feed = parsePodcastFeed(
+      `<rss><channel><title>Show</title>
+        <item><title>E1</title><enclosure url="audio/1.mp3"/></item>
+        <item><title>E2</title><enclosure url="  https://cdn.example/2.mp3\n"/></item>
+      </channel></rss>`,
+    );
+    const items = await new PodcastPlayerRepository(
+      feed,
+      { getEpisodeFile: async () => null },
+      'https://feeds.example.com/shows/feed.xml',
+    ).loadMediaItems();
+    expect(items.map((item) => item.id)).toEqual([
+      'https://feeds.example.com/shows/audio/1.mp3',
+      'https://cdn.example/2.mp3',
+    ]);
+  });
 });

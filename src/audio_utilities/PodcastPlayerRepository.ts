@@ -1,6 +1,6 @@
 import type { CachedFile } from '@/platform';
 import { type Podcast, SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
-import { isLoadableFeedImage } from '@/podcast_feed/feedImageUrl';
+import { feedAddress, loadableFeedImage } from '@/podcast_feed/feedImageUrl';
 
 import { MediaItem } from './MediaItem';
 
@@ -40,7 +40,7 @@ export class PodcastPlayerRepository {
       if (address === null) return null;
       let art = decided.get(address);
       if (art === undefined) {
-        art = isLoadableFeedImage(address, feedUrl) ? address : null;
+        art = loadableFeedImage(address, feedUrl);
         decided.set(address, art);
       }
       return art;
@@ -63,8 +63,11 @@ export class PodcastPlayerRepository {
     const art = this._artRule();
     for (let i = 0; i < episodes.length; i++) {
       const episode = episodes[i]!;
-      const url = episode.enclosure.url;
-      if (url === null) throw new MissingEnclosureError(i);
+      // Feeds leave whitespace around addresses and give relative ones: the player gets the address as meant.
+      // One that is no address even so is handed on as written, for the player to refuse that one item.
+      const written = episode.enclosure.url;
+      if (written === null) throw new MissingEnclosureError(i);
+      const url = feedAddress(written, this.feedUrl) ?? written;
       const file = stored && !stored.has(url) ? null : await this.downloads.getEpisodeFile(url);
       items.push(
         new MediaItem({

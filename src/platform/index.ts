@@ -14,6 +14,7 @@ export type {
 export type { AppAssets, AssetModule } from './assets/types';
 export type {
   AdapterStatus,
+  AdRequestOptions,
   AdRequestSettings,
   AdsSdk,
   FullScreenAdEvents,

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
-import { isLoadableFeedImage, type Podcast, SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
+import { loadableFeedImage, type Podcast, SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
 
 import { coverSide } from './coverSide';
 import { podcastDescriptionText } from './episodeText';
@@ -23,14 +23,13 @@ interface PodcastHeaderProps {
 export function PodcastHeader({ podcast, feedUrl, onLayout }: PodcastHeaderProps) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
-  const cover = podcast.podcastCoverUrl;
   const title = useMemo(() => shownText(podcast.title ?? '', SHORT_TEXT_BOUND), [podcast]);
   const description = useMemo(() => podcastDescriptionText(podcast.descriptionStart), [podcast]);
   return (
     <View onLayout={onLayout} testID="podcast-header">
       <View style={styles.row}>
         <PodcastCover
-          uri={cover !== null && isLoadableFeedImage(cover, feedUrl) ? cover : null}
+          uri={loadableFeedImage(podcast.podcastCoverUrl, feedUrl)}
           side={coverSide(width, height)}
           label={title}
         />

@@ -6,7 +6,7 @@ import { CardListTile, cardListTileHeight } from '@/builder_base/widgets';
 import type { PodcastEpisode } from '@/podcast_feed';
 
 import type { EpisodeRowText } from './EpisodeRowTexts';
-import { isLoadableFeedImage } from '@/podcast_feed';
+import { loadableFeedImage } from '@/podcast_feed';
 
 interface PodcastListItemProps {
   episode: PodcastEpisode;
@@ -31,12 +31,13 @@ export const PodcastListItem = memo(function PodcastListItem(props: PodcastListI
 function PodcastListItemContent({ episode, text, index, feedUrl, onPress }: PodcastListItemProps) {
   const theme = useTheme();
   const { iTunesImageUrl } = episode;
+  const image = loadableFeedImage(iTunesImageUrl, feedUrl);
   const { title, description, date, label } = text;
   return (
     <CardListTile
-      image={iTunesImageUrl}
+      image={image ?? iTunesImageUrl}
       accessibilityLabel={label}
-      imageRefused={iTunesImageUrl !== null && !isLoadableFeedImage(iTunesImageUrl, feedUrl)}
+      imageRefused={iTunesImageUrl !== null && image === null}
       color={theme.cardColor}
       onPress={() => onPress(index)}
     >

@@ -12,40 +12,6 @@ export interface FeedText {
 
 type Encoding = string;
 
-/**
- * The Encoding Standard's labels of the encodings read here without a decoder library: UTF-8, UTF-16 and
- * windows-1252 (which the ISO-8859-1 and ASCII labels name, as in browsers). Every other label is looked up
- * in the platform's table.
- */
-const COMMON_LABELS = new Map<string, Encoding>([
-  ...['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'].map(
-    (label) => [label, 'utf-8'] as const,
-  ),
-  ...['csunicode', 'iso-10646-ucs-2', 'ucs-2', 'unicode', 'unicodefeff', 'utf-16', 'utf-16le'].map(
-    (label) => [label, 'utf-16le'] as const,
-  ),
-  ...['unicodefffe', 'utf-16be'].map((label) => [label, 'utf-16be'] as const),
-  ...[
-    'ansi_x3.4-1968',
-    'ascii',
-    'cp1252',
-    'cp819',
-    'csisolatin1',
-    'ibm819',
-    'iso-8859-1',
-    'iso-ir-100',
-    'iso8859-1',
-    'iso88591',
-    'iso_8859-1',
-    'iso_8859-1:1987',
-    'l1',
-    'latin1',
-    'us-ascii',
-    'windows-1252',
-    'x-cp1252',
-  ].map((label) => [label, 'windows-1252'] as const),
-]);
-
 /** Labels of the standard's "replacement" encoding: encodings it refuses to read, as they can hide markup. */
 const REPLACEMENT_LABELS = new Set([
   'csiso2022kr',
@@ -68,7 +34,7 @@ function encodingOfLabel(label: string): Encoding | null {
   const key = label.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '').toLowerCase();
   if (key === '') return null;
   if (REPLACEMENT_LABELS.has(key)) return 'replacement';
-  return COMMON_LABELS.get(key) ?? encodingNameOf(key);
+  return encodingNameOf(key);
 }
 
 function shownLabel(label: string): string {

@@ -26,7 +26,7 @@ export {
   type XmlWarningKind,
 } from './xml';
 export { decodeFeedBytes, FeedTextDecoder, type FeedText } from './decodeFeedBytes';
-export { isLoadableFeedImage } from './feedImageUrl';
+export { feedAddress, isLoadableFeedImage, loadableFeedImage } from './feedImageUrl';
 export { DESCRIPTION_START_LENGTH } from './feedValues';
 export {
   httpUrl,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type {
   AdapterStatus,
+  AdRequestOptions,
   AdRequestSettings,
   AdsSdk,
   FullScreenAdEvents,
@@ -27,8 +28,14 @@ function isHouseAd(value: unknown): value is HouseAd {
 }
 
 /** Asks the demo world (the page's own origin) for a house ad; no fill is an error. */
-async function fetchHouseAd(format: 'interstitial' | 'banner', adUnitId: string): Promise<HouseAd> {
-  const response = await fetch(`/demo-ads/${format}?unit=${encodeURIComponent(adUnitId)}`);
+async function fetchHouseAd(
+  format: 'interstitial' | 'banner',
+  adUnitId: string,
+  request: AdRequestOptions,
+): Promise<HouseAd> {
+  // npa=1 asks for ads chosen without personal data, as an ad network's request does.
+  const npa = request.nonPersonalizedOnly ? '&npa=1' : '';
+  const response = await fetch(`/demo-ads/${format}?unit=${encodeURIComponent(adUnitId)}${npa}`);
   if (response.status !== 200) throw new Error(`No ${format} fill (${response.status})`);
   const ad: unknown = await response.json();
   if (!isHouseAd(ad)) throw new Error(`Malformed ${format} house ad`);
@@ -120,11 +127,11 @@ class HouseInterstitial implements LoadedInterstitial {
   }
 }
 
-function HouseBanner({ adUnitId, onLoaded, onFailedToLoad, onImpression }: SdkBannerProps) {
+function HouseBanner({ adUnitId, request, onLoaded, onFailedToLoad, onImpression }: SdkBannerProps) {
   const [ad, setAd] = useState<HouseAd | null>(null);
   useEffect(() => {
     let live = true;
-    fetchHouseAd('banner', adUnitId).then(
+    fetchHouseAd('banner', adUnitId, request).then(
       (loaded) => {
         if (!live) return;
         setAd(loaded);
@@ -177,8 +184,8 @@ export class DemoAdsSdk implements AdsSdk {
     // House ads have no content rating or audience tags to apply.
   }
 
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
-    fetchHouseAd('interstitial', adUnitId).then(
+  loadInterstitial(adUnitId: string, request: AdRequestOptions, callbacks: InterstitialLoadCallbacks): void {
+    fetchHouseAd('interstitial', adUnitId, request).then(
       (ad) => callbacks.onLoaded(new HouseInterstitial(ad, adUnitId)),
       (error: unknown) => callbacks.onFailedToLoad(error),
     );

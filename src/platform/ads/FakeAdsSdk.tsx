@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type {
   AdapterStatus,
+  AdRequestOptions,
   AdRequestSettings,
   AdsSdk,
   FullScreenAdEvents,
@@ -46,6 +47,7 @@ export class FakeInterstitial implements LoadedInterstitial {
 
 interface PendingLoad {
   readonly adUnitId: string;
+  readonly request: AdRequestOptions;
   readonly callbacks: InterstitialLoadCallbacks;
 }
 
@@ -54,6 +56,7 @@ export type FakeBannerOutcome = 'loaded' | 'failed' | 'pending';
 function FakeBanner({ sdk, ...props }: SdkBannerProps & { sdk: FakeAdsSdk }) {
   const { onLoaded, onFailedToLoad, onImpression } = props;
   useEffect(() => {
+    sdk.requests.push({ format: 'banner', ...props.request });
     const outcome = sdk.bannerOutcome;
     sdk.bannerMounted(1);
     if (outcome === 'loaded') {
@@ -79,6 +82,8 @@ export class FakeAdsSdk implements AdsSdk {
   readonly pendingLoads: PendingLoad[] = [];
   readonly loaded: FakeInterstitial[] = [];
   readonly requestSettings: AdRequestSettings[] = [];
+  /** Every ad request made, in order, with what the consent answer let it ask for. */
+  readonly requests: (AdRequestOptions & { readonly format: 'interstitial' | 'banner' })[] = [];
   autoLoad: 'succeed' | 'fail' | null = null;
   initializeWith: () => Promise<readonly AdapterStatus[]> = async () => [
     { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
@@ -102,9 +107,10 @@ export class FakeAdsSdk implements AdsSdk {
     this.requestSettings.push(settings);
   }
 
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+  loadInterstitial(adUnitId: string, request: AdRequestOptions, callbacks: InterstitialLoadCallbacks): void {
     this.calls.push(`loadInterstitial ${adUnitId}`);
-    this.pendingLoads.push({ adUnitId, callbacks });
+    this.requests.push({ format: 'interstitial', ...request });
+    this.pendingLoads.push({ adUnitId, request, callbacks });
     if (this.autoLoad) this.answerLoads(this.autoLoad);
   }
 

@@ -9,6 +9,7 @@ import mobileAds, {
 
 import type {
   AdapterStatus,
+  AdRequestOptions,
   AdRequestSettings,
   AdsSdk,
   FullScreenAdEvents,
@@ -54,17 +55,27 @@ class AdmobLoadedInterstitial implements LoadedInterstitial {
   }
 
   show(): void {
-    this._ad.show().catch((error: unknown) => this._events?.onFailedToShow(error));
+    let shown: Promise<void>;
+    try {
+      shown = this._ad.show();
+    } catch (error) {
+      // The library throws at once for an ad it no longer holds; told as a failure to show, a task later,
+      // as its own failures are.
+      void Promise.resolve().then(() => this._events?.onFailedToShow(error));
+      return;
+    }
+    shown.catch((error: unknown) => this._events?.onFailedToShow(error));
   }
 
   dispose(): void {
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
     this._events = null;
     this._ad.removeAllListeners();
+    this._ad.destroy();
   }
 }
 
-function AdmobBannerView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: SdkBannerProps) {
+function AdmobBannerView({ adUnitId, request, onLoaded, onFailedToLoad, onImpression }: SdkBannerProps) {
   const responseInfo = React.useRef<{ id: string | null; adapter: string | null }>({
     id: null,
     adapter: null,
@@ -73,6 +84,7 @@ function AdmobBannerView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: S
     <BannerAd
       unitId={adUnitId}
       size={BannerAdSize.BANNER}
+      requestOptions={{ requestNonPersonalizedAdsOnly: request.nonPersonalizedOnly }}
       onAdLoaded={(loaded) => {
         responseInfo.current = {
           id: loaded.responseInfo?.responseId ?? null,
@@ -109,8 +121,10 @@ export class GoogleMobileAdsSdk implements AdsSdk {
     });
   }
 
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
-    const ad = InterstitialAd.createForAdRequest(adUnitId);
+  loadInterstitial(adUnitId: string, request: AdRequestOptions, callbacks: InterstitialLoadCallbacks): void {
+    const ad = InterstitialAd.createForAdRequest(adUnitId, {
+      requestNonPersonalizedAdsOnly: request.nonPersonalizedOnly,
+    });
     let settled = false;
     const unsubscribeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
       if (settled) return;
@@ -125,6 +139,7 @@ export class GoogleMobileAdsSdk implements AdsSdk {
       unsubscribeLoaded();
       unsubscribeError();
       ad.removeAllListeners();
+      ad.destroy();
       callbacks.onFailedToLoad(error);
     });
     ad.load();

@@ -16,6 +16,12 @@ export interface AdRequestSettings {
   readonly testDeviceIds: readonly string[];
 }
 
+/** What the listener's consent answer lets one ad request ask for. */
+export interface AdRequestOptions {
+  /** Only ads chosen without the listener's personal data: consent declined, or not answered yet. */
+  readonly nonPersonalizedOnly: boolean;
+}
+
 /** What a shown full-screen ad tells its owner. */
 export interface FullScreenAdEvents {
   onImpression(): void;
@@ -42,6 +48,7 @@ export interface InterstitialLoadCallbacks {
 /** What a banner view reports; the SDK banner loads once when first shown and is disposed when removed. */
 export interface SdkBannerProps {
   readonly adUnitId: string;
+  readonly request: AdRequestOptions;
   readonly onLoaded: () => void;
   readonly onFailedToLoad: (error: unknown) => void;
   /** `description` of the ad and the class name of the adapter that served it, for the developer log. */
@@ -52,8 +59,8 @@ export interface SdkBannerProps {
 export interface AdsSdk {
   initialize(): Promise<readonly AdapterStatus[]>;
   setRequestConfiguration(settings: AdRequestSettings): Promise<void>;
-  /** Loads one interstitial with a default request (no keywords or extras). */
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
+  /** Loads one interstitial with a default request (no keywords or extras) but for the consent answer. */
+  loadInterstitial(adUnitId: string, request: AdRequestOptions, callbacks: InterstitialLoadCallbacks): void;
   /** A standard 320 × 50 banner with a default request. */
   readonly Banner: ComponentType<SdkBannerProps>;
 }

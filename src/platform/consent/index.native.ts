@@ -35,8 +35,13 @@ export class AdsConsentSdk implements ConsentSdk {
     return statuses[(await AdsConsent.getConsentInfo()).status];
   }
 
+  /** Our dialog asks only where the consent platform says consent is needed here, or cannot tell. */
   async gdprDialogApplies(): Promise<boolean> {
-    return true;
+    try {
+      return (await AdsConsent.getConsentInfo()).status !== AdsConsentStatus.NOT_REQUIRED;
+    } catch {
+      return true;
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import type { AdsSdk, Clock, DeveloperLog } from '@/platform';
+import type { AdRequestOptions, AdsSdk, Clock, DeveloperLog } from '@/platform';
 
 import type { AdmobInitializerImpl } from './AdmobInitializerImpl';
 
@@ -8,6 +8,8 @@ export interface AdmobContext {
   readonly clock: Clock;
   readonly log: DeveloperLog;
   readonly initializer: AdmobInitializerImpl;
+  /** What the consent answer lets an ad request ask for now (read at each request). */
+  readonly requestOptions: () => AdRequestOptions;
   /** The interstitial impression's reports: the analytics event and the ad server's signed report. */
   readonly reportInterstitialImpression: () => void;
 }

@@ -40,7 +40,7 @@ export class AdmobInterstitial implements InsterstitialController {
     if (context.clock.now() < this.lastFailureAt + INTERSTITIAL_LOAD_BACKOFF_MS) return;
     this.isLoading = true;
     this.isLoaded = false;
-    context.sdk.loadInterstitial(this.adUnitId, {
+    context.sdk.loadInterstitial(this.adUnitId, context.requestOptions(), {
       onLoaded: (ad) => {
         this.isLoaded = true;
         this.isLoading = false;

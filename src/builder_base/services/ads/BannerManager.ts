@@ -1,5 +1,5 @@
 import type { BannerController, BannerListener, BaseActivityModel } from '@/builder_base/models';
-import type { AdsSdk, DeveloperLog } from '@/platform';
+import type { AdRequestOptions, AdsSdk, DeveloperLog } from '@/platform';
 
 import { logEvent } from '../analytics';
 import type { NavigationListener } from '../navigation';
@@ -10,6 +10,8 @@ export const BANNER_AD_KEY = 'adMobBanner';
 /** The banner a strip shows: which unit, through which SDK, and what its impressions call. */
 export interface ChosenBanner {
   readonly adUnitId: string;
+  /** What the consent answer lets the banner's request ask for. */
+  readonly request: AdRequestOptions;
   readonly sdk: AdsSdk;
   readonly log: DeveloperLog;
   readonly onImpression: () => void;
@@ -47,6 +49,7 @@ export class BannerManager implements NavigationListener, BannerListener {
     if (!chosen || !(chosen instanceof AdmobBanner) || !chosen.context) return null;
     return {
       adUnitId: chosen.adUnitId,
+      request: chosen.context.requestOptions(),
       sdk: chosen.context.sdk,
       log: chosen.context.log,
       onImpression: () => chosen.listener?.onImpression(),

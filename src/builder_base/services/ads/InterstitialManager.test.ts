@@ -20,6 +20,7 @@ function setUp(unitIds: string[] = ['unit-a']) {
       clock,
       log,
       initializer: new AdmobInitializerImpl(sdk, clock, log),
+      requestOptions: () => ({ nonPersonalizedOnly: false }),
       reportInterstitialImpression: () => impressions.push(id),
     });
     unit.listener = manager;

@@ -1,6 +1,6 @@
 import type { AppModel } from '@/builder_base/models';
 import { buildAppModel } from '@/builder/buildAppModel';
-import { createFakePlatform, FakeConsentDialog, type FakePlatform } from '@/platform/fakes';
+import { createFakePlatform, FakeConsentDialog, FakeHttpClient, type FakePlatform } from '@/platform/fakes';
 import { FakeUmpOutdate } from '@/ump_outdate';
 
 import { GdprConsent, GoogleMobileAdsConsent } from '../consent';
@@ -25,12 +25,12 @@ function appModel(): AppModel {
   };
 }
 
-function setUp({ apiLevel = 34, umpOutdate = new FakeUmpOutdate() } = {}) {
+function setUp({ apiLevel = 34, umpOutdate = new FakeUmpOutdate(), dialogAnswer = true } = {}) {
   const platform: FakePlatform = createFakePlatform({ device: { androidApiLevel: apiLevel } });
   const navigationController = new NavigationController();
   const bannerManager = new BannerManager();
   const reports: { error: unknown; hint: Record<string, string> }[] = [];
-  const dialog = new FakeConsentDialog();
+  const dialog = new FakeConsentDialog(dialogAnswer);
   const consent = new GoogleMobileAdsConsent(
     umpOutdate,
     platform.consent,
@@ -109,4 +109,39 @@ describe('startAds', () => {
     expect(navigationController.listeners).toEqual([]);
     expect(platform.http.urls).toHaveLength(1);
   });
+
+  it.each<[string, unknown, number]>([
+    ['an interval of 0', { interstitialDelay: 0 }, 0],
+    ['an interval of 60,000', { interstitialDelay: 60_000 }, 60_000],
+    ['no interval', {}, 120_000],
+  ])(
+    "keeps the launch ping's answer of %s, which comes before consent and the SDK",
+    async (_, answer, interval) => {
+      const { platform, navigationController, run } = setUp();
+      platform.http.answer = () => FakeHttpClient.json(answer);
+      await run();
+      const manager = navigationController.listeners[0] as InterstitialManager;
+      expect(manager.minInterval).toBe(interval);
+    },
+  );
+
+  it.each<[string, boolean, boolean]>([
+    ['declined', false, true],
+    ['given', true, false],
+  ])(
+    'puts the consent answer (%s) on the ad requests made after it',
+    async (_, consents, nonPersonalizedOnly) => {
+      const { platform, bannerManager, run, model } = setUp({ dialogAnswer: consents });
+      await run();
+      // The launch's first interstitial is asked for before the answer: non-personalised.
+      expect(platform.ads.requests).toEqual([{ format: 'interstitial', nonPersonalizedOnly: true }]);
+      platform.consent.answerInfoUpdate('succeed');
+      await flush();
+      const podcast = model.activityList[0]!.model;
+      expect(bannerManager.chooseBanner(podcast)?.request).toEqual({ nonPersonalizedOnly });
+      platform.ads.answerLoads('succeed')[0]!.show();
+      platform.ads.loaded[0]!.dismiss();
+      expect(platform.ads.requests.at(-1)).toEqual({ format: 'interstitial', nonPersonalizedOnly });
+    },
+  );
 });

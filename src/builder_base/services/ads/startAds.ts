@@ -56,6 +56,7 @@ export async function startAds(appModel: AppModel, startup: AdsStartup): Promise
       clock: platform.clock,
       log: platform.log,
       initializer: new AdmobInitializerImpl(platform.ads, platform.clock, platform.log),
+      requestOptions: () => startup.consent.answer.requestOptions,
       reportInterstitialImpression: () => {
         log('v3-imp-interstitial-ad', { name: INTERSTITIAL_AD_KEY });
         void reporter.reportImpression();
@@ -76,7 +77,8 @@ export async function startAds(appModel: AppModel, startup: AdsStartup): Promise
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.ads.push(...appModel.interstitialAds);
       navigationController.listeners.push(interstitialManager);
-      interstitialManager.minInterval = appModel.interstitialInterval;
+      // The launch ping may have answered while consent and the SDK started: its interval stays.
+      interstitialManager.minInterval ??= appModel.interstitialInterval;
       for (const unit of appModel.interstitialAds) {
         unit.listener = interstitialManager;
         unit.load();

@@ -1,6 +1,7 @@
 import type { ConsentSdk } from '@/platform';
 import type { UmpOutdatePlatform } from '@/ump_outdate';
 
+import { AdConsentAnswer } from './AdConsentAnswer';
 import type { GdprConsent } from './GdprConsent';
 
 /**
@@ -12,6 +13,8 @@ export class GoogleMobileAdsConsent {
     private readonly _umpOutdate: UmpOutdatePlatform,
     private readonly _sdk: ConsentSdk,
     private readonly _gdprConsent: GdprConsent,
+    /** Where the answer goes, for every ad request to read. */
+    readonly answer: AdConsentAnswer = new AdConsentAnswer(),
   ) {}
 
   /**
@@ -33,15 +36,19 @@ export class GoogleMobileAdsConsent {
           (form) => {
             void this._sdk.consentStatus().then(
               (status) => {
-                if (status !== 'obtained' && status !== 'notRequired') form.show(() => undefined);
+                // The ads SDK reads the form's answer itself (the consent string it stores).
+                if (status === 'obtained' || status === 'notRequired') this.answer.allow();
+                else form.show(() => this.answer.allow());
               },
               () => undefined,
             );
           },
           () => undefined,
         );
+      } else if (await this._gdprConsent.requestConsent()) {
+        this.answer.allow();
       } else {
-        await this._gdprConsent.requestConsent();
+        this.answer.decline();
       }
     } catch {
       // The consent platform's own failures are silent; the SDK's consent handling governs the ads.

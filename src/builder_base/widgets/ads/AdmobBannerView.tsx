@@ -20,6 +20,7 @@ export function AdmobBannerView({ banner }: { banner: ChosenBanner }) {
       <View style={{ opacity: isLoaded ? 1 : 0 }}>
         <Banner
           adUnitId={banner.adUnitId}
+          request={banner.request}
           onLoaded={() => setLoaded(true)}
           onFailedToLoad={() => {
             setLoaded(false);

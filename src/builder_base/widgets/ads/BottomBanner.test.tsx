@@ -35,6 +35,7 @@ function renderStrip(
       clock,
       log,
       initializer: new AdmobInitializerImpl(sdk, clock, log),
+      requestOptions: () => ({ nonPersonalizedOnly: false }),
       reportInterstitialImpression: () => undefined,
     });
     unit.listener = manager;
