@@ -99,7 +99,8 @@ describe('PodcastPlayerCubit.loadTracks', () => {
     ['file:///data/data/app/secret.png', 'https://feeds.example/rss', null],
     ['data:image/svg+xml,<svg/>', 'https://feeds.example/rss', null],
     ['javascript:alert(1)', 'https://feeds.example/rss', null],
-    ['/images/1.png', 'https://feeds.example/rss', null],
+    // A relative address is the feed's own: resolved against its address, never the app's origin.
+    ['/images/1.png', 'https://feeds.example/rss', 'https://feeds.example/images/1.png'],
     ['blob:https://feeds.example/1', 'https://feeds.example/rss', null],
     ['ftp://img.example/1.png', 'https://feeds.example/rss', null],
   ])('takes the art %s from a feed at %s as %s', async (art, feedUrl, expected) => {
