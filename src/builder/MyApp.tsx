@@ -39,7 +39,10 @@ import { DownloadManagerToken } from '@/downloads/DownloadManagerToken';
 import type { Platform } from '@/platform';
 import { DownloadPodcastEpisodeRepository } from '@/podcast_activity/DownloadPodcastEpisodeRepository';
 import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
-import { LazyProvider, useProvided, ValueProvider } from '@/state';
+import { PodcastFeedListenerToken } from '@/podcast_activity/PodcastFeedListener';
+import { createEpisodeSearch } from '@/episode_search/createEpisodeSearch';
+import { SearchSourceToken } from '@/builder_base/widgets/search/searchTokens';
+import { LazyProvider, type ProviderToken, useProvided, ValueProvider } from '@/state';
 
 import { BuiltOnceFocused } from './navigation/BuiltOnceFocused';
 import { Html5GameNavigationObserver } from './navigation/Html5GameNavigationObserver';
@@ -142,6 +145,9 @@ export function MyApp(props: MyAppProps) {
   );
   const [playerPages] = useState(() => new PlayerPageRegistry(() => platform.clock.now()));
   const [dialogHost] = useState(() => new DialogHost());
+  // The app-wide episode search: it reads every podcast into its index once the first screen is up.
+  const [episodeSearch] = useState(() => createEpisodeSearch(appModel, platform));
+  useEffect(() => () => episodeSearch?.close(), [episodeSearch]);
 
   useEffect(() => {
     void ratePrompt.init(appModel);
@@ -166,11 +172,19 @@ export function MyApp(props: MyAppProps) {
                       <ValueProvider token={PlayerServicesToken} value={playerServices}>
                         <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
                           <ValueProvider token={DownloadManagerToken} value={downloads}>
-                            <AppNavigatorRoot
-                              {...props}
-                              html5GameObserver={html5GameObserver}
-                              globalAudioPlayerCubit={globalAudioPlayerCubit}
-                            />
+                            <OptionalProvider token={SearchSourceToken} value={episodeSearch}>
+                              <OptionalProvider token={PodcastFeedListenerToken} value={episodeSearch}>
+                                <AppNavigatorRoot
+                                  {...props}
+                                  onFirstScreen={() => {
+                                    episodeSearch?.start();
+                                    props.onFirstScreen?.();
+                                  }}
+                                  html5GameObserver={html5GameObserver}
+                                  globalAudioPlayerCubit={globalAudioPlayerCubit}
+                                />
+                              </OptionalProvider>
+                            </OptionalProvider>
                           </ValueProvider>
                         </ValueProvider>
                       </ValueProvider>
@@ -182,6 +196,24 @@ export function MyApp(props: MyAppProps) {
           </ValueProvider>
         </ValueProvider>
       </ValueProvider>
+    </ValueProvider>
+  );
+}
+
+/** Provides `value` when there is one; without it the token stays unprovided. */
+function OptionalProvider<T>({
+  token,
+  value,
+  children,
+}: {
+  token: ProviderToken<T>;
+  value: T | null;
+  children: React.ReactNode;
+}) {
+  if (value === null) return <>{children}</>;
+  return (
+    <ValueProvider token={token} value={value}>
+      {children}
     </ValueProvider>
   );
 }

@@ -8,8 +8,9 @@ import {
   SearchBarBlocToken,
   SearchQueryCubit,
   SearchQueryCubitToken,
+  SearchSourceToken,
 } from '@/builder_base/widgets';
-import { LazyProvider } from '@/state';
+import { LazyProvider, useMaybeProvided } from '@/state';
 
 import { NestedScrollViewContainer } from './NestedScrollViewContainer';
 
@@ -22,10 +23,12 @@ function ThemedContainer({ model }: { model: DashboardModel }) {
  * together with the elements.
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const source = useMaybeProvided(SearchSourceToken);
+  const createQuery = () => new SearchQueryCubit(model.searchType === 'none' ? null : source, null);
   return (
     <ActivityScaffold model={model}>
       <LazyProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
-        <LazyProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
+        <LazyProvider token={SearchQueryCubitToken} create={createQuery}>
           <ThemedContainer model={model} />
         </LazyProvider>
       </LazyProvider>

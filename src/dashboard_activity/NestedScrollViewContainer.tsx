@@ -21,7 +21,9 @@ import {
   type SearchBarState,
   SearchQueryCubitToken,
   type SearchQueryState,
-  SearchResultsPanel,
+  SearchBarSlot,
+  SearchResults,
+  useResultsShown,
   SliverAppBarWithSearchBar,
   toolbarHeight,
 } from '@/builder_base/widgets';
@@ -33,7 +35,6 @@ import { useHeightAnimation } from './useHeightAnimation';
 
 const isOpen = (state: SearchBarState) => state.isOpen;
 const showsResults = (state: SearchQueryState) => state.showsResults;
-const ignoreSearch = (): void => undefined;
 
 /** Header state that the scroll position decides. */
 interface HeaderScroll {
@@ -49,7 +50,10 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const appModel = useAppModel();
   const elements = resolveDashboardElements(model, appModel);
   const searchBarOpen = useCubitSelector(useProvided(SearchBarBlocToken), isOpen);
-  const results = useCubitSelector(useProvided(SearchQueryCubitToken), showsResults);
+  const query = useProvided(SearchQueryCubitToken);
+  const results = useCubitSelector(query, showsResults);
+  const onSearch = useCallback((text: string) => void query.query(text), [query]);
+  const resultsBuilt = useResultsShown(results);
   const expandedHeight = useHeightAnimation(
     model.expandedAppBarHeight,
     model.expandedAppBarHeight,
@@ -135,7 +139,6 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         textTheme={appBarTextTheme(theme)}
         title={model.title}
         shrinkOffset={header.shrinkOffset}
-        onSearch={ignoreSearch}
       />
       <View role="main">
         <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
@@ -143,7 +146,18 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     </ScrollView>
   );
 
-  return <CrossFade first={gridPage} second={<SearchResultsPanel />} showSecond={results} durationMs={200} />;
+  // The grid page stays mounted under the results, so closing the search finds it where it was.
+  return (
+    <View style={styles.fill}>
+      <CrossFade
+        first={gridPage}
+        second={resultsBuilt ? <SearchResults topInset={headerExtent} /> : null}
+        showSecond={results}
+        durationMs={200}
+      />
+      <SearchBarSlot topPadding={topPadding} onSearch={onSearch} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
-import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useContext } from 'react';
+import React, { useCallback, useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/builder_base/helpers/debugPrint';
@@ -8,9 +8,17 @@ import { ActivePlayerCubitToken, PlayerServicesToken, PodcastPlayerCubit } from 
 import { GlobalAudioPlayerCubitToken, usePlatform } from '@/builder_base/activities';
 import type { PodcastModel } from '@/builder_base/models';
 import { toCss, useTheme } from '@/builder_base/theme';
-import { BaseActivityWidget, ContentFailureDialog, usePortraitOnly } from '@/builder_base/widgets';
+import {
+  BaseActivityWidget,
+  ContentFailureDialog,
+  OPEN_EPISODE_PARAM,
+  usePortraitOnly,
+} from '@/builder_base/widgets';
 import type { Podcast } from '@/podcast_feed';
-import { LazyProvider, useCubitState, useProvided } from '@/state';
+import { LazyProvider, useCubitState, useMaybeProvided, useProvided } from '@/state';
+
+import { episodeKey } from './episodeKey';
+import { PodcastFeedListenerToken } from './PodcastFeedListener';
 
 import { PodcastCubit } from './PodcastCubit';
 import { PodcastCubitToken } from './PodcastCubitToken';
@@ -42,10 +50,26 @@ function useOpenEpisode(model: PodcastModel, podcast: Podcast): (index: number) 
   );
 }
 
+/**
+ * A screen opened (or asked) with an episode to open, as a search result does, opens the player on it once the
+ * feed is there; the request is then taken off the route, so that coming back does not open it again.
+ */
+function useRequestedEpisode(podcast: Podcast, openEpisode: (index: number) => void): void {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const params = useRoute().params as Readonly<Record<string, unknown>> | undefined;
+  const requested = params?.[OPEN_EPISODE_PARAM];
+  useEffect(() => {
+    if (typeof requested !== 'string') return;
+    navigation.setParams({ [OPEN_EPISODE_PARAM]: undefined });
+    const index = podcast.episodes.findIndex((episode) => episodeKey(episode) === requested);
+    if (index >= 0) openEpisode(index);
+  }, [navigation, openEpisode, podcast, requested]);
+}
+
 function LoadedPodcast({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
-  return (
-    <PodcastView podcast={podcast} feedUrl={model.feedUrl} onOpenEpisode={useOpenEpisode(model, podcast)} />
-  );
+  const openEpisode = useOpenEpisode(model, podcast);
+  useRequestedEpisode(podcast, openEpisode);
+  return <PodcastView podcast={podcast} feedUrl={model.feedUrl} onOpenEpisode={openEpisode} />;
 }
 
 /** What the feed's state shows: nothing, progress, the failure dialog with its retry, or the podcast. */
@@ -82,10 +106,15 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   const platform = usePlatform();
   const globalAudioPlayerCubit = useProvided(GlobalAudioPlayerCubitToken);
   const playerServices = useProvided(PlayerServicesToken);
+  const feedListener = useMaybeProvided(PodcastFeedListenerToken);
   usePortraitOnly();
 
   const createPodcastCubit = () => {
     const cubit = new PodcastCubit(new PodcastRepository(platform.fileCache, platform.log), debugPrint);
+    // Every feed the screen loads goes to the app's episode search too; the stream ends with the cubit.
+    cubit.stream.subscribe((state) => {
+      if (state instanceof PodcastLoaded) feedListener?.podcastLoaded(model.route, state.podcast);
+    });
     void cubit.loadPodcast(model.feedUrl);
     return cubit;
   };
@@ -95,7 +124,7 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   return (
     <LazyProvider token={PodcastCubitToken} create={createPodcastCubit}>
       <LazyProvider token={ActivePlayerCubitToken} create={createPlayerCubit}>
-        <BaseActivityWidget model={model}>
+        <BaseActivityWidget model={model} searchScope={model.route}>
           <PodcastContent model={model} />
         </BaseActivityWidget>
       </LazyProvider>
@@ -106,3 +135,6 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+// The episode search reads feeds with the screen's own code (on the web it loads this module for it).
+export { feedReading } from './feedReading';

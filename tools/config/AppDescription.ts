@@ -9,6 +9,8 @@ export interface AppDescription {
     projectId: string;
     interstitialIntervalMs: number;
     initialRoute: string;
+    /** "episodes" turns on search over every podcast's episodes on the dashboard and the podcast screens. */
+    searchType?: 'none' | 'episodes';
   };
   theme: {
     colors: Record<string, string>;

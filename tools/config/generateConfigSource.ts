@@ -136,7 +136,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
     emit(`      route: ${lit(p.route)},`);
     emit(`      icon: ${FA_PODCAST},`);
     emit(`      title: ${lit(p.title)},`);
-    emit("      searchType: 'none',");
+    emit(`      searchType: ${lit(d.app.searchType ?? 'none')},`);
     emit("      navigationButton: 'backButton',");
     emit('      appBarActions: [],');
     emit(`      theme: podcastActivity${p.id}Theme(),`);
@@ -254,7 +254,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   emit(`      route: ${lit(dashboardRoute)},`);
   emit(`      icon: ${FA_TH_LARGE},`);
   emit(`      title: ${lit(dash.title)},`);
-  emit("      searchType: 'none',");
+  emit(`      searchType: ${lit(d.app.searchType ?? 'none')},`);
   emit("      navigationButton: 'backButton',");
   emit('      appBarActions: [],');
   emit(`      theme: dashboardActivity${dash.id}Theme(),`);

@@ -29,6 +29,7 @@ describe('validateDescription', () => {
     d.podcasts[4]!.feedUrl = 'http://feeds.example.com/plain.xml';
     d.dashboard.elements[1] = { type: 'podcast', route: '/podcast_0000000000_0000000000' };
     d.app.initialRoute = '/nowhere';
+    d.app.searchType = 'activities';
     const settings = {
       ...demoSettings,
       ADMOB_BANNER_UNIT_ID: 'banner',
@@ -55,6 +56,7 @@ describe('validateDescription', () => {
         ),
         expect.stringMatching(/^dashboard\.elements\[1\]\.route: expected the route of a configured podcast/),
         expect.stringMatching(/^app\.initialRoute: expected the route of a configured activity/),
+        'app.searchType: expected "none" or "episodes", got "activities"',
         expect.stringMatching(
           /^setting ADMOB_BANNER_UNIT_ID, named by ads\.bannerUnitSettings\[0\]: expected an ad unit id/,
         ),

@@ -95,6 +95,9 @@ class Checker {
 /** The largest version code Google Play takes. */
 export const MAX_VERSION_CODE = 2_100_000_000;
 
+/** What `app.searchType` may say: no search, or search over every podcast's episodes. */
+const searchTypes = ['none', 'episodes'] as const;
+
 const positiveInt = (n: number): boolean => Number.isInteger(n) && n > 0;
 const nonNegativeInt = (n: number): boolean => Number.isInteger(n) && n >= 0;
 
@@ -160,6 +163,8 @@ export function validateDescription(
     nonNegativeInt,
     'milliseconds (a whole number)',
   );
+  if (app.searchType !== undefined && !(searchTypes as readonly unknown[]).includes(app.searchType))
+    c.fail('app.searchType', searchTypes.map((type) => `"${type}"`).join(' or '), app.searchType);
 
   const theme = c.object('theme', root.theme) ?? {};
   const colors = c.object('theme.colors', theme.colors) ?? {};

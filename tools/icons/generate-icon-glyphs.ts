@@ -12,6 +12,7 @@ import { TrueTypeFont, type GlyphOutline } from './trueTypeOutlines';
 /** Every Material icon name the code draws. */
 export const MATERIAL_ICONS = [
   'arrow-back',
+  'close',
   'format-list-bulleted',
   'forward-10',
   'image-not-supported',
@@ -22,6 +23,7 @@ export const MATERIAL_ICONS = [
   'pause',
   'play-arrow',
   'replay-10',
+  'search',
   'skip-next',
   'skip-previous',
 ] as const;

@@ -80,7 +80,7 @@ function cssColor(hex: string): string {
 }
 
 /** A Material icon as the app's SVG glyph draws it at 34 in a 50 button (AppBarIconButton). */
-function icon(name: string, side: 'start' | 'end', mirrored: boolean): string {
+function icon(name: string, side: 'start' | 'end' | 'end2', mirrored: boolean): string {
   const glyph = materialGlyphs.glyphs[name];
   if (!glyph) throw new Error(`The icon table has no glyph ${name}`);
   const { height } = materialGlyphs.box;
@@ -164,6 +164,9 @@ function styles(d: AppDescription): string {
     `#${APP_SHELL_ID} .s-icon{position:absolute;top:11px;width:34px;height:34px;fill:${cssColor(c.onPrimary!)}}`,
     `#${APP_SHELL_ID} .s-start{inset-inline-start:11px}`,
     `#${APP_SHELL_ID} .s-end{inset-inline-end:8px}`,
+    // With search on, the search action's icon stands one button before the about action's.
+    `#${APP_SHELL_ID} .s-end2{inset-inline-end:58px}`,
+    ...(searchOn(d) ? [`#${APP_SHELL_ID} .s-title{inset-inline-end:108px}`] : []),
     `#${APP_SHELL_ID}[dir=rtl] .s-mirrored{transform:scaleX(-1)}`,
     `#${APP_SHELL_ID} .s-body{flex:1;min-height:0;overflow:hidden}`,
     `#${APP_SHELL_ID} .s-card{position:relative;background:rgba(0,0,0,0.04)}`,
@@ -191,11 +194,16 @@ function styles(d: AppDescription): string {
  * Picks the screen for the address and the layout direction for the browser's first language, before the
  * first paint; at an address of no known screen the shell stays bare. Runs inline right after the shell's element.
  */
-function chooser(screens: Record<string, ShellScreen>): string {
+/** Whether the shell's screens (the dashboard and the podcasts) show the search action. */
+function searchOn(d: AppDescription): boolean {
+  return (d.app.searchType ?? 'none') !== 'none';
+}
+
+function chooser(screens: Record<string, ShellScreen>, search: boolean): string {
   const json = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
     `(function(){var s=${json(screens)},b=${json(icon('arrow-back', 'start', true))},` +
-    `i=${json(icon('info-outline', 'end', false))},e=document.getElementById(${json(APP_SHELL_ID)}),` +
+    `i=${json((search ? icon('search', 'end2', false) : '') + icon('info-outline', 'end', false))},e=document.getElementById(${json(APP_SHELL_ID)}),` +
     `p=location.pathname.replace(/\\/+$/,'')||'/',c=s[p],` +
     `l=((navigator.languages||[])[0]||navigator.language||'').toLowerCase().split('-')[0];` +
     `if(${json(RIGHT_TO_LEFT)}.indexOf(l)>=0)e.dir='rtl';` +
@@ -298,7 +306,7 @@ ${styles(d)}
     <script>${PRELOAD}</script>
     <noscript><p class="s-noscript">You need to enable JavaScript to run this app.</p></noscript>
     <div id="${APP_SHELL_ID}" aria-hidden="true">${BARE}</div>
-    <script>${chooser(screens)}</script>${consentQuestion(d)}
+    <script>${chooser(screens, searchOn(d))}</script>${consentQuestion(d)}
     <div id="root"></div>
     <script>${LOADER}</script>
   </body>

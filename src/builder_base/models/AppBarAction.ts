@@ -1,6 +1,8 @@
 /** What an app bar action may do: open routes on the navigator it was shown under. */
 export interface AppBarActionContext {
   pushNamed(route: string): void;
+  /** Opens the screen's search bar; absent where the screen has none. */
+  openSearch?(): void;
 }
 
 /**

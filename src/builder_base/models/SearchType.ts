@@ -1,2 +1,2 @@
-/** The kind of search an activity offers; no activity of this app offers one. */
-export type SearchType = 'none';
+/** The kind of search an activity offers: none, or search over every podcast's episodes. */
+export type SearchType = 'none' | 'episodes';

@@ -1,23 +1,24 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appBarElevation } from '@/builder_base/helpers';
 import type { BaseActivityModel } from '@/builder_base/models';
 import { useTheme } from '@/builder_base/theme';
-import { LazyProvider } from '@/state';
+import { LazyProvider, useMaybeProvided, useProvided } from '@/state';
 
 import { frameActions } from './appBar/AboutButton';
 import { AppBarWithSearchBar } from './appBar/AppBarWithSearchBar';
 import { isLeadingImplied } from './appBar/leadingControl';
 import { ActivityScaffold } from './frame/ActivityScaffold';
 import { SearchContentSwitcher } from './search/SearchContentSwitcher';
+import { SearchBarBloc } from './search/SearchBarBloc';
 import { SearchQueryCubit } from './search/SearchQueryCubit';
-import { SearchQueryCubitToken } from './search/searchTokens';
-
-const ignoreSearch = (): void => undefined;
+import { SearchBarBlocToken, SearchQueryCubitToken, SearchSourceToken } from './search/searchTokens';
 
 function FrameAppBar({ model }: { model: BaseActivityModel }) {
   const theme = useTheme();
+  const query = useProvided(SearchQueryCubitToken);
+  const onSearch = useCallback((text: string) => void query.query(text), [query]);
   return (
     <AppBarWithSearchBar
       leadingImplied={isLeadingImplied(model.navigationButton)}
@@ -25,7 +26,7 @@ function FrameAppBar({ model }: { model: BaseActivityModel }) {
       actions={frameActions(model)}
       elevation={appBarElevation(theme)}
       flexibleSpace={<View style={StyleSheet.absoluteFill} />}
-      onSearch={ignoreSearch}
+      onSearch={onSearch}
     />
   );
 }
@@ -35,17 +36,40 @@ function FrameAppBar({ model }: { model: BaseActivityModel }) {
  * last), the drawer, the bottom banner slot, and the screen's content, which gives way to the search results
  * while a search is active.
  */
-export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+export function BaseActivityWidget({
+  model,
+  searchScope = null,
+  children,
+}: {
+  model: BaseActivityModel;
+  /** The podcast a search on this screen keeps to first; null for all. */
+  searchScope?: string | null;
+  children: ReactNode;
+}) {
+  const source = useMaybeProvided(SearchSourceToken);
+  const searchable = model.searchType !== 'none' && source !== null;
+  const column = (
+    <LazyProvider
+      token={SearchQueryCubitToken}
+      create={() => new SearchQueryCubit(searchable ? source : null, searchScope)}
+    >
+      <View style={styles.column}>
+        <FrameAppBar model={model} />
+        <View role="main" style={styles.content}>
+          <SearchContentSwitcher>{children}</SearchContentSwitcher>
+        </View>
+      </View>
+    </LazyProvider>
+  );
   return (
     <ActivityScaffold model={model}>
-      <LazyProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
-        <View style={styles.column}>
-          <FrameAppBar model={model} />
-          <View role="main" style={styles.content}>
-            <SearchContentSwitcher>{children}</SearchContentSwitcher>
-          </View>
-        </View>
-      </LazyProvider>
+      {searchable ? (
+        <LazyProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
+          {column}
+        </LazyProvider>
+      ) : (
+        column
+      )}
     </ActivityScaffold>
   );
 }

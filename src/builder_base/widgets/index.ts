@@ -22,13 +22,29 @@ export { type ScrollbarThumb, scrollbarThumb } from './common/ScrollbarThumb';
 export { InkWell } from './common/InkWell';
 export { type DrawerControl, useDrawerControl } from './drawer/DrawerControl';
 export { FocusNode } from './search/FocusNode';
-export { SearchBarBloc, SearchBarClosedState, SearchBarState } from './search/SearchBarBloc';
+export {
+  SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+  SearchBarState,
+} from './search/SearchBarBloc';
+export { SearchBarSlot } from './search/SearchBarSlot';
+export { OPEN_EPISODE_PARAM } from './search/openEpisodeParam';
+export type {
+  EpisodeHit,
+  EpisodeHitGroup,
+  EpisodeSearchAnswer,
+  SearchSource,
+  TextMark,
+} from './search/SearchSource';
 export {
   SearchQueryCubit,
   SearchQueryEmpty,
-  type SearchResult,
+  SearchQueryError,
+  SearchQueryResults,
   SearchQueryState,
 } from './search/SearchQueryCubit';
 export { SearchContentSwitcher } from './search/SearchContentSwitcher';
-export { SearchResultsPanel } from './search/SearchResultsPanel';
-export { SearchBarBlocToken, SearchQueryCubitToken } from './search/searchTokens';
+export { SearchResults } from './search/searchResults';
+export { useResultsShown } from './search/useResultsShown';
+export { SearchBarBlocToken, SearchQueryCubitToken, SearchSourceToken } from './search/searchTokens';

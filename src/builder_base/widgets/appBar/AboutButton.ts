@@ -10,7 +10,19 @@ export const AboutButton: AppBarAction = {
   run: (context) => context.pushNamed(aboutRoute),
 };
 
-/** A framed screen's actions: the model's own, then the about action (except on the about screen itself). */
+/** The search action of a screen that offers search: opens its search bar. */
+export const SearchButton: AppBarAction = {
+  key: 'search',
+  icon: 'search',
+  label: 'Search',
+  run: (context) => context.openSearch?.(),
+};
+
+/**
+ * A framed screen's actions: the model's own, the search action when the screen offers search, then the about
+ * action (except on the about screen itself).
+ */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
-  return model.route === aboutRoute ? model.appBarActions : [...model.appBarActions, AboutButton];
+  const own = model.searchType === 'none' ? model.appBarActions : [...model.appBarActions, SearchButton];
+  return model.route === aboutRoute ? own : [...own, AboutButton];
 }

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { defaultAppBarElevation } from '@/builder_base/helpers';
@@ -20,7 +20,7 @@ export interface AppBarWithSearchBarProps {
   onSearch: (query: string) => void;
 }
 
-/** The fixed app bar of a framed screen, with its own search bar state and the (closed) search bar slot. */
+/** The fixed app bar of a framed screen, with the search bar slot and the bar's state (its own unless the frame holds it). */
 export function AppBarWithSearchBar({
   leadingImplied,
   title,
@@ -30,19 +30,25 @@ export function AppBarWithSearchBar({
   onSearch,
 }: AppBarWithSearchBarProps) {
   const insets = useSafeAreaInsets();
+  // A frame that offers search holds the bar's state itself, so that its results panel can close the bar.
+  const framed = useContext(SearchBarBlocToken.context) !== null;
+  const bar = (
+    <MaterialAppBar
+      leadingImplied={leadingImplied}
+      title={title}
+      actions={actions}
+      elevation={elevation ?? defaultAppBarElevation}
+      toolbarOpacity={1}
+      topPadding={insets.top}
+      titleSpacing={16}
+      flexibleSpace={flexibleSpace}
+      overlay={<SearchBarSlot topPadding={insets.top} onSearch={onSearch} />}
+    />
+  );
+  if (framed) return bar;
   return (
     <LazyProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
-      <MaterialAppBar
-        leadingImplied={leadingImplied}
-        title={title}
-        actions={actions}
-        elevation={elevation ?? defaultAppBarElevation}
-        toolbarOpacity={1}
-        topPadding={insets.top}
-        titleSpacing={16}
-        flexibleSpace={flexibleSpace}
-        overlay={<SearchBarSlot topPadding={insets.top} onSearch={onSearch} />}
-      />
+      {bar}
     </LazyProvider>
   );
 }

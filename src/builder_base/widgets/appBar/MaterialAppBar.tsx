@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { type ReactNode, useRef } from 'react';
+import React, { type ReactNode, useContext, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appBarBackgroundColor, appBarForegroundColor } from '@/builder_base/helpers';
@@ -17,6 +17,7 @@ import { layoutAppBarActions } from './layoutAppBarActions';
 import { OverflowMenuButton } from './OverflowMenuButton';
 import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 import { useTitleFocus } from './useTitleFocus';
+import { SearchBarBlocToken } from '../search/searchTokens';
 
 export interface MaterialAppBarProps {
   leadingImplied: boolean;
@@ -61,7 +62,11 @@ export function MaterialAppBar({
 
   const leading = impliedLeading(leadingImplied, drawer !== null, navigator.canGoBack());
   const layout = layoutAppBarActions(actions);
-  const actionContext: AppBarActionContext = { pushNamed: (route) => navigator.pushNamed(route) };
+  const searchBar = useContext(SearchBarBlocToken.context);
+  const actionContext: AppBarActionContext = {
+    pushNamed: (route) => navigator.pushNamed(route),
+    openSearch: searchBar ? () => searchBar.get().openBar() : undefined,
+  };
 
   return (
     <View

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppBarAction } from '@/builder_base/models';
 import type { TextTheme } from '@/builder_base/theme';
 
-import { SearchBarSlot } from '../search/SearchBarSlot';
 import { CustomSliverDelegate } from './CustomSliverDelegate';
 import { MaterialAppBar } from './MaterialAppBar';
 
@@ -22,12 +21,12 @@ export interface SliverAppBarWithSearchBarProps {
   title: string;
   /** How far the content has scrolled into the bar (0 at the top). */
   shrinkOffset: number;
-  onSearch: (query: string) => void;
 }
 
 /**
  * The app bar at the head of a scrolling page: it scrolls away with the content (neither pinned nor
- * floating). It reads the search bar state of the screen around it.
+ * floating). Its search bar slot is laid over the page by the screen (`SearchBarSlot`), so that the open bar
+ * stays at the top while the page scrolls and while the results take the page's place.
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
   const topPadding = useSafeAreaInsets().top;
@@ -58,7 +57,6 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         toolbarOpacity={frame.toolbarOpacity}
         topPadding={topPadding}
         flexibleSpace={delegate.flexibleSpace}
-        overlay={<SearchBarSlot topPadding={topPadding} onSearch={props.onSearch} />}
       />
     </View>
   );

@@ -9,7 +9,7 @@ export abstract class SearchBarState implements Equatable {
   abstract get isOpen(): boolean;
 
   get props(): readonly unknown[] {
-    return [this.focusNode];
+    return [this.isOpen, this.focusNode];
   }
 }
 
@@ -20,13 +20,25 @@ export class SearchBarClosedState extends SearchBarState {
   }
 }
 
-/**
- * The search bar of one app bar. Search is configured off for every activity, so the bar stays closed for
- * its whole life; closing the holder releases the focus node.
- */
+/** The bar is open over the app bar, its field taking the keys. */
+export class SearchBarOpenState extends SearchBarState {
+  get isOpen(): boolean {
+    return true;
+  }
+}
+
+/** The search bar of one app bar: opened by the search action, closed by Back or Escape. Closing the holder releases the focus node. */
 export class SearchBarBloc extends Cubit<SearchBarState> {
   constructor() {
     super(new SearchBarClosedState(new FocusNode()));
+  }
+
+  openBar(): void {
+    if (!this.isClosed) this.emit(new SearchBarOpenState(this.state.focusNode));
+  }
+
+  closeBar(): void {
+    if (!this.isClosed) this.emit(new SearchBarClosedState(this.state.focusNode));
   }
 
   override close(): void {

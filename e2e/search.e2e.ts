@@ -1,0 +1,138 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium, newContext } from './support/browser';
+import { demoUrl, resetDemo, setFeedMode } from './support/demoWorld';
+import { eventually } from './support/eventually';
+import { screenshot } from './support/screenshot';
+import { requireWebApp } from './support/webExport';
+
+/** The demo feeds, by the slug the demo world switches them with. */
+const FEED_SLUGS = [
+  'signal-hours',
+  'tangent-time',
+  'picture-stories',
+  'no-cover-radio',
+  '1865',
+  'dk-podcast',
+  'homegrown-hits',
+  'changing-the-tide',
+];
+/** The index reads eight feeds (one of 10,000 episodes) in idle slices: allow it time on a loaded machine. */
+const INDEXED = 90_000;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  requireWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetDemo();
+  context = await newContext(browser, { width: 400, height: 800 });
+  page = await context.newPage();
+  await page.goto(demoUrl('/'));
+  await page.getByLabel('Dashboard page').first().waitFor();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const field = () => page.getByRole('searchbox', { name: 'Search episodes' });
+const hits = () => page.getByTestId('search-hit');
+const status = () => page.getByTestId('search-status');
+
+async function openSearch(): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await field().waitFor();
+}
+
+/** Types `query` and waits until the results hold a hit whose text has `expected`. */
+async function search(query: string, expected: string, timeout = INDEXED): Promise<void> {
+  await field().fill(query);
+  await hits().filter({ hasText: expected }).first().waitFor({ timeout });
+}
+
+describe('search over every episode', () => {
+  it('finds an episode by part of its title as it is typed and opens the player on it', async () => {
+    await openSearch();
+    await search('spiral stair', 'The story of the spiral staircase');
+    expect(await status().textContent()).toMatch(/^\d+ results?$/);
+    await screenshot(page, 'search-title');
+    const hit = hits().filter({ hasText: 'The story of the spiral staircase' }).first();
+    const title = (await hit
+      .getByText(/\d+\. The story of the spiral staircase/)
+      .first()
+      .textContent())!;
+    await hit.click();
+    await page.getByTestId('player-title').getByText(title, { exact: true }).waitFor();
+  });
+
+  it('finds a word of the notes, and a name typed with a typo and without its accent', async () => {
+    await openSearch();
+    // "aqueduct" is only in Tangent Time's notes, never in a title.
+    await search('aqueduct', 'tangents');
+    const noteHit = hits().first();
+    expect(await noteHit.textContent()).toContain('aqueduct');
+    await search('tomas reyez', 'Tomás Reyes');
+    await screenshot(page, 'search-typo');
+    // The matched words are drawn marked.
+    const marked = await hits()
+      .first()
+      .evaluate((row) =>
+        Array.from(row.querySelectorAll('span, div'))
+          .filter((node) => getComputedStyle(node).fontWeight === '700' && node.children.length === 0)
+          .map((node) => node.textContent),
+      );
+    expect(marked).toEqual(expect.arrayContaining(['Tomás', 'Reyes']));
+  });
+
+  it('still searches after a reload with every feed unreachable', async () => {
+    await openSearch();
+    // Every podcast read into the index, so their copies are stored.
+    await search('broadcast', 'Broadcast');
+    await search('staircase', 'staircase');
+    for (const slug of FEED_SLUGS) await setFeedMode(slug, 'offline');
+    await page.reload();
+    await page.getByLabel('Dashboard page').first().waitFor();
+    await openSearch();
+    await search('story', 'Story');
+    await search('tomas', 'Tomás');
+  });
+
+  it('moves through the results with the keys and closes with Escape, the dashboard where it was', async () => {
+    const scroller = page.getByTestId('dashboard-scroll');
+    await openSearch();
+    // The open bar stays at the top while the page under it scrolls.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 200);
+    const before = await eventually(
+      () => scroller.evaluate((node) => node.scrollTop),
+      (top) => top === 200,
+    );
+    expect(before).toBeGreaterThan(0);
+    await search('lighthouses', 'lighthouses');
+    await field().press('ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search-hit');
+    await page.keyboard.press('ArrowDown');
+    const second = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(second).toBe(await hits().nth(1).getAttribute('aria-label'));
+    await page.keyboard.press('Escape');
+    await eventually(
+      () => field().count(),
+      (count) => count === 0,
+    );
+    await eventually(
+      () => scroller.evaluate((node) => node.scrollTop),
+      (top) => top === before,
+    );
+    await screenshot(page, 'search-closed');
+  });
+});
