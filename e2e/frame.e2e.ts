@@ -48,14 +48,15 @@ async function appBarOf(screen: Locator) {
 }
 
 describe('a framed screen', () => {
-  it('has a 56-high app bar with the back control, the title and the about action last', async () => {
+  it('has a 56-high app bar with the back control, the title, the search action and the about action last', async () => {
     const page = await newPage(browser);
     const podcast = await openPodcast(page);
     const { bar, title, placed } = await appBarOf(podcast);
     expect([bar.y, bar.width, bar.height]).toEqual([0, 400, 56]);
-    expect(placed.map((control) => control.label)).toEqual(['Back', 'About']);
+    expect(placed.map((control) => control.label)).toEqual(['Back', 'Search', 'About']);
     expect(placed[0]!.x).toBeLessThan(title.x);
     expect(placed[1]!.x).toBeGreaterThan(title.x);
+    expect(placed[2]!.x).toBeGreaterThan(placed[1]!.x);
     await expect(podcast.getByRole('toolbar').getByRole('heading').textContent()).resolves.toBe(
       SIGNAL_HOURS.title,
     );
@@ -80,9 +81,10 @@ describe('a framed screen', () => {
     const page = await newPage(browser, { locale: 'he-IL' });
     const podcast = await openPodcast(page);
     const { title, placed } = await appBarOf(podcast);
-    expect(placed.map((control) => control.label)).toEqual(['חזרה', 'About']);
+    expect(placed.map((control) => control.label)).toEqual(['חזרה', 'חיפוש', 'About']);
     const back = placed[0]!;
-    const about = placed[1]!;
+    const about = placed[2]!;
+    expect(about.x).toBeLessThan(placed[1]!.x);
     expect(back.x).toBeGreaterThan(title.x + title.width - 1);
     expect(about.x + 48).toBeLessThanOrEqual(title.x);
     // The back arrow sits at the right edge, the title starts beside it.

@@ -10,12 +10,14 @@ import { useAppNavigator } from '@/builder_base/services/navigation/useAppNaviga
 import { elevationStyle } from '../common/elevationStyle';
 import { useRightToLeft } from '../common/useRightToLeft';
 import { useDrawerControl } from '../drawer/DrawerControl';
+import { SearchButton } from './AboutButton';
 import { AppBarIconButton } from './AppBarIconButton';
 import { toolbarHeight } from './CustomSliverDelegate';
 import { impliedLeading } from './leadingControl';
 import { layoutAppBarActions } from './layoutAppBarActions';
 import { OverflowMenuButton } from './OverflowMenuButton';
 import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
+import { useSearchTexts } from '@/builder_base/locale/searchTexts';
 import { useTitleFocus } from './useTitleFocus';
 import { SearchBarBlocToken } from '../search/searchTokens';
 
@@ -51,6 +53,7 @@ export function MaterialAppBar({
   overlay,
 }: MaterialAppBarProps) {
   const t = useToolkitText();
+  const searchTexts = useSearchTexts();
   const theme = useTheme();
   const navigator = useAppNavigator();
   const drawer = useDrawerControl();
@@ -126,7 +129,7 @@ export function MaterialAppBar({
             <AppBarIconButton
               key={action.key}
               icon={action.icon}
-              label={action.label}
+              label={action.key === SearchButton.key ? searchTexts.texts.Search : action.label}
               size={actionsIconSize}
               color={foreground}
               onPress={() => action.run(actionContext)}
