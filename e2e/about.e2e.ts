@@ -1,21 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
+import { newPage } from './support/browser';
 import { demoUrl, resetDemo, setPrivacyMode } from './support/demoWorld';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = withBrowser();
 
 afterEach(() => resetDemo());
 
@@ -63,7 +54,7 @@ const frameOf = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 
 describe('the about screen', () => {
   it('shows the versions, the app and developer names, a back control and no about action', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(session.browser);
     const about = await openAbout(page);
     await expect(about.getByText('VERSION 2.79.1 / 1.0.1', { exact: true }).isVisible()).resolves.toBe(true);
     await expect(about.getByRole('heading', { name: 'Quorvex Podcasts' }).isVisible()).resolves.toBe(true);
@@ -81,7 +72,7 @@ describe('the about screen', () => {
   });
 
   it('shares a tall screen’s free height 1 : 4 above the button and above the terms link', async () => {
-    const page = await newPage(browser, { width: 400, height: 1000 });
+    const page = await newPage(session.browser, { width: 400, height: 1000 });
     const about = await openAbout(page);
     const developer = await box(about.getByText('Quorvex Studio', { exact: true }));
     const button = await box(about.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }));
@@ -101,7 +92,7 @@ describe('the about screen', () => {
   });
 
   it('scrolls on a short screen, with the scroll bar visible', async () => {
-    const page = await newPage(browser, { width: 400, height: 420 });
+    const page = await newPage(session.browser, { width: 400, height: 420 });
     const about = await openAbout(page);
     const scrollbar = about.getByTestId('about-scrollbar');
     await scrollbar.waitFor();
@@ -128,7 +119,7 @@ describe('the about screen', () => {
 describe('the terms page', () => {
   it('opens the privacy page inside the app, with progress while it loads, and back returns', async () => {
     await setPrivacyMode('stall');
-    const page = await newPage(browser);
+    const page = await newPage(session.browser);
     const web = await openTerms(page);
     await web.getByTestId('web-view-progress').waitFor();
     await expect(unnamedElements(page)).resolves.toEqual([]);
@@ -151,7 +142,7 @@ describe('the terms page', () => {
 
   it('shows the app’s error page when the page is offline, and retry loads it once it is back', async () => {
     await setPrivacyMode('offline');
-    const page = await newPage(browser);
+    const page = await newPage(session.browser);
     const web = await openTerms(page);
     await frameOf(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
     await expect(frameOf(page).getByText('Quorvex Podcasts').isVisible()).resolves.toBe(true);
@@ -166,7 +157,7 @@ describe('the terms page', () => {
 
   it('counts a load that does not finish within 15 s as failed', async () => {
     await setPrivacyMode('stall');
-    const page = await newPage(browser);
+    const page = await newPage(session.browser);
     await page.clock.install();
     const web = await openTerms(page);
     await web.getByTestId('web-view-progress').waitFor();

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
+import { newPage } from './support/browser';
 import { demoUrl, resetDemo } from './support/demoWorld';
 import { eventually } from './support/eventually';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -28,17 +28,8 @@ interface AxeResult {
   }[];
 }
 
-let browser: Browser;
+const session = withBrowser();
 let page: Page;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 // Every feed as it normally is: a file that ran before may have left a podcast in another mode.
 beforeEach(() => resetDemo());
@@ -92,7 +83,7 @@ const SCREENS: readonly { readonly name: string; readonly route: string }[] = [
 
 describe('every screen of the demo world passes axe-core', () => {
   it.each(SCREENS)('$name', async ({ route }) => {
-    page = await newPage(browser);
+    page = await newPage(session.browser);
     await page.goto(demoUrl(route));
     await page.getByRole('main').waitFor();
     // A podcast screen is judged once its feed has come in (its header, or its rows when it has no header).
@@ -101,7 +92,7 @@ describe('every screen of the demo world passes axe-core', () => {
   });
 
   it('the player page', async () => {
-    page = await newPage(browser);
+    page = await newPage(session.browser);
     await page.goto(demoUrl('/podcast_1690707311_8a1c02f4d9'));
     await rows().first().click();
     await page.getByTestId('player-title').waitFor();
@@ -129,7 +120,7 @@ async function tabTo(accept: (name: string) => boolean, key = 'Tab', limit = 80)
 
 describe('with the keyboard only', () => {
   it('opens a podcast and an episode from the dashboard, and comes back with the Back control', async () => {
-    page = await newPage(browser);
+    page = await newPage(session.browser);
     await page.goto(demoUrl('/'));
     await page.getByRole('main').waitFor();
 
@@ -161,7 +152,7 @@ describe('with the keyboard only', () => {
 
 describe('in Hebrew', () => {
   it("names the app bar's controls in Hebrew", async () => {
-    page = await newPage(browser, { locale: 'he-IL' });
+    page = await newPage(session.browser, { locale: 'he-IL' });
     await page.goto(demoUrl('/podcast_1690707311_8a1c02f4d9'));
     await page.getByRole('main').waitFor();
     const back = page.getByRole('banner').getByRole('button', { name: 'חזרה', exact: true });

@@ -1,27 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
+import { newPage } from './support/browser';
+import { SIGNAL_HOURS } from './support/demoPodcasts';
 import { adServerRecord, demoUrl, requestCount, resetDemo, setAdSwitches } from './support/demoWorld';
 import { collectDeveloperLog } from './support/developerLog';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
-const SIGNAL_HOURS = { title: 'Signal Hours', route: '/podcast_1690707249_3e54b74547' };
 const START = new Date('2026-03-02T09:00:00Z').getTime();
 
-let browser: Browser;
+const session = withBrowser();
 let page: Page;
 let devLog: string[];
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
   await resetDemo();
@@ -33,10 +24,10 @@ afterEach(async () => {
   await resetDemo();
 });
 
-/** A page with interstitials on and the browser clock installed. */
+/** A page with interstitials on and the session.browser clock installed. */
 async function openApp(pathname = '/', { interstitials = true } = {}): Promise<void> {
   await setAdSwitches({ interstitialFill: interstitials });
-  page = await newPage(browser);
+  page = await newPage(session.browser);
   devLog = collectDeveloperLog(page);
   await page.clock.install({ time: START });
   await page.goto(demoUrl(pathname));
@@ -114,7 +105,7 @@ describe('the ad server link', () => {
 
   it('does not hold the first screen beyond the ads SDK wait when the ad server hangs', async () => {
     await setAdSwitches({ stall: true });
-    page = await newPage(browser);
+    page = await newPage(session.browser);
     devLog = collectDeveloperLog(page);
     await page.clock.install({ time: START });
     await page.goto(demoUrl('/'));

@@ -1,9 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchChromium, newContext } from './support/browser';
+import { newContext } from './support/browser';
 import { demoUrl, requestCount, resetDemo, setAdSwitches, setFeedMode } from './support/demoWorld';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
 const PHONE = { width: 412, height: 915 };
 const APP_SCRIPT = '**/_expo/static/js/**';
@@ -12,18 +12,9 @@ const SCREENS = [
   { name: '1865', path: '/podcast_1690707618_0f9a6c3e21', label: 'Podcast page', title: '1865' },
 ] as const;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
+const session = withBrowser();
 
 afterEach(() => resetDemo());
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 interface Box {
   readonly x: number;
@@ -40,8 +31,8 @@ async function box(locator: Locator): Promise<Box> {
 
 async function pageAt(options: { locale?: string; deviceScaleFactor?: number } = {}): Promise<Page> {
   const context = options.deviceScaleFactor
-    ? await browser.newContext({ viewport: PHONE, deviceScaleFactor: options.deviceScaleFactor })
-    : await newContext(browser, { ...PHONE, locale: options.locale });
+    ? await session.browser.newContext({ viewport: PHONE, deviceScaleFactor: options.deviceScaleFactor })
+    : await newContext(session.browser, { ...PHONE, locale: options.locale });
   return context.newPage();
 }
 

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openAudioHarness } from './support/audioHarness';
-import { launchChromium, newPage } from './support/browser';
 import { demoUrl } from './support/demoWorld';
 import { eventually } from './support/eventually';
+import { withDemoPage } from './support/session';
 
 const origin = (): string => new URL(demoUrl()).origin;
 
@@ -59,27 +59,13 @@ function readEngine(page: Page): Promise<EngineView> {
 }
 
 describe('the web audio engine', () => {
-  let browser: Browser;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  const session = withDemoPage({ needsApp: false });
 
   it('plays a queue of real audio and goes on to the next item when one ends', async () => {
-    await openAudioHarness(page, origin());
-    await startEngine(page, [demoUrl('/audio/chime.wav'), demoUrl('/audio/pulse.wav')]);
+    await openAudioHarness(session.page, origin());
+    await startEngine(session.page, [demoUrl('/audio/chime.wav'), demoUrl('/audio/pulse.wav')]);
     const playing = await eventually(
-      () => readEngine(page),
+      () => readEngine(session.page),
       (view) => view.positionMs > 300,
     );
     expect(playing).toMatchObject({
@@ -90,11 +76,11 @@ describe('the web audio engine', () => {
     });
     expect(playing.bufferedPositionMs).toBeGreaterThan(playing.positionMs);
 
-    await page.evaluate(() =>
+    await session.page.evaluate(() =>
       (window as unknown as { __engine: { seek(ms: number): Promise<void> } }).__engine.seek(4_600),
     );
     const next = await eventually(
-      () => readEngine(page),
+      () => readEngine(session.page),
       (view) => view.currentIndex === 1 && view.positionMs > 200,
     );
     expect(next).toMatchObject({ processingState: 'ready', durationMs: 15_000, playing: true, errors: [] });
@@ -112,11 +98,11 @@ describe('the web audio engine', () => {
     ],
     ['a server that stalls', '/audio/stalled.wav', (p) => p.route('**/audio/stalled.wav', () => {})],
   ])('fails %s with one error and stops, never hanging', async (_, audioPath, arrange) => {
-    await arrange?.(page);
-    await openAudioHarness(page, origin(), 2_000);
-    await startEngine(page, [demoUrl(audioPath), demoUrl('/audio/chime.wav')]);
+    await arrange?.(session.page);
+    await openAudioHarness(session.page, origin(), 2_000);
+    await startEngine(session.page, [demoUrl(audioPath), demoUrl('/audio/chime.wav')]);
     const failed = await eventually(
-      () => readEngine(page),
+      () => readEngine(session.page),
       (view) => view.errors.length > 0,
     );
     expect(failed).toMatchObject({ processingState: 'idle', playing: false, currentIndex: 0 });
@@ -124,17 +110,17 @@ describe('the web audio engine', () => {
   });
 
   it('fails an address that is not http(s) at once, and again when asked to play it', async () => {
-    await openAudioHarness(page, origin());
+    await openAudioHarness(session.page, origin());
     // The start-up loads the list (one failure), then plays, which tries the item again.
-    await startEngine(page, ['ftp://127.0.0.1/audio/chime.wav']);
-    const view = await readEngine(page);
+    await startEngine(session.page, ['ftp://127.0.0.1/audio/chime.wav']);
+    const view = await readEngine(session.page);
     const failure = expect.objectContaining({ index: 0, uri: 'ftp://127.0.0.1/audio/chime.wav' });
     expect(view).toMatchObject({ processingState: 'idle', playing: false, errors: [failure, failure] });
   });
 
   it('shows the item in the browser media session and forwards its keys', async () => {
-    await openAudioHarness(page, origin());
-    const shown = await page.evaluate(async (artwork) => {
+    await openAudioHarness(session.page, origin());
+    const shown = await session.page.evaluate(async (artwork) => {
       const w = window as unknown as {
         __audio: {
           engines: { create(): unknown };

@@ -1,28 +1,21 @@
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './support/browser';
 import { bundleForPage } from './support/bundle';
 import { demoUrl } from './support/demoWorld';
 import { eventually } from './support/eventually';
+import { withBrowser } from './support/session';
 
 /** Two tabs of the site share the cache's database: each must see what the other stores. */
 const HARNESS = bundleForPage(path.join(__dirname, 'harness', 'fileCacheHarness.ts'));
 const FIRST = '/covers/tangent-time.png';
 const SECOND = '/covers/1865.png';
 
-let browser: Browser;
+const session = withBrowser({ needsApp: false });
 let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  context = await browser.newContext();
+  context = await session.browser.newContext();
 });
 afterEach(async () => {
   await context.close();

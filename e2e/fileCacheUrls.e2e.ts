@@ -1,10 +1,11 @@
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
+import { newPage } from './support/browser';
 import { bundleForPage } from './support/bundle';
 import { demoUrl } from './support/demoWorld';
+import { withBrowser } from './support/session';
 
 /**
  * A cached file's address must stay loadable for whoever holds it (an audio element playing it), whatever
@@ -12,17 +13,10 @@ import { demoUrl } from './support/demoWorld';
  */
 const HARNESS = bundleForPage(path.join(__dirname, 'harness', 'fileCacheHarness.ts'));
 
-let browser: Browser;
+const session = withBrowser({ needsApp: false });
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  page = await newPage(browser);
+  page = await newPage(session.browser);
   await page.goto(demoUrl('/privacy.html'));
   await page.addScriptTag({ content: HARNESS });
 });

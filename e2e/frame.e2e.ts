@@ -1,22 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchChromium, newPage } from './support/browser';
+import { newPage } from './support/browser';
+import { SIGNAL_HOURS } from './support/demoPodcasts';
 import { demoUrl } from './support/demoWorld';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withBrowser } from './support/session';
 
-const SIGNAL_HOURS = { title: 'Signal Hours', route: '/podcast_1690707249_3e54b74547' };
-
-let browser: Browser;
-
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = withBrowser();
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -49,7 +39,7 @@ async function appBarOf(screen: Locator) {
 
 describe('a framed screen', () => {
   it('has a 56-high app bar with the back control, the title, the search action and the about action last', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(session.browser);
     const podcast = await openPodcast(page);
     const { bar, title, placed } = await appBarOf(podcast);
     expect([bar.y, bar.width, bar.height]).toEqual([0, 400, 56]);
@@ -78,7 +68,7 @@ describe('a framed screen', () => {
   });
 
   it('is mirrored in a right-to-left locale', async () => {
-    const page = await newPage(browser, { locale: 'he-IL' });
+    const page = await newPage(session.browser, { locale: 'he-IL' });
     const podcast = await openPodcast(page);
     const { title, placed } = await appBarOf(podcast);
     expect(placed.map((control) => control.label)).toEqual(['חזרה', 'חיפוש', 'About']);
