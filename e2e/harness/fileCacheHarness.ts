@@ -18,6 +18,8 @@ function createCache(options: { indexedDb: boolean; maxFiles: number }): FileCac
   return new ManagedFileCache(store, downloader, clock, log, {
     stalePeriodMs: 30 * 24 * 60 * 60 * 1000,
     maxFiles: options.maxFiles,
+    // Evicted files leave the store at once, so that a test sees a removal as soon as it follows.
+    evictionDelayMs: 0,
   });
 }
 

@@ -8,6 +8,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'feed-parsers-hostile', load: () => import('./feedParsersHostile.bench') },
   { name: 'podcast-screen', load: () => import('./podcastScreen.bench') },
   { name: 'long-texts', load: () => import('./longTexts.bench') },
+  { name: 'file-cache-start', load: () => import('./fileCacheStart.bench') },
   { name: 'lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'first-screen-js', load: () => import('./firstScreenJs.bench') },
   { name: 'largest-paint', load: () => import('./largestPaint.bench') },

@@ -119,14 +119,19 @@ describe('the Android file store', () => {
     await expect(new ExpoFileStore().loadEntries()).resolves.toEqual([]);
   });
 
-  it('keeps a file that was used after the remover looked, and removes it otherwise', async () => {
+  it('keeps a file that was used after the remover looked, and removes the others of a batch at once', async () => {
     const store = new ExpoFileStore();
     await download(store, 'k', 'body', 1);
+    await download(store, 'a', 'a', 1);
+    await download(store, 'b', 'b', 1);
     await store.touch('k', 5);
-    await expect(store.remove(entry('k', 1))).resolves.toMatchObject({ key: 'k', touched: 5 });
+    const removal = store.remove([entry('k', 1), entry('a', 1), entry('b', 1)]);
+    await expect(removal).resolves.toEqual([expect.objectContaining({ key: 'k', touched: 5 })]);
     await expect(store.open(entry('k'))).resolves.not.toBeNull();
+    await expect(store.open(entry('a'))).resolves.toBeNull();
+    await expect(new ExpoFileStore().loadEntries()).resolves.toEqual([expect.objectContaining({ key: 'k' })]);
 
-    await expect(store.remove(entry('k', 5))).resolves.toBeNull();
+    await expect(store.remove([entry('k', 5)])).resolves.toEqual([]);
     await expect(store.open(entry('k'))).resolves.toBeNull();
     await expect(new ExpoFileStore().loadEntries()).resolves.toEqual([]);
   });

@@ -140,14 +140,22 @@ export class ExpoFileStore implements FileStore {
     await this._writeIndex();
   }
 
-  async remove(entry: CacheEntry): Promise<CacheEntry | null> {
-    const stored = this._entries.get(entry.key);
-    if (stored && stored.touched > entry.touched) return stored;
-    const file = new File(this._directory, fileNameOf(entry.key));
-    if (file.exists) file.delete();
-    this._entries.delete(entry.key);
-    await this._writeIndex();
-    return null;
+  async remove(entries: readonly CacheEntry[]): Promise<CacheEntry[]> {
+    const kept: CacheEntry[] = [];
+    for (const entry of entries) {
+      const stored = this._entries.get(entry.key);
+      if (stored && stored.touched > entry.touched) {
+        kept.push(stored);
+        continue;
+      }
+      const file = new File(this._directory, fileNameOf(entry.key));
+      if (file.exists) file.delete();
+      this._entries.delete(entry.key);
+    }
+    // One index write for the whole batch: the index is rewritten whole, so a write per file made a
+    // removal of n files cost n times the index.
+    if (kept.length < entries.length) await this._writeIndex();
+    return kept;
   }
 
   /** Writes the whole index; writes are queued, each with the entries as they are when it starts. */

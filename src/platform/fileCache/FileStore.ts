@@ -19,7 +19,7 @@ export interface TempFile extends FileContent {
  * Where a `ManagedFileCache` keeps its files and its index. Each adapter (files on Android, IndexedDB on the
  * web, memory in tests) implements it; the retention rules live in the cache, not here.
  *
- * The index is changed one entry at a time, each change together with its file, because more than one cache
+ * The index is changed only in the entries a change is about, each together with its file, because more than one cache
  * may share a store (two tabs of one site): none rewrites what another added, and a file goes only when its
  * entry shows no use since the remover looked.
  */
@@ -39,10 +39,10 @@ export interface FileStore {
   /** Records a use: the key's entry, where it still exists, gets the later of its time and `touched`. */
   touch(key: string, touched: number): Promise<void>;
   /**
-   * Removes the file and the entry of `entry.key`, unless the stored entry shows a use or a download after
-   * `entry.touched`; then both stay and the stored entry is the answer (else null).
+   * Removes the file and the entry of each entry's key, in one change, except where the stored entry shows a
+   * use or a download after `entry.touched`: those stay, and their stored entries are the answer.
    */
-  remove(entry: CacheEntry): Promise<CacheEntry | null>;
+  remove(entries: readonly CacheEntry[]): Promise<CacheEntry[]>;
   /** Calls `listener` with each change another user of the store (another tab) makes; absent where none can. */
   watch?(listener: (change: StoreChange) => void): void;
 }

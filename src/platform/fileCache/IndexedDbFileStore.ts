@@ -261,20 +261,30 @@ export class IndexedDbFileStore implements FileStore {
     await done;
   }
 
-  async remove(entry: CacheEntry): Promise<CacheEntry | null> {
+  async remove(entries: readonly CacheEntry[]): Promise<CacheEntry[]> {
     const database = await this._open();
-    if (!database) return this._memory.remove(entry);
+    if (!database) return this._memory.remove(entries);
+    // One transaction for the batch: its reads are asked for together, and each delete follows its read.
     const transaction = database.transaction([FILES, ENTRIES], 'readwrite');
     const done = committed(transaction);
-    const entries = transaction.objectStore(ENTRIES);
-    const [stored] = parseCacheEntries([await completed(entries.get(entry.key))]);
-    const kept = stored && stored.touched > entry.touched ? stored : null;
-    if (!kept) {
-      entries.delete(entry.key);
-      transaction.objectStore(FILES).delete(entry.key);
-    }
+    const store = transaction.objectStore(ENTRIES);
+    const files = transaction.objectStore(FILES);
+    const kept: CacheEntry[] = [];
+    const removed: CacheEntry[] = [];
+    await Promise.all(
+      entries.map(async (entry) => {
+        const [stored] = parseCacheEntries([await completed(store.get(entry.key))]);
+        if (stored && stored.touched > entry.touched) {
+          kept.push(stored);
+          return;
+        }
+        store.delete(entry.key);
+        files.delete(entry.key);
+        removed.push(entry);
+      }),
+    );
     await done;
-    if (!kept) {
+    for (const entry of removed) {
       this._forgetObjectUrl(entry.key);
       this._tell({ kind: 'removed', entry });
     }

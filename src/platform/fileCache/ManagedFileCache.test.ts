@@ -1,7 +1,14 @@
 import { FakeClock } from '../clock/FakeClock';
 import { FakeDeveloperLog } from '../log/FakeDeveloperLog';
 import type { TempFile } from './FileStore';
-import { type Downloader, ManagedFileCache } from './ManagedFileCache';
+import type { CacheEntry } from './CacheEntry';
+import {
+  type Downloader,
+  EVICTION_BATCH,
+  EVICTION_DELAY_MS,
+  MAX_START_EVICTIONS,
+  ManagedFileCache,
+} from './ManagedFileCache';
 import { MemoryFileStore } from './MemoryFileStore';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -23,6 +30,14 @@ class ScriptedDownloader implements Downloader {
       throw new Error('connection reset');
     }
     await into.write(new TextEncoder().encode(body));
+  }
+}
+
+/** Lets the clock reach the delayed evictions and each batch run, one after the other. */
+async function evictionsRun(clock: FakeClock, batches = 1): Promise<void> {
+  for (let i = 0; i < batches; i += 1) {
+    clock.advance(EVICTION_DELAY_MS);
+    for (let j = 0; j < 5; j += 1) await new Promise((resolve) => setImmediate(resolve));
   }
 }
 
@@ -131,6 +146,7 @@ describe('ManagedFileCache', () => {
     clock.advance(1000);
     await put('file-200');
     await put('file-201');
+    await evictionsRun(clock);
     expect(store.files.size).toBe(200);
     expect(await text('file-0')).not.toBeNull();
     expect(await text('file-1')).toBeNull();
@@ -150,7 +166,52 @@ describe('ManagedFileCache', () => {
     first.clock.advance(2 * DAY);
     const second = setUp(first.store, first.clock);
     expect(await second.text('fresh')).toBe('body of fresh');
+    expect(await second.text('old')).toBeNull();
+    await evictionsRun(first.clock);
     expect(first.store.files.has('old')).toBe(false);
+  });
+
+  it('stores the first download of a start before it removes any surplus, then removes in bounded batches', async () => {
+    const clock = new FakeClock();
+    const changes: string[] = [];
+    class RecordingStore extends MemoryFileStore {
+      override async commit(...args: Parameters<MemoryFileStore['commit']>) {
+        changes.push(`commit ${args[1].key}`);
+        return super.commit(...args);
+      }
+      override async remove(entries: readonly CacheEntry[]) {
+        changes.push(`remove ${entries.length}`);
+        return super.remove(entries);
+      }
+    }
+    const surplus = MAX_START_EVICTIONS + 500;
+    const stored = Array.from({ length: 200 + surplus }, (_, i) => ({
+      key: `file-${i}`,
+      url: `file-${i}`,
+      touched: clock.now() - 1000 + i / 1000,
+    }));
+    const store = new RecordingStore(stored);
+    for (const entry of stored) store.files.set(entry.key, [new Uint8Array([1])]);
+    const { put, cache } = setUp(store, clock);
+
+    await put('feed');
+    // Out of the index at once: the least recently used are gone, the newest 199 and the feed stay.
+    const keys = await cache.storedKeys();
+    expect([keys.size, keys.has('file-0'), keys.has(`file-${surplus + 1}`), keys.has('feed')]).toEqual([
+      200,
+      false,
+      true,
+      true,
+    ]);
+    expect(changes).toEqual(['commit feed']);
+
+    await evictionsRun(clock, Math.ceil(MAX_START_EVICTIONS / EVICTION_BATCH) + 2);
+    const removed = changes.slice(1).map((change) => Number(change.replace('remove ', '')));
+    expect(Math.max(...removed)).toBe(EVICTION_BATCH);
+    // The start's share, and the one the feed's download pushed out; the rest are left to later starts.
+    expect(removed.reduce((a, b) => a + b)).toBe(MAX_START_EVICTIONS + 1);
+    expect(store.files.size).toBe(stored.length - MAX_START_EVICTIONS);
+    expect(store.files.has('file-0')).toBe(false);
   });
 
   it('gets a file from the cache, else downloads it once however many ask meanwhile', async () => {

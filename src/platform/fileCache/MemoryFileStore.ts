@@ -75,12 +75,18 @@ export class MemoryFileStore implements FileStore {
     if (stored && stored.touched < touched) this.entries.set(key, { ...stored, touched });
   }
 
-  async remove(entry: CacheEntry): Promise<CacheEntry | null> {
-    const stored = this.entries.get(entry.key);
-    if (stored && stored.touched > entry.touched) return stored;
-    this.entries.delete(entry.key);
-    this.files.delete(entry.key);
-    return null;
+  async remove(entries: readonly CacheEntry[]): Promise<CacheEntry[]> {
+    const kept: CacheEntry[] = [];
+    for (const entry of entries) {
+      const stored = this.entries.get(entry.key);
+      if (stored && stored.touched > entry.touched) {
+        kept.push(stored);
+        continue;
+      }
+      this.entries.delete(entry.key);
+      this.files.delete(entry.key);
+    }
+    return kept;
   }
 
   private _chunksOf(temp: TempFile): readonly Uint8Array[] {
