@@ -3,11 +3,14 @@
 // texts, in the web export on the system Chromium. "Frozen" is the main thread's long tasks (over 50 ms)
 // from the feed's last byte to the first row plus half a second; the feed parse is timed on its own (V8 in
 // Node, the same engine) so that what is left is the screen's share. A baseline of the same run lays out the
-// whole texts in line-clamped boxes, as the screen would without cutting them first. With
+// whole texts in line-clamped boxes, as the screen would without cutting them first. Then the player page:
+// from the tap on the first episode to its title on screen, and the longest task from the tap to a second
+// after that, for an episode whose title is 3 MB of one word or 5 MB of words, or whose notes are 10 MB of
+// words, beside the same episode with its ordinary texts (fresh contexts, the rows alternating). With
 // LONG_TEXTS_BEFORE_DIST set to another web export (an earlier build), its rows are measured in the same run.
 import { createServer } from 'node:http';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../../demo/server';
 import { launchChromium, newPage } from '../../e2e/support/browser';
@@ -38,6 +41,87 @@ function withLongTexts(xml: string): string {
     .replace(/<title>/, `<title>${words('Episode', SIZES.episodeTitle)}`)
     .replace(/<description>/, `<description>${words('Notes', SIZES.notes)}`);
   return head + tail;
+}
+
+/** The feed with its first episode's title, or its notes, replaced. */
+function withEpisode(xml: string, part: 'title' | 'notes', text: string): string {
+  const firstItem = xml.indexOf('<item');
+  const item = xml.slice(firstItem);
+  const notesTag = item.includes('<content:encoded>') ? '<content:encoded>' : '<description>';
+  const tag = part === 'title' ? '<title>' : notesTag;
+  const close = tag.replace('<', '</');
+  const start = item.indexOf(tag) + tag.length;
+  const end = item.indexOf(close, start);
+  return xml.slice(0, firstItem) + item.slice(0, start) + text + item.slice(end);
+}
+
+const PLAYER_TITLE = '[data-testid="player-title"]';
+
+interface PlayerSample {
+  /** From the tap on the row to the player's title on screen. */
+  readonly showMs: number;
+  /** The longest task from the tap to a second after the title showed. */
+  readonly longestMs: number;
+}
+
+async function openPlayer(
+  browser: Browser,
+  origin: string,
+  feed: FeedServer,
+  body: string,
+): Promise<PlayerSample> {
+  const page = await newPage(browser);
+  try {
+    feed.body = body;
+    await page.route(`**/feeds/${PODCAST.slug}.xml`, (route) => route.continue({ url: feed.url }));
+    await page.addInitScript(WATCH_LONG_TASKS);
+    await page.addInitScript(
+      `document.addEventListener('pointerdown', () => { window.__tapAt ??= performance.now(); }, { capture: true });`,
+    );
+    await page.goto(`${origin}${PODCAST.route}`);
+    await page.locator(ROW).first().waitFor({ timeout: 300_000 });
+    await page.waitForTimeout(SETTLED_MS);
+    await page.locator(ROW).first().click();
+    await page.locator(PLAYER_TITLE).first().waitFor({ timeout: 600_000 });
+    const shownAt = (await page.evaluate('performance.now()')) as number;
+    await page.waitForTimeout(1_000);
+    const tapAt = (await page.evaluate('window.__tapAt')) as number;
+    const longest = (await page.evaluate(`(() => {
+      const tasks = window.__longTasks.filter(([start, duration]) => start + duration > ${tapAt});
+      return Math.max(0, ...tasks.map(([, d]) => d));
+    })()`)) as number;
+    return { showMs: shownAt - tapAt, longestMs: longest };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function playerRows(origin: string, feed: FeedServer, plain: string, build: string): Promise<string> {
+  const variants: readonly [string, string][] = [
+    ['ordinary texts', plain],
+    ['title of 3 MB, one word', withEpisode(plain, 'title', 'T'.repeat(3 * MB))],
+    ['title of 5 MB of words', withEpisode(plain, 'title', words('Episode', 5 * MB))],
+    ['notes of 10 MB of words', withEpisode(plain, 'notes', words('Notes', 10 * MB))],
+  ];
+  const samples = variants.map((): PlayerSample[] => []);
+  const browser = await launchChromium();
+  try {
+    await openPlayer(browser, origin, feed, plain); // warm-up
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [i, [, body]] of variants.entries())
+        samples[i]!.push(await openPlayer(browser, origin, feed, body));
+    }
+  } finally {
+    await browser.close();
+  }
+  const ordinary = median(samples[0]!.map((s) => s.showMs));
+  return variants
+    .map(([label], i) => {
+      const show = median(samples[i]!.map((s) => s.showMs));
+      const longest = median(samples[i]!.map((s) => s.longestMs));
+      return `| ${build}${label} | ${show.toFixed(0)} ms | ${ordinary.toFixed(0)} ms | ${(show / ordinary).toFixed(2)} | ${longest.toFixed(0)} ms |\n`;
+    })
+    .join('');
 }
 
 interface Sample {
@@ -203,6 +287,17 @@ export async function run(): Promise<void> {
     ] as const) {
       process.stdout.write(await measure(`${build}ordinary texts`, origin, feed, plain, parse.plain));
       process.stdout.write(await measure(`${build}long texts`, origin, feed, long, parse.long));
+    }
+
+    process.stdout.write(
+      `\nThe player page, Tangent Time's first episode, median of ${RUNS} fresh contexts per row\n\n` +
+        '| first episode | tap to its title on screen | ordinary texts, same run | ratio | longest task from the tap |\n|---|---|---|---|---|\n',
+    );
+    for (const [build, origin] of [
+      ['', server.url],
+      ...(before ? [['earlier build, ', before.url] as const] : []),
+    ] as const) {
+      process.stdout.write(await playerRows(origin, feed, plain, build));
     }
 
     const browser = await launchChromium();

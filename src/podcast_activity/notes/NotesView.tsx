@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type Theme, toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
@@ -10,7 +10,7 @@ import {
   type NotesImageBlock,
   type NotesRun,
   type NotesTextBlock,
-  notesDocument,
+  notesReading,
 } from './notesDocument';
 
 interface NotesViewProps {
@@ -147,6 +147,52 @@ const BlockView = memo(function BlockView({
   return <TextBlockView block={block} onLink={onLink} theme={theme} />;
 });
 
+/** The markup read before the notes are first shown: far more than a screenful of text. */
+export const FIRST_SCREEN_CHARS = 32 * 1024;
+/** The markup read in each later task, a few tens of milliseconds of work, so the page stays responsive. */
+export const STEP_CHARS = 128 * 1024;
+
+/**
+ * The notes' blocks: those of the first part of the markup at once, then, when there is more, all of them
+ * once the rest has been read a step per task (megabytes of notes never hold the page while it opens).
+ * Markup that cannot be read shows what was read before the fault.
+ */
+function useNotesBlocks(html: string): readonly NotesBlock[] {
+  const first = useMemo(() => {
+    const reading = notesReading(html);
+    try {
+      if (html.length <= FIRST_SCREEN_CHARS) return { reading, blocks: reading.end(), done: true };
+      reading.readTo(FIRST_SCREEN_CHARS);
+      return { reading, blocks: [...reading.blocks], done: false };
+    } catch {
+      return { reading, blocks: [...reading.blocks], done: true };
+    }
+  }, [html]);
+  const [whole, setWhole] = useState<{ html: string; blocks: readonly NotesBlock[] } | null>(null);
+  useEffect(() => {
+    if (first.done) return undefined;
+    let at = FIRST_SCREEN_CHARS;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const step = () => {
+      let blocks: readonly NotesBlock[] | null = null;
+      try {
+        at += STEP_CHARS;
+        if (at >= html.length) blocks = first.reading.end();
+        else first.reading.readTo(at);
+      } catch {
+        blocks = [...first.reading.blocks];
+      }
+      if (blocks) setWhole({ html, blocks });
+      else timer = setTimeout(step, 0);
+    };
+    timer = setTimeout(step, 0);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [first, html]);
+  return whole?.html === html ? whole.blocks : first.blocks;
+}
+
 function keyOf(_block: NotesBlock, index: number): string {
   return String(index);
 }
@@ -157,13 +203,7 @@ function keyOf(_block: NotesBlock, index: number): string {
  */
 export function NotesView({ html, onLink }: NotesViewProps) {
   const theme = useTheme();
-  const blocks = useMemo(() => {
-    try {
-      return notesDocument(html);
-    } catch {
-      return [];
-    }
-  }, [html]);
+  const blocks = useNotesBlocks(html);
   const renderItem = useCallback<ListRenderItem<NotesBlock>>(
     ({ item }) => <BlockView block={item} onLink={onLink} theme={theme} />,
     [onLink, theme],
@@ -174,7 +214,7 @@ export function NotesView({ html, onLink }: NotesViewProps) {
       testID="podcast-notes"
       style={[styles.list, { backgroundColor: background }]}
       contentContainerStyle={styles.content}
-      data={blocks}
+      data={blocks as NotesBlock[]}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={12}

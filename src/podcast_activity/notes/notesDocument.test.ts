@@ -4,6 +4,7 @@ import {
   type NotesBlock,
   type NotesTextBlock,
   notesDocument,
+  notesReading,
 } from './notesDocument';
 
 function textBlocks(blocks: NotesBlock[]): NotesTextBlock[] {
@@ -138,5 +139,46 @@ describe('notes markup', () => {
   it('gives nothing for empty notes or a lone space', () => {
     expect(notesDocument('')).toEqual([]);
     expect(notesDocument(' ')).toEqual([]);
+  });
+});
+
+describe('notes read in steps', () => {
+  const notes = [
+    '<p>Intro at 1:02:03, then <b>bold &amp; <i>italic</i></b> words   spread  out.</p>',
+    '<ul><li>One 12:34</li><li>Two <a href="https://example.org/a">a link at 5:07</a></li></ul>',
+    '<pre>  kept   as\n  written </pre><hr><img src="https://example.org/p.png" alt="pic">',
+    `<p>${'word 0:42 '.repeat(600)}</p>`,
+    'caf&eacute; &#x263A; trailing text without a tag 9:59',
+  ].join('');
+
+  // A long text may be cut into blocks and runs at other spaces; what it says, links and shows is the same.
+  const words = (texts: string[]) => texts.join('').replace(/\s/g, '');
+  const shown = (blocks: NotesBlock[]) => ({
+    text: words(plain(blocks)),
+    timestamps: links(blocks).filter((link) => link.timestamp),
+    linked: words(
+      links(blocks)
+        .filter((link) => !link.timestamp)
+        .map((link) => link.text),
+    ),
+    kinds: blocks.map((block) => block.kind).filter((kind) => kind !== 'text'),
+    bold: words(textBlocks(blocks).flatMap((b) => b.runs.filter((r) => r.bold).map((r) => r.text))),
+  });
+
+  it.each([1, 7, 64, 1000])('show what one whole read shows, %i characters a step', (step) => {
+    const reading = notesReading(notes);
+    for (let at = step; at < notes.length; at += step) reading.readTo(at);
+    const blocks = reading.end();
+    expect(shown(blocks)).toEqual(shown(notesDocument(notes)));
+    for (const block of textBlocks(blocks)) {
+      expect(block.runs.length).toBeLessThanOrEqual(MAX_BLOCK_RUNS);
+      expect(block.runs.reduce((n, run) => n + run.text.length, 0)).toBeLessThanOrEqual(MAX_BLOCK_CHARS);
+    }
+  });
+
+  it('have the blocks of the first part ready before the rest is read', () => {
+    const reading = notesReading(`<p>First</p><p>Second</p>${'<p>more</p>'.repeat(1000)}`);
+    reading.readTo(20); // within "Second"
+    expect(plain([...reading.blocks])).toEqual(['First']);
   });
 });

@@ -1,4 +1,4 @@
-import { readHtml } from './readHtml';
+import { htmlReader } from './readHtml';
 import { timestampSegments } from './timestamps';
 
 /** Where a tap on a run goes: a timestamp's second, or the address the markup gave. */
@@ -348,12 +348,28 @@ function collapse(runs: readonly NotesRun[]): NotesRun[] {
  * text become links to their second. Reading costs linear time however deeply the markup nests.
  */
 export function notesDocument(html: string): NotesBlock[] {
+  const reading = notesReading(html);
+  reading.readTo(html.length);
+  return reading.end();
+}
+
+/** `notesDocument` in steps: the blocks of the markup read so far, for notes too long to read in one task. */
+export interface NotesReading {
+  /** Reads the markup up to `position`; the blocks it completed are then in `blocks`. */
+  readTo(position: number): void;
+  /** The blocks completed so far (the one being read is not among them). */
+  readonly blocks: readonly NotesBlock[];
+  /** Reads the rest; all the blocks. */
+  end(): NotesBlock[];
+}
+
+export function notesReading(html: string): NotesReading {
   const builder = new BlockBuilder();
   // Elements open inside a dropped one, and elements open beyond the depth that still counts.
   let dropped = 0;
   let tooDeep = 0;
   let depth = 0;
-  readHtml(html, {
+  const reader = htmlReader(html, {
     open(name, attribs) {
       if (dropped > 0 || DROPPED.has(name)) dropped += 1;
       else if (depth >= MAX_DEPTH) tooDeep += 1;
@@ -374,6 +390,13 @@ export function notesDocument(html: string): NotesBlock[] {
       if (dropped === 0) builder.text(text);
     },
   });
-  builder.flush();
-  return builder.blocks;
+  return {
+    readTo: (position) => reader.readTo(position),
+    blocks: builder.blocks,
+    end() {
+      reader.end();
+      builder.flush();
+      return builder.blocks;
+    },
+  };
 }

@@ -32,6 +32,16 @@ function noAttribs(): Record<string, string> {
 /** How far down the open elements a closing tag looks for its element; a stray closing tag further off is ignored. */
 const CLOSE_SEARCH = 512;
 
+/** Reads one HTML text in steps: `readTo` as far as a position, `end` once all of it has been given. */
+export interface HtmlReader {
+  /** Reads the markup up to `position` (a later position than the last); events come for what it holds. */
+  readTo(position: number): void;
+  /** Reads the rest and closes what is still open. */
+  end(): void;
+}
+
+const SPACE = /[ \t\n\r\f]/;
+
 /**
  * Reads HTML into open, close and text events, with entities decoded and the content of script, style and
  * similar elements given as plain text. Unlike a DOM builder it costs linear time however deeply the
@@ -39,6 +49,15 @@ const CLOSE_SEARCH = 512;
  * Elements still open at the end are closed there.
  */
 export function readHtml(html: string, events: HtmlEvents): void {
+  htmlReader(html, events).end();
+}
+
+/**
+ * `readHtml` in steps, for a text too long to read in one task. A text that runs across a step's end is
+ * told in pieces that each end in whitespace (so no word, and no timestamp, is ever cut between two pieces);
+ * the events are otherwise those of reading the whole at once.
+ */
+export function htmlReader(html: string, events: HtmlEvents): HtmlReader {
   const open: string[] = [];
   let text = '';
   let tagName = '';
@@ -121,6 +140,27 @@ export function readHtml(html: string, events: HtmlEvents): void {
       },
     },
   );
-  tokenizer.write(html);
-  tokenizer.end();
+  let at = 0;
+  return {
+    readTo(position) {
+      const to = Math.min(position, html.length);
+      if (to <= at) return;
+      tokenizer.write(html.slice(at, to));
+      at = to;
+      // Text read so far goes on up to its last whitespace; the word after it waits for the next step.
+      for (let i = text.length - 1; i >= 0; i--) {
+        if (!SPACE.test(text[i]!)) continue;
+        if (i > 0) {
+          events.text(text.slice(0, i + 1));
+          text = text.slice(i + 1);
+        }
+        break;
+      }
+    },
+    end() {
+      if (at < html.length) tokenizer.write(html.slice(at));
+      at = html.length;
+      tokenizer.end();
+    },
+  };
 }
