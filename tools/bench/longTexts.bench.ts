@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '../../demo/server';
 import { launchChromium, newPage } from '../../e2e/support/browser';
 import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
+import { CONSENT_DIALOG_ANSWER_KEY } from '../../src/builder_base/services/consent/InAppConsentDialog';
 import { decodeFeedBytes, parsePodcastFeed } from '../../src/podcast_feed';
 
 export const name = 'long-texts';
@@ -75,6 +76,8 @@ async function openPlayer(
     feed.body = body;
     await page.route(`**/feeds/${PODCAST.slug}.xml`, (route) => route.continue({ url: feed.url }));
     await page.addInitScript(WATCH_LONG_TASKS);
+    // The consent question, asked on a first visit, would stand over the row.
+    await page.addInitScript(`localStorage.setItem(${JSON.stringify(CONSENT_DIALOG_ANSWER_KEY)}, 'true')`);
     await page.addInitScript(
       `document.addEventListener('pointerdown', () => { window.__tapAt ??= performance.now(); }, { capture: true });`,
     );

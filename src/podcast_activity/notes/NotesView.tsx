@@ -152,9 +152,20 @@ export const FIRST_SCREEN_CHARS = 32 * 1024;
 /** The markup read in each later task, a few tens of milliseconds of work, so the page stays responsive. */
 export const STEP_CHARS = 128 * 1024;
 
+/** Runs `step` when the page is next idle (at the latest after a while), else in a later task; a canceller. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(step, { timeout: 2_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The notes' blocks: those of the first part of the markup at once, then, when there is more, all of them
- * once the rest has been read a step per task (megabytes of notes never hold the page while it opens).
+ * once the rest has been read a step per idle period (megabytes of notes never hold the page while it opens,
+ * nor delay what the page does next).
  * Markup that cannot be read shows what was read before the fault.
  */
 function useNotesBlocks(html: string): readonly NotesBlock[] {
@@ -172,7 +183,7 @@ function useNotesBlocks(html: string): readonly NotesBlock[] {
   useEffect(() => {
     if (first.done) return undefined;
     let at = FIRST_SCREEN_CHARS;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let cancel: (() => void) | null = null;
     const step = () => {
       let blocks: readonly NotesBlock[] | null = null;
       try {
@@ -183,12 +194,10 @@ function useNotesBlocks(html: string): readonly NotesBlock[] {
         blocks = [...first.reading.blocks];
       }
       if (blocks) setWhole({ html, blocks });
-      else timer = setTimeout(step, 0);
+      else cancel = whenIdle(step);
     };
-    timer = setTimeout(step, 0);
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-    };
+    cancel = whenIdle(step);
+    return () => cancel?.();
   }, [first, html]);
   return whole?.html === html ? whole.blocks : first.blocks;
 }
