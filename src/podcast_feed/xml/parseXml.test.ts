@@ -86,6 +86,23 @@ describe('parseXml: the document it builds', () => {
     expect(element.attribute('missing')).toBeUndefined();
   });
 
+  it('reads a tag written unlike the last one of its name as it is written', () => {
+    // The first <a> sets what the others are compared with.
+    const doc = parseXml(
+      `<r><a x="1" y="2"/><a x='3' y="4"/><a  x="5"\ty="6"/><a x="7"/><a x="8" y="9" z="10"/><a y="11" x="12"/></r>`,
+    );
+    expect(
+      doc.root.childElements().map((a) => a.attributeNames().map((name) => `${name}=${a.attribute(name)}`)),
+    ).toEqual([
+      ['x=1', 'y=2'],
+      ['x=3', 'y=4'],
+      ['x=5', 'y=6'],
+      ['x=7'],
+      ['x=8', 'y=9', 'z=10'],
+      ['y=11', 'x=12'],
+    ]);
+  });
+
   it('normalizes CRLF and lone CR line breaks to LF', () => {
     expect(parseXml('<a>one\r\ntwo\rthree</a>').root.text()).toBe('one\ntwo\nthree');
   });

@@ -9,7 +9,7 @@ import {
 import { XmlParseError, positionAt } from './XmlParseError';
 import { XmlWarningList } from './XmlWarningList';
 import { checkReferences, type ReferenceFaultSink } from './decodeReferences';
-import { nextForbiddenCharacter } from './forbiddenCharacters';
+import { forbiddenCharacterSearch } from './forbiddenCharacters';
 import { NAME_SOURCE, stickyName } from './xmlNames';
 
 /** Up to this many attributes of one tag, a duplicate is looked for by a scan. */
@@ -143,13 +143,14 @@ export function parseXml(text: string, options: XmlParseOptions = {}): XmlDocume
 
   const warnings = options.recover === true ? new XmlWarningList(s) : null;
   const sink: ReferenceFaultSink | null = warnings === null ? null : warnings.sink;
-  let forbidden = nextForbiddenCharacter(s, 0);
+  const nextForbidden = forbiddenCharacterSearch(s);
+  let forbidden = nextForbidden(0);
   const hasForbiddenCharacters = forbidden < length;
   while (forbidden < length) {
     const code = s.charCodeAt(forbidden).toString(16).toUpperCase().padStart(4, '0');
     if (warnings === null) fail(s, forbidden, `forbidden character U+${code}`);
     warnings.add(forbidden, 'forbidden-character', `forbidden character U+${code}; left out`);
-    forbidden = nextForbiddenCharacter(s, forbidden + 1);
+    forbidden = nextForbidden(forbidden + 1);
   }
 
   // Whitespace before the XML declaration is not allowed by XML, but servers send it; it is

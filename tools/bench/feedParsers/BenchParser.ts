@@ -11,4 +11,6 @@ export interface BenchParser {
   parse(text: string): unknown;
   /** How many items the result holds, read outside the timed runs; null when the parser has no notion of items. */
   count(result: unknown): number | null;
+  /** A parser to time in alternation with this one, in the same process, for a ratio the load cannot skew. */
+  readonly paired?: BenchParser;
 }

@@ -13,13 +13,13 @@ export const REAL_WORLD_DIRECTORY = join(ROOT, 'src/podcast_feed/__fixtures__/re
 
 const XML_DIRECTORY = join(ROOT, 'src/podcast_feed/xml');
 
-/** Our parser's check for the characters XML forbids, replaced by one that finds none. */
+/** Our parser's check for the characters XML forbids, replaced by one that can be turned off. */
 const withoutForbiddenCharacterCheck: Plugin = {
   name: 'without-forbidden-character-check',
   setup(plugin) {
     plugin.onResolve({ filter: /^\.\/forbiddenCharacters$/ }, (args) =>
       resolve(args.resolveDir) === XML_DIRECTORY
-        ? { path: join(HERE, 'noForbiddenCharacters.ts') }
+        ? { path: join(HERE, 'switchableForbiddenCharacters.ts') }
         : undefined,
     );
   },

@@ -123,12 +123,11 @@ export function goalLines(outcomes: readonly EngineOutcome[]): string[] {
   }
   const unchecked = outcomes.find((o) => o.role === 'ours-unchecked')?.result;
   for (const size of unchecked?.sizes ?? []) {
-    const mine = ours.sizes.find((s) => s.episodes === size.episodes);
-    if (mine === undefined || mine.skipped !== null || size.skipped !== null) continue;
+    if (size.skipped !== null || size.pairedMs === undefined) continue;
     lines.push(
-      `- forbidden-character check, ${size.episodes.toLocaleString('en-US')} episodes (a valid feed): ours ` +
-        `${ms(mine.medianMs)} ms, built without the check ${ms(size.medianMs)} ms: ` +
-        `${(100 * (mine.medianMs / size.medianMs - 1)).toFixed(1)} %`,
+      `- forbidden-character check, ${size.episodes.toLocaleString('en-US')} episodes (a valid feed), timed in ` +
+        `turn in one process: ours ${ms(size.pairedMs)} ms, built without the check ${ms(size.medianMs)} ms: ` +
+        `${(100 * (size.pairedMs / size.medianMs - 1)).toFixed(1)} %`,
     );
   }
   const leanest = outcomes

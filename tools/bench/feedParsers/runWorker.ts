@@ -23,6 +23,8 @@ export interface SizeResult {
   skipped: string | null;
   /** The bare indexOf('<') scan of the same text, timed in the same process just before. */
   scanMs: number;
+  /** The parser's `paired` one, timed in alternation with it (median ms), when it has one. */
+  pairedMs?: number;
 }
 
 export interface RealWorldResult {
@@ -130,6 +132,44 @@ async function measure(
   return { medianMs: median(samples), samples: samples.length, items };
 }
 
+/**
+ * Median times per parse of `a` and `b`, their samples taken in turn (after a warm-up of both) until the budget
+ * is spent, at least five each: both figures see the same load.
+ */
+async function measurePair(
+  a: BenchParser,
+  b: BenchParser,
+  text: string,
+  host: BenchHost,
+  budgetMs: number,
+): Promise<{ aMs: number; bMs: number; samples: number; items: number | null }> {
+  const started = host.now();
+  const result = await parseOnce(a, text);
+  const first = host.now() - started;
+  const items = a.count(result);
+  sink = await parseOnce(b, text);
+  const warmUntil = host.now() + Math.min(400, budgetMs / 3);
+  while (host.now() < warmUntil) {
+    sink = await parseOnce(a, text);
+    sink = await parseOnce(b, text);
+  }
+  const repeat = Math.max(1, Math.ceil(host.minimumSampleMs / Math.max(first, 0.01)));
+  const deadline = host.now() + budgetMs;
+  const aSamples: number[] = [];
+  const bSamples: number[] = [];
+  while (aSamples.length < 5 || (aSamples.length < 31 && host.now() < deadline)) {
+    // Which goes first alternates, so that neither always collects the other's garbage.
+    if (aSamples.length % 2 === 0) {
+      aSamples.push(await timeBatch(a, text, repeat, host));
+      bSamples.push(await timeBatch(b, text, repeat, host));
+    } else {
+      bSamples.push(await timeBatch(b, text, repeat, host));
+      aSamples.push(await timeBatch(a, text, repeat, host));
+    }
+  }
+  return { aMs: median(aSamples), bMs: median(bSamples), samples: aSamples.length, items };
+}
+
 function describe(error: unknown): string {
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return message.split('\n')[0]!.slice(0, 160);
@@ -164,6 +204,21 @@ export async function runWorker(
     async function timeSize(episodes: number, text: string): Promise<void> {
       const bytes = utf8Length(text);
       const scanMs = (await measure(scan, text, host, budgetMs / 3)).medianMs;
+      if (parser.paired !== undefined) {
+        const pair = await measurePair(parser, parser.paired, text, host, budgetMs);
+        msPerByte = pair.aMs / bytes;
+        report.sizes.push({
+          episodes,
+          bytes,
+          medianMs: pair.aMs,
+          samples: pair.samples,
+          items: pair.items,
+          skipped: null,
+          scanMs,
+          pairedMs: pair.bMs,
+        });
+        return;
+      }
       const measured = await measure(parser, text, host, budgetMs);
       msPerByte = measured.medianMs / bytes;
       report.sizes.push({ episodes, bytes, ...measured, skipped: null, scanMs });
