@@ -28,6 +28,9 @@ class RecordingPlayer implements ItemPlayer {
   setSpeed(speed: number): void {
     this.commands.push(`speed ${speed}`);
   }
+  setVolume(volume: number): void {
+    this.commands.push(`volume ${volume}`);
+  }
   release(): void {
     this.released = true;
   }

@@ -17,6 +17,7 @@ export class DeferredItemPlayer implements ItemPlayer {
   private _playing = false;
   private _positionMs: number;
   private _speed: number;
+  private _volume: number;
 
   constructor(
     opener: Promise<OpenItemPlayer>,
@@ -24,6 +25,7 @@ export class DeferredItemPlayer implements ItemPlayer {
   ) {
     this._positionMs = _options.startPositionMs;
     this._speed = _options.speed;
+    this._volume = _options.volume;
     opener.then(
       (open) => this._open(open),
       (error: unknown) => this._fail(`The audio player could not be loaded: ${String(error)}`),
@@ -54,6 +56,11 @@ export class DeferredItemPlayer implements ItemPlayer {
     else this._speed = speed;
   }
 
+  setVolume(volume: number): void {
+    if (this._player) this._player.setVolume(volume);
+    else this._volume = volume;
+  }
+
   release(): void {
     this._released = true;
     this._player?.release();
@@ -64,7 +71,12 @@ export class DeferredItemPlayer implements ItemPlayer {
     if (this._released) return;
     let player: ItemPlayer;
     try {
-      player = open({ ...this._options, startPositionMs: this._positionMs, speed: this._speed });
+      player = open({
+        ...this._options,
+        startPositionMs: this._positionMs,
+        speed: this._speed,
+        volume: this._volume,
+      });
     } catch (error) {
       this._fail(`The player cannot open ${this._options.uri}: ${String(error)}`);
       return;

@@ -33,6 +33,8 @@ export type EngineChange = Partial<Omit<EngineSnapshot, 'updateTimeMs'>> & { rea
 export abstract class EngineState<T> {
   protected _sources: readonly AudioSource<T>[] = [];
   protected _released = false;
+  /** What `setVolume` last set (0 to 1). */
+  protected _volume = 1;
   private _snapshot: EngineSnapshot;
   private readonly _events: BehaviorSubject<PlaybackEvent>;
   private readonly _playing = new BehaviorSubject(false);
@@ -55,6 +57,15 @@ export abstract class EngineState<T> {
   readonly shuffleIndicesStream: Observable<readonly number[]>;
   readonly currentIndexStream: Observable<number | null>;
   readonly sequenceStateStream: Observable<SequenceState<T>>;
+
+  get volume(): number {
+    return this._volume;
+  }
+
+  /** `volume` clamped to 0..1, or null when it is not a number. */
+  protected static _volumeOf(volume: number): number | null {
+    return Number.isNaN(volume) ? null : Math.min(1, Math.max(0, volume));
+  }
 
   constructor(protected readonly _clock: Clock) {
     this._snapshot = {

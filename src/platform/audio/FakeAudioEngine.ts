@@ -13,7 +13,8 @@ export type FakeAudioEngineCall =
     }
   | { readonly name: 'play' | 'pause' | 'stop' | 'release' }
   | { readonly name: 'seek'; readonly positionMs: number; readonly index: number | undefined }
-  | { readonly name: 'setSpeed'; readonly speed: number };
+  | { readonly name: 'setSpeed'; readonly speed: number }
+  | { readonly name: 'setVolume'; readonly volume: number };
 
 /** How every engine of a `FakeAudioEngineFactory` treats sources. */
 interface FakeAudioSettings {
@@ -123,6 +124,12 @@ export class FakeAudioEngine<T> extends EngineState<T> implements AudioEngine<T>
     if (this._released || !(speed > 0) || !Number.isFinite(speed)) return;
     this._update({ speed, positionMs: this.positionMs });
     this._schedule();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push({ name: 'setVolume', volume });
+    const clamped = EngineState._volumeOf(volume);
+    if (!this._released && clamped !== null) this._volume = clamped;
   }
 
   async release(): Promise<void> {

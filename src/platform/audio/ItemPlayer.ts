@@ -32,6 +32,8 @@ export interface ItemPlayer {
   pause(): void;
   seek(positionMs: number): Promise<void>;
   setSpeed(speed: number): void;
+  /** 0 to 1. */
+  setVolume(volume: number): void;
   /** Stops and frees the player; it reports nothing after this. */
   release(): void;
   /** The live position. */
@@ -42,6 +44,8 @@ export interface ItemPlayerOptions {
   readonly uri: string;
   readonly startPositionMs: number;
   readonly speed: number;
+  /** 0 to 1; 1 plays as recorded. */
+  readonly volume: number;
   /** Called with the whole status on every change. */
   readonly onStatus: (status: ItemStatus) => void;
 }

@@ -27,6 +27,9 @@ class ScriptedPlayer implements ItemPlayer {
   setSpeed(speed: number): void {
     this.commands.push(`speed ${speed}`);
   }
+  setVolume(volume: number): void {
+    this.commands.push(`volume ${volume}`);
+  }
   release(): void {
     this.released = true;
   }
@@ -89,6 +92,18 @@ describe('ItemPlayerEngine', () => {
     current().positionMs = 5_400;
     clock.advance(200);
     expect(positions[positions.length - 1]).toBe(5_400);
+  });
+
+  it('sets the volume on the current item and on every item opened after, clamped, ignoring NaN', async () => {
+    const { engine, current } = setUp();
+    await engine.setAudioSource(sources('https://x.test/a', 'https://x.test/b'));
+    await engine.setVolume(0.25);
+    await engine.setVolume(Number.NaN);
+    expect([engine.volume, current().commands]).toEqual([0.25, ['volume 0.25']]);
+    current().report({ ...loaded(1_000), ended: true });
+    expect(current().options.volume).toBe(0.25);
+    await engine.setVolume(7);
+    expect([engine.volume, current().commands]).toEqual([1, ['volume 1']]);
   });
 
   it('opens a new player for the next item when one ends, and completes after the last, still playing', async () => {

@@ -137,6 +137,13 @@ export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T
     this._update({ speed });
   }
 
+  async setVolume(volume: number): Promise<void> {
+    const clamped = EngineState._volumeOf(volume);
+    if (this._released || clamped === null) return;
+    this._volume = clamped;
+    this._item?.setVolume(clamped);
+  }
+
   async release(): Promise<void> {
     if (this._released) return;
     const positionMs = this.positionMs;
@@ -173,6 +180,7 @@ export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T
         uri: source.uri,
         startPositionMs,
         speed: this.speed,
+        volume: this._volume,
         onStatus: (status) => {
           if (item !== null && item === this._item) this._onStatus(index, status);
         },

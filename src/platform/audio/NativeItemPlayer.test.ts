@@ -96,6 +96,7 @@ describe('NativeItemPlayer', () => {
       uri: 'https://x.test/a.mp3',
       startPositionMs: 12_500,
       speed: 1.5,
+      volume: 1,
       onStatus: (s) => statuses.push(s),
     });
     expect(native.commands).toEqual(['rate 1.5', 'seekTo 12.5']);

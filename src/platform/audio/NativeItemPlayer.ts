@@ -40,6 +40,7 @@ export class NativeItemPlayer implements ItemPlayer {
       options.onStatus(this._status);
     });
     if (options.speed !== 1) player.setPlaybackRate(options.speed);
+    if (options.volume !== 1) player.volume = options.volume;
     if (options.startPositionMs > 0) void this.seek(options.startPositionMs);
   }
 
@@ -66,6 +67,10 @@ export class NativeItemPlayer implements ItemPlayer {
 
   setSpeed(speed: number): void {
     if (!this._released) this.player.setPlaybackRate(speed);
+  }
+
+  setVolume(volume: number): void {
+    if (!this._released) this.player.volume = volume;
   }
 
   release(): void {

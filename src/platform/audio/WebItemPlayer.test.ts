@@ -11,6 +11,7 @@ class FakeMediaElement extends EventTarget implements MediaElementLike {
   error: MediaElementLike['error'] = null;
   ranges: [number, number][] = [];
   preload = '';
+  volume = 1;
   playResult: () => Promise<void> = () => Promise.resolve();
 
   get buffered(): MediaElementLike['buffered'] {
@@ -46,6 +47,7 @@ function setUp(startPositionMs = 0) {
     uri: 'x',
     startPositionMs,
     speed: 1,
+    volume: 1,
     onStatus: (s) => statuses.push(s),
   });
   const last = (): ItemStatus | undefined => statuses[statuses.length - 1];

@@ -10,6 +10,7 @@ export interface MediaElementLike {
   readonly error: { readonly code: number; readonly message?: string } | null;
   readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
   preload: string;
+  volume: number;
   play(): Promise<void> | undefined;
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
@@ -77,6 +78,7 @@ export class WebItemPlayer implements ItemPlayer {
     }
     if (_options.startPositionMs > 0) media.currentTime = _options.startPositionMs / 1000;
     if (_options.speed !== 1) this.setSpeed(_options.speed);
+    if (_options.volume !== 1) this.setVolume(_options.volume);
   }
 
   get positionMs(): number {
@@ -105,6 +107,11 @@ export class WebItemPlayer implements ItemPlayer {
 
   setSpeed(speed: number): void {
     if (!this._released) this._player.setPlaybackRate(Math.min(MAX_RATE, Math.max(MIN_RATE, speed)), 'high');
+  }
+
+  setVolume(volume: number): void {
+    // The element itself: expo-audio's web player keeps a volume of its own that it applies only on play.
+    if (!this._released) this._player.media.volume = volume;
   }
 
   release(): void {

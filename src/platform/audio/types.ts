@@ -111,6 +111,11 @@ export interface AudioEngine<T> {
   seek(positionMs: number, index?: number): Promise<void>;
   /** 1.0 is normal; a speed that is not a positive number is ignored. */
   setSpeed(speed: number): Promise<void>;
+  /**
+   * The loudness of what the engine plays, from 0 (silent) to 1 (as recorded, the default); kept for every item
+   * that follows. A value outside that range is clamped, one that is not a number ignored.
+   */
+  setVolume(volume: number): Promise<void>;
   /** Frees the engine for good; its streams complete. */
   release(): Promise<void>;
 
@@ -137,6 +142,8 @@ export interface AudioEngine<T> {
   readonly durationStream: Observable<number | null>;
   readonly speed: number;
   readonly speedStream: Observable<number>;
+  /** The volume last set, 1 by default. */
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly loopModeStream: Observable<LoopMode>;
   readonly shuffleModeEnabled: boolean;
