@@ -18,6 +18,7 @@ import type { PreferredLocales } from './locales/types';
 import type { DeveloperLog } from './log/types';
 import type { OrientationControl } from './orientation/types';
 import type { Preferences } from './preferences/types';
+import type { ShareSheet } from './share/types';
 import type { TemporaryFiles } from './temporaryFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WebViewPort } from './webView/types';
@@ -31,6 +32,8 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly locales: PreferredLocales;
   readonly urlLauncher: UrlLauncher;
+  /** The platform's share sheet (the clipboard where a browser has none). */
+  readonly share: ShareSheet;
   readonly layoutDirection: LayoutDirection;
   readonly fileCache: FileCache;
   /** Episodes downloaded at the listener's request, apart from the file cache. */

@@ -18,6 +18,7 @@ import { mediaSession } from './mediaSession';
 import { orientation } from './orientation';
 import type { Platform } from './Platform';
 import { preferences } from './preferences';
+import { shareSheet } from './share';
 import { temporaryFiles } from './temporaryFiles';
 import { appAssets } from './assets';
 import { urlLauncher } from './urlLauncher';
@@ -33,6 +34,7 @@ export function createPlatform(): Platform {
     device: deviceInfo,
     locales: preferredLocales,
     urlLauncher,
+    share: shareSheet,
     layoutDirection,
     fileCache: createFileCache(clock, developerLog),
     episodeDownloads: createEpisodeDownloadStore(clock),

@@ -19,6 +19,7 @@ import type { Platform } from './Platform';
 import { FakePreferences } from './preferences/FakePreferences';
 import { FakeTemporaryFiles } from './temporaryFiles/FakeTemporaryFiles';
 import { FakeAppAssets } from './assets/FakeAppAssets';
+import { FakeShareSheet } from './share/FakeShareSheet';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 import { FakeWebViewPort } from './webView/FakeWebViewPort';
 
@@ -48,6 +49,7 @@ export {
   FakePreferredLocales,
   FakeTemporaryFiles,
   FakeAppAssets,
+  FakeShareSheet,
   FakeUrlLauncher,
   FakeWebViewPort,
 };
@@ -59,6 +61,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle;
   readonly locales: FakePreferredLocales;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly share: FakeShareSheet;
   readonly layoutDirection: FakeLayoutDirection;
   readonly fileCache: FakeFileCache;
   readonly episodeDownloads: FakeEpisodeDownloadStore;
@@ -89,6 +92,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     device: { androidApiLevel: 34 },
     locales: new FakePreferredLocales(),
     urlLauncher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
     layoutDirection: new FakeLayoutDirection(),
     fileCache: new FakeFileCache(),
     episodeDownloads: new FakeEpisodeDownloadStore(),

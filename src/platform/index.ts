@@ -70,6 +70,7 @@ export type {
 export type { OrientationControl } from './orientation/types';
 export type { Preferences } from './preferences/types';
 export type { TemporaryFile, TemporaryFiles } from './temporaryFiles/types';
+export type { ShareContent, ShareOutcome, ShareSheet } from './share/types';
 export type { UrlLauncher } from './urlLauncher/types';
 export { PullToRefreshController } from './webView/PullToRefreshController';
 export {
