@@ -52,6 +52,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (globalPlayerCubit.state.activePlayerId === playerId) this._run(this.attachToHandler());
   }
 
+  /** What every player shares (the handler slot, the media service, the sleep timer). */
+  get services(): PlayerServices {
+    return this._services;
+  }
+
   /** The app's one handler slot (the previous and next controls use its handler directly). */
   get handlerSingleton(): AudioHandlerSingleton {
     return this._services.handlerSingleton;

@@ -20,6 +20,7 @@ import type { PodcastAudioHandler } from './PodcastAudioHandler';
  */
 export class AudioService {
   private _binding: SessionBinding | null = null;
+  private _artwork: string | null = null;
 
   constructor(
     private readonly _session: MediaSession,
@@ -31,8 +32,25 @@ export class AudioService {
   async init(create: () => PodcastAudioHandler, config: MediaSessionConfig): Promise<PodcastAudioHandler> {
     const handler = create();
     this._binding?.close();
-    this._binding = new SessionBinding(handler, this._session, config, this._fileCache, this._log);
+    this._binding = new SessionBinding(
+      handler,
+      this._session,
+      config,
+      this._fileCache,
+      this._log,
+      () => this._artwork,
+    );
     return handler;
+  }
+
+  /**
+   * A picture shown by the media controls in place of the current item's art (the chapter playing has its
+   * own), or null for the item's art again.
+   */
+  showArtwork(uri: string | null): void {
+    if (uri === this._artwork) return;
+    this._artwork = uri;
+    this._binding?.redraw();
   }
 }
 
@@ -48,6 +66,7 @@ class SessionBinding {
     config: MediaSessionConfig,
     private readonly _fileCache: FileCache,
     private readonly _log: DeveloperLog,
+    private readonly _artwork: () => string | null,
   ) {
     const run = (command: () => Promise<void>): void => {
       command().catch((error: unknown) => _log.log(`Error: ${String(error)}`));
@@ -71,6 +90,11 @@ class SessionBinding {
     );
   }
 
+  /** Shows the current item again (its artwork changed). */
+  redraw(): void {
+    this._showItem(this._handler.mediaItem.value);
+  }
+
   close(): void {
     if (this._closed) return;
     this._closed = true;
@@ -85,12 +109,17 @@ class SessionBinding {
       return;
     }
     const metadata = { title: item.title, artist: item.artist ?? '', album: item.album ?? '' };
-    this._controls.setMetadata({ ...metadata, artworkUri: item.artUri });
-    if (!item.artUri) return;
+    const artwork = this._artwork() ?? item.artUri;
+    this._controls.setMetadata({ ...metadata, artworkUri: artwork });
+    if (!artwork) return;
     // The cover is shown from the file cache once it is there (it stays usable offline).
-    this._fileCache.getOrDownload(item.artUri).then(
+    this._fileCache.getOrDownload(artwork).then(
       (file) => {
-        if (!this._closed && this._handler.mediaItem.value === item) {
+        if (
+          !this._closed &&
+          this._handler.mediaItem.value === item &&
+          (this._artwork() ?? item.artUri) === artwork
+        ) {
           this._controls.setMetadata({ ...metadata, artworkUri: file.uri });
         }
       },

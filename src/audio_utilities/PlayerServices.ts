@@ -7,6 +7,7 @@ import { AudioService } from './AudioService';
 import { audioServiceConfig } from './AudioServiceConfig';
 import { ListeningProgressStore } from './ListeningProgressStore';
 import { ListeningSession } from './ListeningSession';
+import { SleepTimer } from './SleepTimer';
 import type { EpisodeFileLookup } from './PodcastPlayerRepository';
 
 /** The platform services the players use. */
@@ -45,6 +46,8 @@ export class PlayerServices {
   readonly session: ListeningSession;
   readonly config: MediaSessionConfig;
   readonly newId: () => string;
+  /** The app's one sleep timer: it outlives every player page. */
+  readonly sleepTimer: SleepTimer;
   /** The picture handed to the handler as its background image. */
   readonly musicIcon: AssetModule = musicIcon;
 
@@ -59,9 +62,11 @@ export class PlayerServices {
     this.session = new ListeningSession(this.progress, platform.clock, platform.log);
     this.config = audioServiceConfig(options.applicationId ?? 'com.quorvex.podcastapp');
     this.newId = options.newId ?? randomUUID;
+    this.sleepTimer = new SleepTimer(platform.clock, platform.log);
   }
 
   close(): void {
     this.session.close();
+    this.sleepTimer.close();
   }
 }

@@ -34,3 +34,11 @@ export {
 } from './PodcastPlayerRepository';
 export { episodeIdOf, episodeProgressKey, progressKeyOfEpisode } from './progressKeys';
 export { rewindAfterPause } from './rewindAfterPause';
+export {
+  SLEEP_FADE_MS,
+  SLEEP_TIMER_MINUTES,
+  SleepTimer,
+  SleepTimerState,
+  type SleepTimerChoice,
+  type SleepTimerEngine,
+} from './SleepTimer';

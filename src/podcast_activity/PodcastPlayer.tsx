@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { ActivePlayerState } from '@/audio_utilities';
@@ -15,10 +15,12 @@ import { usePlatform } from '@/builder_base/activities';
 import type { PodcastModel } from '@/builder_base/models';
 import { toCss, useTheme, withOpacity } from '@/builder_base/theme';
 import { ContentFailureDialog } from '@/builder_base/widgets';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 import { MaterialIcon } from '@/builder_base/widgets/icons/MaterialIcon';
 import type { Podcast } from '@/podcast_feed';
 
 import { EpisodeCoverImage } from './EpisodeCoverImage';
+import { ChapterRow, PlayerExtrasScope, ShareMomentButton, SleepTimerButton } from './extras';
 import { openEpisode } from './openEpisode';
 import { announcesPlaybackError } from './playbackErrorAnnouncement';
 import type { PlayerPageArguments } from './PlayerPageRegistry';
@@ -55,23 +57,30 @@ function PlayerLayout({
   model,
   podcast,
   controller,
+  onLinkCopied,
 }: {
   model: PodcastModel;
   podcast: Podcast;
   controller: PanelController;
+  onLinkCopied: () => void;
 }) {
   return (
     <View style={styles.layout}>
       <CoverStack podcast={podcast} controller={controller} />
       <View style={{ height: 16 }} />
       <TitleArtistWidget />
-      <View style={{ height: 24 }} />
+      <ChapterRow />
+      <View style={{ height: 16 }} />
       <AudioTimeline />
       <View style={{ height: 10 }} />
       <PodcastPlaybackControlButtons model={model} />
-      <View style={{ height: 40 }} />
+      <View style={{ height: 32 }} />
       <View style={styles.bottomRow}>
         <PlaybackSpeedButton />
+        <View style={styles.middle}>
+          <SleepTimerButton />
+          <ShareMomentButton podcast={podcast} onCopied={onLinkCopied} />
+        </View>
         <ShowPlaylistButton controller={controller} size={22} />
       </View>
     </View>
@@ -85,16 +94,20 @@ function PlayerContent({
   model,
   podcast,
   controller,
+  onLinkCopied,
 }: {
   model: PodcastModel;
   podcast: Podcast;
   controller: PanelController;
+  onLinkCopied: () => void;
 }) {
   const theme = useTheme();
   const cubit = useActivePlayerCubit();
   const [, tracksStatus] = usePlayerFields(selectView);
   if (tracksStatus === 'tracksLoaded')
-    return <PlayerLayout model={model} podcast={podcast} controller={controller} />;
+    return (
+      <PlayerLayout model={model} podcast={podcast} controller={controller} onLinkCopied={onLinkCopied} />
+    );
   if (tracksStatus === 'tracksError' || tracksStatus === 'tracksEmpty') {
     const { errorState } = cubit.state;
     return (
@@ -148,9 +161,16 @@ function usePlaybackErrorSnackBar(): string | null {
  */
 export function PodcastPlayer({ args }: { args: PlayerPageArguments }) {
   const { model, podcast } = args;
-  const { log } = usePlatform();
+  const { log, clock } = usePlatform();
   const [controller] = useState(() => new PanelController(DRAWER_MS));
   const snackBar = usePlaybackErrorSnackBar();
+  const t = useToolkitText();
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    if (notice === null) return;
+    return clock.setTimeout(() => setNotice(null), SNACK_BAR_MS);
+  }, [clock, notice]);
+  const onLinkCopied = useCallback(() => setNotice(t('Link copied')), [t]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -162,8 +182,14 @@ export function PodcastPlayer({ args }: { args: PlayerPageArguments }) {
 
   return (
     <View style={styles.page}>
-      <PlayerContent model={model} podcast={podcast} controller={controller} />
-      {snackBar !== null ? <SnackBar message={snackBar} /> : null}
+      <PlayerExtrasScope podcast={podcast} feedUrl={model.feedUrl}>
+        <PlayerContent model={model} podcast={podcast} controller={controller} onLinkCopied={onLinkCopied} />
+      </PlayerExtrasScope>
+      {snackBar !== null ? (
+        <SnackBar message={snackBar} />
+      ) : notice !== null ? (
+        <SnackBar message={notice} />
+      ) : null}
     </View>
   );
 }
@@ -188,4 +214,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  middle: { flexDirection: 'row', alignItems: 'center' },
 });

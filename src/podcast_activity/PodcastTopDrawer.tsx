@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { type ReactNode, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,15 +15,27 @@ import { AudioPlaylistWidget, type PanelController } from '@/audio_widgets';
 import { toCss, useTheme } from '@/builder_base/theme';
 import { Divider } from '@/builder_base/widgets/common/Divider';
 import { useRightToLeft } from '@/builder_base/widgets/common/useRightToLeft';
+import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 import type { Podcast } from '@/podcast_feed';
+import { useCubitSelector, useProvided } from '@/state';
 
+import { ChapterListPage } from './extras/ChapterListPage';
+import type { EpisodeExtrasState } from './extras/EpisodeExtrasState';
+import { EpisodeExtrasToken } from './extras/EpisodeExtrasToken';
+import { TranscriptPage } from './extras/TranscriptPage';
 import { pagerScrollX } from './pagerScrollX';
 import { PodcastNotes } from './PodcastNotes';
 
 const DOT = 9;
 const INDICATOR_HEIGHT = 25;
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
-const PAGES = ['Episode notes', 'Playlist'] as const;
+const selectExtraPages = (s: EpisodeExtrasState) =>
+  [s.listedChapters.length > 0, s.transcriptStatus === 'loading' || s.transcriptStatus === 'loaded'] as const;
+
+interface DrawerPage {
+  readonly label: string;
+  readonly content: ReactNode;
+}
 
 interface PodcastTopDrawerProps {
   podcast: Podcast;
@@ -33,9 +45,9 @@ interface PodcastTopDrawerProps {
 }
 
 /**
- * The drawer over the cover: it grows down from the top as the playlist controller runs, and holds a
- * two-page pager (the notes, then the playlist) with a two-dot indicator under it. A dot also turns to its
- * page, for those who cannot swipe.
+ * The drawer over the cover: it grows down from the top as the playlist controller runs, and holds a pager
+ * (the notes, the playlist, then the chapters and the transcript when the episode has them) with a dot per
+ * page under it. A dot also turns to its page, for those who cannot swipe.
  */
 export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDrawerProps) {
   const theme = useTheme();
@@ -43,6 +55,14 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
   const [width, setWidth] = useState(0);
   const [indicator, setIndicator] = useState(0);
   const rightToLeft = useRightToLeft();
+  const t = useToolkitText();
+  const [hasChapters, hasTranscript] = useCubitSelector(useProvided(EpisodeExtrasToken), selectExtraPages);
+  const pages: DrawerPage[] = [
+    { label: 'Episode notes', content: <PodcastNotes podcast={podcast} /> },
+    { label: 'Playlist', content: <AudioPlaylistWidget controller={controller} /> },
+    ...(hasChapters ? [{ label: t('Chapters'), content: <ChapterListPage /> }] : []),
+    ...(hasTranscript ? [{ label: t('Transcript'), content: <TranscriptPage /> }] : []),
+  ];
   const shownHeight = useMemo(
     () => controller.value.interpolate({ inputRange: [0, 1], outputRange: [0, height], easing: ease }),
     [controller, height],
@@ -50,7 +70,7 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width) >= 1 ? 1 : 0;
+    const page = Math.min(pages.length - 1, Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width));
     if (page !== indicator) setIndicator(page);
   };
   const turnTo = (page: number) => {
@@ -75,25 +95,29 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
           scrollEventThrottle={16}
           style={{ height: pageHeight }}
         >
-          <View style={{ width, height: pageHeight }} aria-label={PAGES[0]}>
-            <PodcastNotes podcast={podcast} />
-          </View>
-          <View style={{ width, height: pageHeight }} aria-label={PAGES[1]}>
-            <AudioPlaylistWidget controller={controller} />
-          </View>
+          {pages.map((page) => (
+            <View key={page.label} style={{ width, height: pageHeight }} aria-label={page.label}>
+              {page.content}
+            </View>
+          ))}
         </ScrollView>
         <View style={styles.indicator} role="tablist">
-          {PAGES.map((label, page) => (
+          {pages.map(({ label }, page) => (
             <Pressable
               key={label}
               role="tab"
               aria-label={label}
-              aria-selected={indicator === page}
+              aria-selected={Math.min(indicator, pages.length - 1) === page}
               onPress={() => turnTo(page)}
               hitSlop={8}
               style={[
                 styles.dot,
-                { backgroundColor: indicator === page ? toCss(theme.colorScheme.secondary) : 'grey' },
+                {
+                  backgroundColor:
+                    Math.min(indicator, pages.length - 1) === page
+                      ? toCss(theme.colorScheme.secondary)
+                      : 'grey',
+                },
               ]}
             />
           ))}

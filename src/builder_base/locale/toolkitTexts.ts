@@ -24,7 +24,21 @@ export type ToolkitText =
   | 'Fast-forward 10 seconds'
   | 'Rewind 10 seconds'
   | 'Loading page'
-  | 'Dismiss';
+  | 'Dismiss'
+  | 'Chapters'
+  | 'Transcript'
+  | 'Previous chapter'
+  | 'Next chapter'
+  | 'Sleep timer'
+  | '{n} minutes'
+  | 'End of episode'
+  | 'End of chapter'
+  | 'Turn off timer'
+  | 'Share this moment'
+  | 'Link copied'
+  | 'Find in transcript'
+  | 'Previous match'
+  | 'Next match';
 
 type Translations = Readonly<Record<ToolkitText, string>>;
 
@@ -51,6 +65,20 @@ const translations: Readonly<Record<string, Translations>> = {
     'Rewind 10 seconds': 'إرجاع 10 ثوانٍ',
     'Loading page': 'جارٍ تحميل الصفحة',
     Dismiss: 'إغلاق',
+    Chapters: 'الفصول',
+    Transcript: 'النص',
+    'Previous chapter': 'الفصل السابق',
+    'Next chapter': 'الفصل التالي',
+    'Sleep timer': 'مؤقت النوم',
+    '{n} minutes': '{n} دقيقة',
+    'End of episode': 'نهاية الحلقة',
+    'End of chapter': 'نهاية الفصل',
+    'Turn off timer': 'إيقاف المؤقت',
+    'Share this moment': 'مشاركة هذه اللحظة',
+    'Link copied': 'تم نسخ الرابط',
+    'Find in transcript': 'البحث في النص',
+    'Previous match': 'النتيجة السابقة',
+    'Next match': 'النتيجة التالية',
   },
   fa: {
     Back: 'بازگشت',
@@ -73,6 +101,20 @@ const translations: Readonly<Record<string, Translations>> = {
     'Rewind 10 seconds': 'عقب بردن ۱۰ ثانیه',
     'Loading page': 'در حال بارگیری صفحه',
     Dismiss: 'بستن',
+    Chapters: 'فصل‌ها',
+    Transcript: 'متن',
+    'Previous chapter': 'فصل قبلی',
+    'Next chapter': 'فصل بعدی',
+    'Sleep timer': 'تایمر خواب',
+    '{n} minutes': '{n} دقیقه',
+    'End of episode': 'پایان قسمت',
+    'End of chapter': 'پایان فصل',
+    'Turn off timer': 'خاموش کردن تایمر',
+    'Share this moment': 'اشتراک‌گذاری این لحظه',
+    'Link copied': 'پیوند کپی شد',
+    'Find in transcript': 'جستجو در متن',
+    'Previous match': 'مورد قبلی',
+    'Next match': 'مورد بعدی',
   },
   he: {
     Back: 'חזרה',
@@ -95,6 +137,20 @@ const translations: Readonly<Record<string, Translations>> = {
     'Rewind 10 seconds': 'הרצה אחורה 10 שניות',
     'Loading page': 'הדף נטען',
     Dismiss: 'סגירה',
+    Chapters: 'מקטעים',
+    Transcript: 'תמליל',
+    'Previous chapter': 'המקטע הקודם',
+    'Next chapter': 'המקטע הבא',
+    'Sleep timer': 'טיימר שינה',
+    '{n} minutes': '{n} דקות',
+    'End of episode': 'סוף הפרק',
+    'End of chapter': 'סוף המקטע',
+    'Turn off timer': 'כיבוי הטיימר',
+    'Share this moment': 'שיתוף הרגע הזה',
+    'Link copied': 'הקישור הועתק',
+    'Find in transcript': 'חיפוש בתמליל',
+    'Previous match': 'התוצאה הקודמת',
+    'Next match': 'התוצאה הבאה',
   },
   ps: {
     Back: 'شاته',
@@ -117,6 +173,20 @@ const translations: Readonly<Record<string, Translations>> = {
     'Rewind 10 seconds': '۱۰ ثانیې شاته تلل',
     'Loading page': 'پاڼه پورته کېږي',
     Dismiss: 'بندول',
+    Chapters: 'څپرکي',
+    Transcript: 'لیکنه',
+    'Previous chapter': 'مخکینی څپرکی',
+    'Next chapter': 'بل څپرکی',
+    'Sleep timer': 'د خوب ټایمر',
+    '{n} minutes': '{n} دقیقې',
+    'End of episode': 'د برخې پای',
+    'End of chapter': 'د څپرکي پای',
+    'Turn off timer': 'ټایمر بندول',
+    'Share this moment': 'دا شېبه شریکول',
+    'Link copied': 'لینک کاپي شو',
+    'Find in transcript': 'په لیکنه کې لټون',
+    'Previous match': 'مخکینۍ پایله',
+    'Next match': 'بله پایله',
   },
   ur: {
     Back: 'واپس',
@@ -139,6 +209,20 @@ const translations: Readonly<Record<string, Translations>> = {
     'Rewind 10 seconds': '10 سیکنڈ پیچھے کریں',
     'Loading page': 'صفحہ لوڈ ہو رہا ہے',
     Dismiss: 'بند کریں',
+    Chapters: 'ابواب',
+    Transcript: 'ٹرانسکرپٹ',
+    'Previous chapter': 'پچھلا باب',
+    'Next chapter': 'اگلا باب',
+    'Sleep timer': 'نیند ٹائمر',
+    '{n} minutes': '{n} منٹ',
+    'End of episode': 'قسط کا اختتام',
+    'End of chapter': 'باب کا اختتام',
+    'Turn off timer': 'ٹائمر بند کریں',
+    'Share this moment': 'یہ لمحہ شیئر کریں',
+    'Link copied': 'لنک کاپی ہو گیا',
+    'Find in transcript': 'ٹرانسکرپٹ میں تلاش کریں',
+    'Previous match': 'پچھلا نتیجہ',
+    'Next match': 'اگلا نتیجہ',
   },
 };
 

@@ -22,7 +22,12 @@ export class EpisodeExtrasState implements Equatable {
     readonly chaptersLoading: boolean,
     readonly transcriptStatus: TranscriptStatus,
     readonly cues: readonly TranscriptCue[],
-  ) {}
+  ) {
+    this.listedChapters = chapters.some((chapter) => !chapter.toc) ? chapters.filter((c) => c.toc) : chapters;
+  }
+
+  /** The chapters a listener moves between and sees listed: those not marked `toc: false`. */
+  readonly listedChapters: readonly Chapter[];
 
   get props(): readonly unknown[] {
     return [
@@ -35,7 +40,9 @@ export class EpisodeExtrasState implements Equatable {
     ];
   }
 
-  copyWith(fields: Partial<Omit<EpisodeExtrasState, 'props' | 'copyWith'>>): EpisodeExtrasState {
+  copyWith(
+    fields: Partial<Omit<EpisodeExtrasState, 'props' | 'copyWith' | 'listedChapters'>>,
+  ): EpisodeExtrasState {
     return new EpisodeExtrasState(
       fields.episodeKey !== undefined ? fields.episodeKey : this.episodeKey,
       fields.chapters ?? this.chapters,

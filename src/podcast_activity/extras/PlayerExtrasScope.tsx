@@ -1,0 +1,69 @@
+import React, { type ReactNode, useCallback, useEffect } from 'react';
+
+import type { ActivePlayerState } from '@/audio_utilities';
+import { useActivePlayerCubit, usePlayerFields } from '@/audio_widgets';
+import { usePlatform } from '@/builder_base/activities';
+import { chapterIndexAt } from '@/podcast_chapters';
+import { isLoadableFeedImage, type Podcast } from '@/podcast_feed';
+import { LazyProvider, useCubitSelector, useProvided } from '@/state';
+
+import { shownEpisode } from '../shownEpisode';
+import { EpisodeExtrasCubit } from './EpisodeExtrasCubit';
+import type { EpisodeExtrasState } from './EpisodeExtrasState';
+import { EpisodeExtrasToken } from './EpisodeExtrasToken';
+
+const selectShown = (s: ActivePlayerState) =>
+  [s.currentIndex, s.inactivePlayerIndex, s.isPlayerActive] as const;
+const selectChapters = (s: EpisodeExtrasState) => s.chapters;
+
+/** Reads the shown episode's extras whenever the shown episode changes. */
+function ExtrasLoader({ podcast }: { podcast: Podcast }) {
+  const extras = useProvided(EpisodeExtrasToken);
+  const [currentIndex, inactivePlayerIndex, isPlayerActive] = usePlayerFields(selectShown);
+  const episode = shownEpisode(podcast, { currentIndex, inactivePlayerIndex, isPlayerActive });
+  useEffect(() => {
+    if (episode !== null) extras.load(episode);
+  }, [episode, extras]);
+  return null;
+}
+
+/**
+ * While this player plays, the media controls show the picture of the chapter playing (chapters marked
+ * `toc: false` included: they exist for their picture), when it has one the feed-image rule lets load.
+ */
+function ChapterArtwork({ feedUrl }: { feedUrl: string }) {
+  const { audioService } = useActivePlayerCubit().services;
+  const chapters = useCubitSelector(useProvided(EpisodeExtrasToken), selectChapters);
+  const select = useCallback(
+    (s: ActivePlayerState) => {
+      if (!s.isPlayerActive) return [null] as const;
+      const img = chapters[chapterIndexAt(chapters, s.position)]?.img ?? null;
+      return [img !== null && isLoadableFeedImage(img, feedUrl) ? img : null] as const;
+    },
+    [chapters, feedUrl],
+  );
+  const [artwork] = usePlayerFields(select);
+  useEffect(() => audioService.showArtwork(artwork), [artwork, audioService]);
+  useEffect(() => () => audioService.showArtwork(null), [audioService]);
+  return null;
+}
+
+/** The player page's episode extras: made when the page opens, closed with it. */
+export function PlayerExtrasScope({
+  podcast,
+  feedUrl,
+  children,
+}: {
+  podcast: Podcast;
+  feedUrl: string;
+  children: ReactNode;
+}) {
+  const { fileCache, log } = usePlatform();
+  return (
+    <LazyProvider token={EpisodeExtrasToken} create={() => new EpisodeExtrasCubit(fileCache, log)}>
+      <ExtrasLoader podcast={podcast} />
+      <ChapterArtwork feedUrl={feedUrl} />
+      {children}
+    </LazyProvider>
+  );
+}

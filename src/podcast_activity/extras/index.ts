@@ -1,0 +1,9 @@
+export { ChapterListPage } from './ChapterListPage';
+export { ChapterRow } from './ChapterRow';
+export { EpisodeExtrasCubit } from './EpisodeExtrasCubit';
+export { EpisodeExtrasState } from './EpisodeExtrasState';
+export { EpisodeExtrasToken } from './EpisodeExtrasToken';
+export { PlayerExtrasScope } from './PlayerExtrasScope';
+export { ShareMomentButton } from './ShareMomentButton';
+export { SleepTimerButton } from './SleepTimerButton';
+export { TranscriptPage } from './TranscriptPage';
