@@ -1,6 +1,6 @@
 import { escapeXml } from '../podcasts/rss';
 import { HOSTILE_BEACON_PATH, HOSTILE_GLOBAL } from '../podcasts/feedVariants';
-import { demoCues, writeChapters, writeSrt } from './transcriptFiles';
+import { writeChapters } from './transcriptFiles';
 
 /** The hostile chapters files and transcripts, by name; each is served at /chapters/hostile/ or /transcripts/hostile/. */
 export const HOSTILE_FILES = {
@@ -48,8 +48,9 @@ export function hostileChapters(origin: string, name: HostileChapters): string {
     case 'huge':
       return writeChapters([{ startTime: 0, title: 'x'.repeat(50 * 1024 * 1024) }]);
     case 'many':
+      // Short entries, so that the file stays under what the app downloads and its count is what tests.
       return writeChapters(
-        Array.from({ length: 100_000 }, (_, i) => ({ startTime: i / 10, title: `Chapter ${i + 1}` })),
+        Array.from({ length: 100_000 }, (_, i) => ({ startTime: i / 10, title: `c${i}` })),
       );
   }
 }
@@ -81,8 +82,16 @@ export function hostileTranscript(origin: string, name: HostileTranscript): stri
     case 'huge.vtt':
       return `WEBVTT\n\n00:00:00.000 --> 00:00:05.000\n${'huge '.repeat((10 * 1024 * 1024) / 5)}\n`;
     case 'many.srt':
-      return writeSrt(demoCues(60, 3, 20_000));
+      return Array.from(
+        { length: 20_000 },
+        (_, i) => `${i + 1}\n${srtTime(i * 3)} --> ${srtTime(i * 3 + 3)}\nc${i}\n`,
+      ).join('\n');
   }
+}
+
+function srtTime(ms: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `00:${two(Math.floor(ms / 60_000))}:${two(Math.floor(ms / 1000) % 60)},${String(ms % 1000).padStart(3, '0')}`;
 }
 
 /** The type a feed names for each hostile transcript. */

@@ -182,7 +182,7 @@ export function PodcastPlayer({ args }: { args: PlayerPageArguments }) {
 
   return (
     <View style={styles.page}>
-      <PlayerExtrasScope podcast={podcast} feedUrl={model.feedUrl}>
+      <PlayerExtrasScope podcast={podcast} openedIndex={args.index} feedUrl={model.feedUrl}>
         <PlayerContent model={model} podcast={podcast} controller={controller} onLinkCopied={onLinkCopied} />
       </PlayerExtrasScope>
       {snackBar !== null ? (

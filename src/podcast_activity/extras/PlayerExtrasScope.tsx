@@ -7,20 +7,21 @@ import { chapterIndexAt } from '@/podcast_chapters';
 import { isLoadableFeedImage, type Podcast } from '@/podcast_feed';
 import { LazyProvider, useCubitSelector, useProvided } from '@/state';
 
-import { shownEpisode } from '../shownEpisode';
 import { EpisodeExtrasCubit } from './EpisodeExtrasCubit';
 import type { EpisodeExtrasState } from './EpisodeExtrasState';
 import { EpisodeExtrasToken } from './EpisodeExtrasToken';
 
-const selectShown = (s: ActivePlayerState) =>
-  [s.currentIndex, s.inactivePlayerIndex, s.isPlayerActive] as const;
+const selectPlaying = (s: ActivePlayerState) => [s.isPlayerActive ? s.currentIndex : null] as const;
 const selectChapters = (s: EpisodeExtrasState) => s.chapters;
 
-/** Reads the shown episode's extras whenever the shown episode changes. */
-function ExtrasLoader({ podcast }: { podcast: Podcast }) {
+/**
+ * Reads the extras of the episode the page was opened for, then of each episode this player goes on to play:
+ * never of an episode only selected or listed (the playlist's selection moves through others while it loads).
+ */
+function ExtrasLoader({ podcast, openedIndex }: { podcast: Podcast; openedIndex: number }) {
   const extras = useProvided(EpisodeExtrasToken);
-  const [currentIndex, inactivePlayerIndex, isPlayerActive] = usePlayerFields(selectShown);
-  const episode = shownEpisode(podcast, { currentIndex, inactivePlayerIndex, isPlayerActive });
+  const [playingIndex] = usePlayerFields(selectPlaying);
+  const episode = podcast.episodes[playingIndex ?? openedIndex] ?? null;
   useEffect(() => {
     if (episode !== null) extras.load(episode);
   }, [episode, extras]);
@@ -51,17 +52,20 @@ function ChapterArtwork({ feedUrl }: { feedUrl: string }) {
 /** The player page's episode extras: made when the page opens, closed with it. */
 export function PlayerExtrasScope({
   podcast,
+  openedIndex,
   feedUrl,
   children,
 }: {
   podcast: Podcast;
+  /** The episode the page was opened for. */
+  openedIndex: number;
   feedUrl: string;
   children: ReactNode;
 }) {
   const { fileCache, log } = usePlatform();
   return (
     <LazyProvider token={EpisodeExtrasToken} create={() => new EpisodeExtrasCubit(fileCache, log)}>
-      <ExtrasLoader podcast={podcast} />
+      <ExtrasLoader podcast={podcast} openedIndex={openedIndex} />
       <ChapterArtwork feedUrl={feedUrl} />
       {children}
     </LazyProvider>
