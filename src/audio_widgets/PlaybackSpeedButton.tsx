@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import type { ActivePlayerState } from '@/audio_utilities';
 import { toCss, toRnTextStyle, useTheme, withOpacity } from '@/builder_base/theme';
 import { elevationStyle } from '@/builder_base/widgets/common/elevationStyle';
+import { useDialogKeyboard } from '@/builder_base/widgets/common/useDialogKeyboard';
 import { useRightToLeft } from '@/builder_base/widgets/common/useRightToLeft';
 
 import { playbackSpeedEntries, speedFace } from './playbackSpeeds';
@@ -34,6 +35,7 @@ export function PlaybackSpeedButton() {
   const rightToLeft = useRightToLeft();
   const window = useWindowDimensions();
   const button = useRef<View>(null);
+  const menu = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
@@ -44,6 +46,13 @@ export function PlaybackSpeedButton() {
     button.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
   };
   const close = () => setOpen(false);
+  // The focus starts on the speed in use; arrow keys move between the speeds.
+  useDialogKeyboard(menu, {
+    shown: open,
+    onEscape: close,
+    initialFocus: '[data-testid="playback-speed-current"]',
+    arrowKeysAmong: '[role="menuitem"]',
+  });
   const choose = (value: number) => {
     close();
     void cubit.setSpeed(value);
@@ -82,6 +91,7 @@ export function PlaybackSpeedButton() {
       <Modal transparent visible={open} onRequestClose={close} animationType="none">
         <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={t('Close menu')} />
         <View
+          ref={menu}
           role="menu"
           aria-label={t('Change playback speed')}
           style={[
@@ -95,6 +105,7 @@ export function PlaybackSpeedButton() {
               key={entry.label}
               role="menuitem"
               aria-label={entry.label}
+              testID={entry.value === speed ? 'playback-speed-current' : undefined}
               aria-disabled={!isPlayerActive}
               disabled={!isPlayerActive}
               onPress={() => choose(entry.value)}

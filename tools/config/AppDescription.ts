@@ -71,7 +71,8 @@ export type DashboardElementDescription =
       title: string;
       aspectRatio: number;
       widthFraction: number;
-      cards: { key: string; image: string; url: string }[];
+      /** `title`: the card's title (not drawn: the picture carries its text). */
+      cards: { key: string; image: string; url: string; title?: string }[];
     };
 
 export interface DashboardDescription {

@@ -235,7 +235,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
             '  cornerRadius: 12,',
             '  cardColor: 0x0a000000,',
             `  image: ${assetRequire(card.image)},`,
-            "  title: 'LinkCard',",
+            `  title: ${lit(card.title ?? '')},`,
             `  titleStyle: { fontFamily: ${elementFont}, fontSize: 20, color: 0x00000000 },`,
             `  url: ${lit(card.url)},`,
             '})]',

@@ -294,6 +294,7 @@ export function validateDescription(
           unique(keys, key, `${cardPath}.key`, 'element key');
           asset(`${cardPath}.image`, k.image);
           c.string(`${cardPath}.url`, k.url, /^https:\/\/\S+$/, 'an https:// address');
+          if (k.title !== undefined) c.string(`${cardPath}.title`, k.title);
         });
         break;
       }

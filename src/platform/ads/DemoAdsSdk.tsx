@@ -49,6 +49,8 @@ class HouseInterstitial implements LoadedInterstitial {
   readonly adapterClassName = ADAPTER;
   private _events: FullScreenAdEvents | null = null;
   private _element: HTMLElement | null = null;
+  /** Ends the keyboard's hold while the ad is on screen. */
+  private _release: (() => void) | null = null;
 
   constructor(
     private readonly _ad: HouseAd,
@@ -108,9 +110,31 @@ class HouseInterstitial implements LoadedInterstitial {
       border: 'none',
       cursor: 'pointer',
     });
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Modal for the keyboard: the close control keeps the focus (Tab never reaches the page behind) and
+    // Escape closes the ad, as the close control does.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' && event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (event.key === 'Escape') close.click();
+      else close.focus();
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !overlay.contains(event.target)) close.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
+    this._release = () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+      this._release = null;
+      if (before?.isConnected) before.focus();
+    };
     close.addEventListener('click', () => {
       overlay.remove();
       this._element = null;
+      this._release?.();
       this._events?.onDismissed();
     });
     overlay.append(close, headline, body);
@@ -123,6 +147,7 @@ class HouseInterstitial implements LoadedInterstitial {
   dispose(): void {
     this._element?.remove();
     this._element = null;
+    this._release?.();
     this._events = null;
   }
 }

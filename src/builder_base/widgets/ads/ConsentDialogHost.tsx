@@ -1,8 +1,9 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InAppConsentDialog } from '@/builder_base/services/consent';
 
+import { useDialogKeyboard } from '../common/useDialogKeyboard';
 import { CONSENT_DIALOG_MESSAGE, CONSENT_DIALOG_TITLE } from './consentDialogTexts';
 
 /**
@@ -18,10 +19,13 @@ export function ConsentDialogHost({ dialog }: { dialog: InAppConsentDialog }) {
     },
     () => dialog.question.getValue(),
   );
+  const box = useRef<View>(null);
+  // Escape dismisses the question, which gives no consent (as "No, thanks" does).
+  useDialogKeyboard(box, { shown: question !== null, onEscape: () => question?.answer(false) });
   if (!question) return null;
   return (
     <View style={styles.scrim}>
-      <View accessibilityRole="alert" accessibilityLabel="Consent" style={styles.dialog}>
+      <View ref={box} accessibilityRole="alert" accessibilityLabel="Consent" aria-modal style={styles.dialog}>
         <Text role="heading" style={styles.title}>
           {CONSENT_DIALOG_TITLE}
         </Text>

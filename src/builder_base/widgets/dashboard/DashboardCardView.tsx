@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { type PressableProps, StyleSheet, Text, View } from 'react-native';
 
-import { toCss, toRnTextStyle } from '@/builder_base/theme';
+import { alphaOf, toCss, toRnTextStyle } from '@/builder_base/theme';
 
 import { InkWell } from '../common/InkWell';
 import { CoverPicture } from '../CoverPicture';
@@ -12,16 +12,30 @@ interface DashboardCardViewProps {
   /** What a tap does; null makes the card inert (no tap feedback). */
   onTap: (() => void) | null;
   role?: PressableProps['role'];
+  /** Where a tap leads, the card's name when its title is empty or not drawn. */
+  destination?: string;
+}
+
+/** Whether the card's title is drawn where it can be seen: not empty, not in a transparent colour. */
+function titleIsShown(card: DashboardCard): boolean {
+  const color = card.titleStyle.color;
+  return card.title.trim() !== '' && (color === undefined || alphaOf(color) > 0);
 }
 
 /** A picture card filling its cell: the picture covers the card, the title sits in a band at the bottom. */
-export function DashboardCardView({ card, onTap, role = 'button' }: DashboardCardViewProps) {
+export function DashboardCardView({ card, onTap, role = 'button', destination }: DashboardCardViewProps) {
   const { margin } = card;
+  // A screen reader reads what the card shows: its title, or where it leads when the title is not drawn
+  // (a title no one sees is not read out).
+  const titleShown = titleIsShown(card);
+  const name = titleShown ? card.title : destination;
   const face: ReactNode = (
     <>
       <CoverPicture source={card.image} label="" />
       <View style={styles.band}>
-        <Text style={toRnTextStyle(card.titleStyle)}>{card.title}</Text>
+        <Text aria-hidden={!titleShown} style={toRnTextStyle(card.titleStyle)}>
+          {card.title}
+        </Text>
         <View style={styles.titleGap} />
       </View>
     </>
@@ -41,7 +55,7 @@ export function DashboardCardView({ card, onTap, role = 'button' }: DashboardCar
       ]}
     >
       {onTap ? (
-        <InkWell onPress={onTap} role={role} accessibilityLabel={card.title} style={styles.face}>
+        <InkWell onPress={onTap} role={role} accessibilityLabel={name} style={styles.face}>
           {face}
         </InkWell>
       ) : (

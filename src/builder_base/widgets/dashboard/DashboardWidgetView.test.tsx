@@ -10,7 +10,7 @@ import { ValueProvider } from '@/state';
 import type { CarouselDashboardWidget } from './CarouselDashboardWidget';
 import { DashboardCard } from './DashboardCard';
 import { DashboardWidgetView } from './DashboardWidgetView';
-import type { LinkCard } from './LinkCard';
+import { LinkCard } from './LinkCard';
 
 const appModel = buildAppModel();
 const dashboard = appModel.activityList[8]!;
@@ -35,16 +35,19 @@ function renderElement(
 }
 
 describe('a dashboard card', () => {
-  it('without a tap action is inert: no button, and a tap does nothing', () => {
+  it('without a tap action is inert: no button, its transparent title not read out, a tap does nothing', () => {
     renderElement(hero);
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(() => fireEvent.press(screen.getByText('DashboardCard'))).not.toThrow();
+    expect(screen.queryByText(hero.title)).toBeNull();
+    const drawn = screen.getByText(hero.title, { includeHiddenElements: true });
+    expect(() => fireEvent.press(drawn)).not.toThrow();
   });
 
   it('with a tap action runs it', () => {
     const onTap = jest.fn();
-    renderElement(new DashboardCard({ ...hero, key: 'tappable', onTap }));
-    fireEvent.press(screen.getByRole('button', { name: 'DashboardCard' }));
+    const titled = { ...hero.titleStyle, color: 0xff000000 };
+    renderElement(new DashboardCard({ ...hero, key: 'tappable', titleStyle: titled, onTap }));
+    fireEvent.press(screen.getByRole('button', { name: hero.title }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -57,6 +60,22 @@ describe('a link card', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(platform.urlLauncher.opened).toEqual([storeCard.url]);
+  });
+
+  // What a screen reader reads: the title the card shows, else where it leads (never a title no one sees).
+  it.each<[string, string, number, string]>([
+    ['a drawn title', 'Rate us', 0xff1b1b1f, 'Rate us'],
+    [
+      'a transparent title',
+      'Rate us',
+      0x00000000,
+      'play.google.com/store/apps/details?id=com.quorvex.podcastapp',
+    ],
+    ['an empty title', ' ', 0xff1b1b1f, 'play.google.com/store/apps/details?id=com.quorvex.podcastapp'],
+  ])('with %s is named %j', (_, title, color, name) => {
+    const card = new LinkCard({ ...storeCard, title, titleStyle: { ...storeCard.titleStyle, color } });
+    renderElement(card);
+    expect(screen.getByRole('link', { name })).toBeTruthy();
   });
 });
 

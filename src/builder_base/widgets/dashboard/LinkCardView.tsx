@@ -14,5 +14,17 @@ import type { LinkCard } from './LinkCard';
 export function LinkCardView({ card }: { card: LinkCard }) {
   const { urlLauncher } = usePlatform();
   const onTap = () => launchLink(urlLauncher, card.url).catch((error: unknown) => reportError(error));
-  return <DashboardCardView card={card} role="link" onTap={() => void onTap()} />;
+  return (
+    <DashboardCardView
+      card={card}
+      role="link"
+      destination={linkDestination(card.url)}
+      onTap={() => void onTap()}
+    />
+  );
+}
+
+/** An address as a name to read out: without its scheme and a trailing slash. */
+export function linkDestination(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/$/, '');
 }

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogRequest } from '@/builder_base/services/dialogs';
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
 
 import { elevationStyle } from '../common/elevationStyle';
+import { useDialogKeyboard } from '../common/useDialogKeyboard';
 
 interface AlertDialogProps {
   request: DialogRequest;
@@ -19,6 +20,8 @@ interface AlertDialogProps {
 export function AlertDialog({ request, onClose }: AlertDialogProps) {
   const theme = useTheme();
   const dismiss = request.dismissible ? () => onClose(null) : () => undefined;
+  const box = useRef<View>(null);
+  useDialogKeyboard(box, { onEscape: dismiss });
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.overlay}>
@@ -30,9 +33,10 @@ export function AlertDialog({ request, onClose }: AlertDialogProps) {
           tabIndex={request.dismissible ? 0 : -1}
         />
         <View
+          ref={box}
           role="alertdialog"
           aria-modal
-          aria-label={request.title}
+          aria-label={request.title || request.message}
           style={[styles.dialog, elevationStyle(24), { backgroundColor: toCss(theme.dialogBackgroundColor) }]}
         >
           <Text
