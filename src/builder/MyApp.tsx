@@ -1,8 +1,6 @@
 import {
-  type LinkingOptions,
   NavigationContainer,
   type NavigationState,
-  type ParamListBase,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -20,17 +18,21 @@ import {
   RatePromptToken,
   ShopConfigurationToken,
 } from '@/builder_base/activities';
-import type { AppModel, BaseActivityModel } from '@/builder_base/models';
-import { InterstitialPopNavigatorObserver } from '@/builder_base/services/ads';
+import type { AppModel } from '@/builder_base/models';
 import { AgreementScope } from '@/builder_base/widgets/agreement/AgreementScope';
 import type { AppointmentRepository } from '@/builder_base/services/appointments/AppointmentRepository';
 import { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
-import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '@/builder_base/services/audio';
+import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { DialogHost } from '@/builder_base/services/dialogs';
 import { GamificationCubit } from '@/builder_base/services/gamification/GamificationCubit';
-import { NavigationController } from '@/builder_base/services/navigation';
 import type { RatePrompt } from '@/builder_base/services/rateApp/RatePrompt';
-import { firstScreenWaitsForFonts, fontAssets, ThemeScope, toCss, useFontFiles } from '@/builder_base/theme';
+import {
+  firstScreenWaitsForFonts,
+  fontAssets,
+  navigationThemeOf,
+  ThemeScope,
+  useFontFiles,
+} from '@/builder_base/theme';
 import { DialogHostView } from '@/builder_base/widgets/dialog/DialogHostView';
 import { PlayerServices } from '@/audio_utilities/PlayerServices';
 import { PlayerServicesToken } from '@/audio_utilities/PlayerServicesToken';
@@ -42,15 +44,17 @@ import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/
 import { PodcastFeedListenerToken } from '@/podcast_activity/PodcastFeedListener';
 import { createEpisodeSearch } from '@/episode_search/createEpisodeSearch';
 import { SearchSourceToken } from '@/builder_base/widgets/search/searchTokens';
-import { LazyProvider, type ProviderToken, useProvided, ValueProvider } from '@/state';
+import { provide, provideIfPresent, provideLazily, Provisions, useProvided, ValueProvider } from '@/state';
 
 import { BuiltOnceFocused } from './navigation/BuiltOnceFocused';
 import { Html5GameNavigationObserver } from './navigation/Html5GameNavigationObserver';
+import { buildNavigatorObservers } from './navigation/navigatorObservers';
 import {
   type NavigatorObserver,
   NavigatorObserverHub,
   type ObservedRoute,
 } from './navigation/NavigatorObserverHub';
+import { buildLinking, buildRouteTable } from './navigation/routes';
 import { pageRoutes } from './pageRoutes';
 import {
   isRightToLeft,
@@ -69,51 +73,6 @@ export interface MyAppProps {
   errorReportingObserver?: NavigatorObserver;
   /** Called once, when the navigator has shown its first screen. */
   onFirstScreen?: () => void;
-}
-
-/** What the root's navigator observers are built from. */
-export interface NavigatorObserverSources {
-  readonly activities: ReadonlyMap<string, BaseActivityModel>;
-  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
-  readonly html5GameObserver: Html5GameNavigationObserver;
-  readonly errorReportingObserver?: NavigatorObserver;
-}
-
-/** The root's navigator observers, in the order they are told of each change. */
-export function buildNavigatorObservers(sources: NavigatorObserverSources): NavigatorObserver[] {
-  return [
-    new PlayerNavigatorObserver(sources.globalAudioPlayerCubit),
-    ...(sources.errorReportingObserver ? [sources.errorReportingObserver] : []),
-    new InterstitialPopNavigatorObserver(
-      sources.activities,
-      NavigationController.instance,
-      new Set(pageRoutes.map((page) => page.name)),
-    ),
-    sources.html5GameObserver,
-  ];
-}
-
-/** The route table: each activity's route opens that activity's screen; a later duplicate route wins. */
-export function buildRouteTable(appModel: AppModel): ReadonlyMap<string, () => React.ReactElement> {
-  const table = new Map<string, () => React.ReactElement>();
-  for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
-  return table;
-}
-
-/**
- * Web addresses for the routes, so that the browser's back and forward buttons walk the same stack: an
- * activity's address is its route ("/" for the first one), a page's is its name. Opening an address starts
- * with the first activity beneath it.
- */
-function buildLinking(
-  appModel: AppModel,
-  routeTable: ReadonlyMap<string, unknown>,
-): LinkingOptions<ParamListBase> {
-  const screens: Record<string, string> = {};
-  for (const route of routeTable.keys())
-    screens[route] = route === appModel.initialRoute ? '' : route.slice(1);
-  for (const page of pageRoutes) screens[page.name] = page.name;
-  return { prefixes: [], config: { initialRouteName: appModel.initialRoute, screens } };
 }
 
 function stackOf(state: NavigationState | undefined): ObservedRoute[] {
@@ -157,64 +116,34 @@ export function MyApp(props: MyAppProps) {
   useEffect(() => () => playerServices.close(), [playerServices]);
 
   return (
-    <ValueProvider token={PlatformToken} value={platform}>
-      <ValueProvider token={RatePromptToken} value={ratePrompt}>
-        <ValueProvider token={DialogHostToken} value={dialogHost}>
-          <ValueProvider token={ShopConfigurationToken} value={null}>
-            <ValueProvider token={AppModelToken} value={appModel}>
-              <ValueProvider token={Html5GameObserverToken} value={html5GameObserver}>
-                <ValueProvider token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
-                  <LazyProvider
-                    token={GlobalAppointmentCubitToken}
-                    create={() => new GlobalAppointmentCubit()}
-                  >
-                    <ValueProvider token={GamificationCubitToken} value={gamification}>
-                      <ValueProvider token={PlayerServicesToken} value={playerServices}>
-                        <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
-                          <ValueProvider token={DownloadManagerToken} value={downloads}>
-                            <OptionalProvider token={SearchSourceToken} value={episodeSearch}>
-                              <OptionalProvider token={PodcastFeedListenerToken} value={episodeSearch}>
-                                <AppNavigatorRoot
-                                  {...props}
-                                  onFirstScreen={() => {
-                                    episodeSearch?.start();
-                                    props.onFirstScreen?.();
-                                  }}
-                                  html5GameObserver={html5GameObserver}
-                                  globalAudioPlayerCubit={globalAudioPlayerCubit}
-                                />
-                              </OptionalProvider>
-                            </OptionalProvider>
-                          </ValueProvider>
-                        </ValueProvider>
-                      </ValueProvider>
-                    </ValueProvider>
-                  </LazyProvider>
-                </ValueProvider>
-              </ValueProvider>
-            </ValueProvider>
-          </ValueProvider>
-        </ValueProvider>
-      </ValueProvider>
-    </ValueProvider>
-  );
-}
-
-/** Provides `value` when there is one; without it the token stays unprovided. */
-function OptionalProvider<T>({
-  token,
-  value,
-  children,
-}: {
-  token: ProviderToken<T>;
-  value: T | null;
-  children: React.ReactNode;
-}) {
-  if (value === null) return <>{children}</>;
-  return (
-    <ValueProvider token={token} value={value}>
-      {children}
-    </ValueProvider>
+    <Provisions
+      provisions={[
+        provide(PlatformToken, platform),
+        provide(RatePromptToken, ratePrompt),
+        provide(DialogHostToken, dialogHost),
+        provide(ShopConfigurationToken, null),
+        provide(AppModelToken, appModel),
+        provide(Html5GameObserverToken, html5GameObserver),
+        provide(GlobalAudioPlayerCubitToken, globalAudioPlayerCubit),
+        provideLazily(GlobalAppointmentCubitToken, () => new GlobalAppointmentCubit()),
+        provide(GamificationCubitToken, gamification),
+        provide(PlayerServicesToken, playerServices),
+        provide(PlayerPageRegistryToken, playerPages),
+        provide(DownloadManagerToken, downloads),
+        provideIfPresent(SearchSourceToken, episodeSearch),
+        provideIfPresent(PodcastFeedListenerToken, episodeSearch),
+      ]}
+    >
+      <AppNavigatorRoot
+        {...props}
+        onFirstScreen={() => {
+          episodeSearch?.start();
+          props.onFirstScreen?.();
+        }}
+        html5GameObserver={html5GameObserver}
+        globalAudioPlayerCubit={globalAudioPlayerCubit}
+      />
+    </Provisions>
   );
 }
 
@@ -257,26 +186,7 @@ function AppNavigatorRoot({
   const linking = useMemo(() => buildLinking(appModel, routeTable), [appModel, routeTable]);
 
   const theme = appModel.globalTheme;
-  const navigationTheme = useMemo(
-    () => ({
-      dark: theme.colorScheme.brightness === 'dark',
-      colors: {
-        primary: toCss(theme.primaryColor),
-        background: toCss(theme.scaffoldBackgroundColor),
-        card: toCss(theme.cardColor),
-        text: toCss(theme.colorScheme.onBackground),
-        border: toCss(theme.dividerColor),
-        notification: toCss(theme.colorScheme.secondary),
-      },
-      fonts: {
-        regular: { fontFamily: 'Roboto-400', fontWeight: '400' as const },
-        medium: { fontFamily: 'Roboto-500', fontWeight: '500' as const },
-        bold: { fontFamily: 'Roboto-700', fontWeight: '700' as const },
-        heavy: { fontFamily: 'Roboto-700', fontWeight: '700' as const },
-      },
-    }),
-    [theme],
-  );
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
 
   if (firstScreenWaitsForFonts && !fontsLoaded && !fontError) return null;
 

@@ -10,4 +10,5 @@ export {
   useProvided,
   useMaybeProvided,
 } from './LazyProvider';
+export { provide, provideIfPresent, provideLazily, type Provision, Provisions } from './Provisions';
 export { useCubitSelector, useCubitState } from './useCubitSelector';

@@ -20,4 +20,5 @@ export {
 export { fontAssets } from './fontFiles';
 export { fontFamilyFor, toRnTextStyle } from './fonts';
 export { firstScreenWaitsForFonts, useFontFiles } from './fontLoading';
+export { navigationThemeOf } from './navigationTheme';
 export { ThemeScope, useTheme } from './ThemeScope';
