@@ -1,14 +1,14 @@
 // Building a podcast's queue: PodcastPlayerRepository.loadMediaItems for 10,000 episodes against a full file
-// cache (200 stored files), beside building the same media items with no look-ups at all, in the same
-// process and the same run; both apply the feed-image rule to each episode's art. Two caches: full of other files (feeds, covers, other podcasts' audio), and full
-// of this podcast's own episodes (200 of them downloaded, the worst case). Each variant runs several rounds,
-// alternating; the median is reported.
+// cache (200 stored files), beside building the same media items with no look-ups at all, in the same process and
+// the same run; both do the rest of the work alike (the feed-image rule, addresses, shown texts). Two caches: full
+// of other files (feeds, covers, other podcasts' audio), and full of this podcast's own episodes (200 of them
+// downloaded, the worst case). Each variant runs several rounds, alternating; the median is reported.
 import { FakeFileCache } from '../../src/platform/fileCache/FakeFileCache';
 import { MediaItem } from '../../src/audio_utilities/MediaItem';
 import { PodcastPlayerRepository } from '../../src/audio_utilities/PodcastPlayerRepository';
 import { DownloadPodcastEpisodeRepository } from '../../src/podcast_activity/DownloadPodcastEpisodeRepository';
-import { parsePodcastFeed, type Podcast } from '../../src/podcast_feed';
-import { isLoadableFeedImage } from '../../src/podcast_feed/feedImageUrl';
+import { parsePodcastFeed, type Podcast, SHORT_TEXT_BOUND, shownText } from '../../src/podcast_feed';
+import { feedAddress, loadableFeedImage } from '../../src/podcast_feed/feedImageUrl';
 
 export const name = 'media-items';
 
@@ -32,32 +32,34 @@ function podcast(): Podcast {
 }
 
 /**
- * The same items with every episode streamed: what building the queue costs without the cache. The feed-image
- * rule is part of that work, decided once per distinct address.
+ * The same items with every episode streamed: what building the queue costs without the cache. The rest of the
+ * work is the same: the feed-image rule (decided once per distinct address), addresses resolved against the
+ * feed's, and the texts bounded as they are shown.
  */
 function withoutLookups(show: Podcast): MediaItem[] {
-  const decided = new Map<string, boolean>();
+  const decided = new Map<string, string | null>();
   const art = (address: string | null): string | null => {
     if (address === null) return null;
     let loadable = decided.get(address);
     if (loadable === undefined) {
-      loadable = isLoadableFeedImage(address, FEED_URL);
+      loadable = loadableFeedImage(address, FEED_URL);
       decided.set(address, loadable);
     }
-    return loadable ? address : null;
+    return loadable;
   };
-  return show.episodes.map(
-    (episode) =>
-      new MediaItem({
-        id: episode.enclosure.url!,
-        title: episode.title,
-        album: show.author,
-        artist: show.author,
-        artUri: art(episode.iTunesImageUrl ?? show.podcastCoverUrl),
-        playable: true,
-        duration: null,
-      }),
-  );
+  const author = show.author === null ? null : shownText(show.author, SHORT_TEXT_BOUND);
+  return show.episodes.map((episode) => {
+    const written = episode.enclosure.url!;
+    return new MediaItem({
+      id: feedAddress(written, FEED_URL) ?? written,
+      title: shownText(episode.title, SHORT_TEXT_BOUND),
+      album: author,
+      artist: author,
+      artUri: art(episode.iTunesImageUrl ?? show.podcastCoverUrl),
+      playable: true,
+      duration: null,
+    });
+  });
 }
 
 async function fullCache(ofThisPodcast: boolean): Promise<FakeFileCache> {
