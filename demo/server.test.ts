@@ -188,6 +188,19 @@ describe('feed switches', () => {
       },
     ],
     [
+      'new-episode',
+      (r) => {
+        const xml = r.body.toString();
+        const normal = (library.feed('tangent-time') as Buffer).toString();
+        const guids = (text: string) => [...text.matchAll(/<guid[^>]*>([^<]*)<\/guid>/g)].map((m) => m[1]);
+        expect(inspectXml(xml).error).toBeNull();
+        // One more episode, on top; every other keeps its guid.
+        expect(guids(xml).slice(1)).toEqual(guids(normal));
+        expect(guids(xml)[0]).toBe(`${guids(normal)[0]}-just-published`);
+        expect(/<item>[\s\S]*?<title>([^<]*)<\/title>/.exec(xml)?.[1]).toMatch(/^Just published: /);
+      },
+    ],
+    [
       'hostile-extras',
       (r) => {
         const xml = r.body.toString();

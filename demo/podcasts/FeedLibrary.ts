@@ -7,6 +7,7 @@ import {
   hugeNotes,
   truncated,
   unplayable,
+  withNewEpisode,
   withoutItems,
 } from './feedVariants';
 import { buildNoCoverRadio, buildPictureStories, buildSignalHours, buildTangentTime } from './generatedFeeds';
@@ -26,7 +27,8 @@ export type FeedVariant =
   | 'no-agenda'
   | 'unplayable'
   | 'huge-notes'
-  | 'hostile-extras';
+  | 'hostile-extras'
+  | 'new-episode';
 
 function buildFeed(source: FeedSource, origin: string, slug: string): string {
   if (source.kind === 'real-world') return rewriteRealWorldFeed(readRealWorldFeed(source.file), origin, slug);
@@ -88,6 +90,8 @@ export class FeedLibrary {
           return Buffer.from(unplayable(feed.toString('utf8')), 'utf8');
         case 'huge-notes':
           return Buffer.from(hugeNotes(feed.toString('utf8')), 'utf8');
+        case 'new-episode':
+          return Buffer.from(withNewEpisode(feed.toString('utf8')), 'utf8');
         case 'hostile-extras':
           return Buffer.from(withHostileExtras(this.origin, feed.toString('utf8')), 'utf8');
         case 'no-agenda':

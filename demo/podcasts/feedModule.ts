@@ -84,6 +84,7 @@ export function feedModule(library: FeedLibrary, switchboard: FeedSwitchboard): 
       case 'unplayable':
       case 'huge-notes':
       case 'hostile-extras':
+      case 'new-episode':
         void sendFeed(context, library.variant(slug, mode));
         return;
     }

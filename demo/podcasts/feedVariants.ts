@@ -49,6 +49,21 @@ export function hugeNotes(xml: string): string {
   return xml.slice(0, at) + withNotes + xml.slice(end);
 }
 
+/**
+ * The feed as it reads once a new episode has been published: a copy of the newest episode, with a title and
+ * guid of its own, ahead of the others (whose places in the list all move down by one).
+ */
+export function withNewEpisode(xml: string): string {
+  const at = xml.indexOf('<item>');
+  if (at < 0) return xml;
+  const end = xml.indexOf('</item>', at) + '</item>'.length;
+  const fresh = xml
+    .slice(at, end)
+    .replace(/<title>([\s\S]*?)<\/title>/, '<title>Just published: $1</title>')
+    .replace(/<guid([^>]*)>([\s\S]*?)<\/guid>/, '<guid$1>$2-just-published</guid>');
+  return `${xml.slice(0, at)}${fresh}\n    ${xml.slice(at)}`;
+}
+
 /** The first half of the body, as when a download is cut off mid-way. */
 export function truncated(body: Buffer): Buffer {
   return body.subarray(0, Math.floor(body.length / 2));

@@ -33,6 +33,8 @@ export const FEED_MODES = [
    * addresses in them, not JSON, 50 MB, 100,000 chapters, 10 MB, 20,000 cues, a type no reader knows.
    */
   'hostile-extras',
+  /** A new episode published ahead of the others (a copy of the newest, with its own title and guid). */
+  'new-episode',
   /** A captured real feed with an entity XML does not define ("&gtgt;"), its media at this podcast's. */
   'no-agenda',
 ] as const;

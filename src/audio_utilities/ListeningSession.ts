@@ -1,6 +1,6 @@
 import { combineLatest, type Subscription } from 'rxjs';
 
-import type { Clock, DeveloperLog } from '@/platform';
+import type { AppLifecycle, Clock, DeveloperLog } from '@/platform';
 import type { Podcast } from '@/podcast_feed';
 import { Cubit } from '@/state';
 
@@ -56,12 +56,20 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
   private _fromZero = false;
   private _openings = 0;
 
+  private readonly _stopWatchingLifecycle: () => void;
+
   constructor(
     private readonly _progress: ListeningProgressStore,
     private readonly _clock: Pick<Clock, 'now'>,
     private readonly _log: DeveloperLog,
+    lifecycle: AppLifecycle | null = null,
   ) {
     super(new ListeningSessionState());
+    // Going to the background (another app, a closed tab, a reload) may be the last chance to write.
+    this._stopWatchingLifecycle =
+      lifecycle?.subscribe((state) => {
+        if (state === 'background' && this._wasAudible) this._writeExactPlace();
+      }) ?? (() => undefined);
   }
 
   /** The progress store (for lists of episodes: `load`, `get`, `changes`, `setPlayed`). */
@@ -151,6 +159,7 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
   }
 
   override close(): void {
+    this._stopWatchingLifecycle();
     this._unsubscribe();
     super.close();
   }
@@ -193,9 +202,16 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
   /** A pause of what was playing writes the exact place (not the end of the queue's own pause). */
   private _onPaused(): void {
     const key = this.state.progressKey;
+    if (!key || !this._handler || key !== this._lastKey) return;
+    this._pausedAt = { key, at: this._clock.now() };
+    this._writeExactPlace();
+  }
+
+  /** Writes where the current item is now, as the last place listened to. */
+  private _writeExactPlace(): void {
+    const key = this.state.progressKey;
     const handler = this._handler;
     if (!key || !handler || key !== this._lastKey) return;
-    this._pausedAt = { key, at: this._clock.now() };
     const position = handler.player.positionMs;
     const seconds = Math.trunc(position / 1000);
     if (seconds < FIRST_SAVE_S) return;

@@ -59,7 +59,7 @@ export class PlayerServices {
   ) {
     this.audioService = new AudioService(platform.mediaSession, platform.fileCache, platform.log);
     this.progress = new ListeningProgressStore(platform.preferences, platform.log, platform.clock);
-    this.session = new ListeningSession(this.progress, platform.clock, platform.log);
+    this.session = new ListeningSession(this.progress, platform.clock, platform.log, platform.lifecycle);
     this.config = audioServiceConfig(options.applicationId ?? 'com.quorvex.podcastapp');
     this.newId = options.newId ?? randomUUID;
     this.sleepTimer = new SleepTimer(platform.clock, platform.log);

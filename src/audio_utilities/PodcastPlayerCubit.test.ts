@@ -436,6 +436,15 @@ describe('the listening session', () => {
     expect(Math.trunc(resumed.state.position / 1000)).toBe(47);
   });
 
+  it('writes the exact place when the app goes to the background while playing', async () => {
+    const w = world(longEpisodes());
+    await startAt(w, 0);
+    await w.play(23_400);
+    w.platform.lifecycle.moveTo('background');
+    await w.services.progress.flushed();
+    expect(stored(w, 0)?.p).toBe(23);
+  });
+
   it('marks the item ended in its last 10 seconds (written once), so the next play starts from the beginning', async () => {
     const w = world();
     const cubit = await startAt(w, 0);

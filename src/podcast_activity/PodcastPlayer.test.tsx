@@ -212,6 +212,23 @@ describe('announcing playback errors', () => {
   });
 });
 
+describe('the drawer', () => {
+  it('hides its pages from screen readers while shut, and the page not shown while open', async () => {
+    const cubit = new RecordingPlayerCubit(model.route);
+    await renderPlayer(cubit, podcastOf([{ notes: '<p>At 1:02 we start.</p>' }, {}, {}, {}]));
+    await loaded(cubit);
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Playlist' })));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual(['1:02']);
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    // The playlist is the page beside the notes: out of reach until it is turned to.
+    expect(screen.queryByText('Episode 2')).toBeNull();
+    expect(screen.getByText('Episode 2', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
 describe('the notes', () => {
   it('link timestamps that seek, and only log a link the platform cannot open', async () => {
     const cubit = new RecordingPlayerCubit(model.route);

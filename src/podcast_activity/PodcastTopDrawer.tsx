@@ -1,4 +1,12 @@
-import React, { type ReactNode, useMemo, useRef, useState } from 'react';
+import React, {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -25,6 +33,7 @@ import { EpisodeExtrasToken } from './extras/EpisodeExtrasToken';
 import { TranscriptPage } from './extras/TranscriptPage';
 import { pagerScrollX } from './pagerScrollX';
 import { PodcastNotes } from './PodcastNotes';
+import { useInert } from './useInert';
 
 const DOT = 9;
 const INDICATOR_HEIGHT = 25;
@@ -44,10 +53,44 @@ interface PodcastTopDrawerProps {
   height: number;
 }
 
+/** Whether the panel is shut: dismissed, not opening, not closing. */
+function useClosed(controller: PanelController): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addStatusListener(onChange),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.isDismissed);
+}
+
+/** One page of the pager; a page not shown is hidden from screen readers and, on the web, the keyboard. */
+function PagerPage({
+  label,
+  hidden,
+  width,
+  height,
+  children,
+}: {
+  label: string;
+  hidden: boolean;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, hidden);
+  return (
+    <View ref={ref} style={{ width, height }} aria-label={label} aria-hidden={hidden}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * The drawer over the cover: it grows down from the top as the playlist controller runs, and holds a pager
  * (the notes, the playlist, then the chapters and the transcript when the episode has them) with a dot per
- * page under it. A dot also turns to its page, for those who cannot swipe.
+ * page under it. A dot also turns to its page, for those who cannot swipe. While shut its content is not laid
+ * out at all, and the pages not shown are out of reach of screen readers and the keyboard, so neither stops
+ * on what cannot be seen.
  */
 export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDrawerProps) {
   const theme = useTheme();
@@ -55,6 +98,7 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
   const [width, setWidth] = useState(0);
   const [indicator, setIndicator] = useState(0);
   const rightToLeft = useRightToLeft();
+  const closed = useClosed(controller);
   const t = useToolkitText();
   const [hasChapters, hasTranscript] = useCubitSelector(useProvided(EpisodeExtrasToken), selectExtraPages);
   const pages: DrawerPage[] = [
@@ -77,13 +121,22 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
     pager.current?.scrollTo({ x: pagerScrollX(page, width, rightToLeft), animated: true });
     setIndicator(page);
   };
+  const shown = Math.min(indicator, pages.length - 1);
+  // Laid out again after being shut, the pager starts at its first page: back to the one the dots show.
+  useEffect(() => {
+    if (!closed && shown !== 0) {
+      pager.current?.scrollTo({ x: pagerScrollX(shown, width, rightToLeft), animated: false });
+    }
+    // Only when the drawer opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [closed]);
 
   const background = toCss(theme.colorScheme.background);
   const pageHeight = Math.max(0, height - INDICATOR_HEIGHT - 1);
   return (
     <Animated.View testID="podcast-top-drawer" style={[styles.drawer, { height: shownHeight }]}>
       <View
-        style={{ height, backgroundColor: background }}
+        style={{ height, backgroundColor: background, display: closed ? 'none' : 'flex' }}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
         <ScrollView
@@ -95,10 +148,16 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
           scrollEventThrottle={16}
           style={{ height: pageHeight }}
         >
-          {pages.map((page) => (
-            <View key={page.label} style={{ width, height: pageHeight }} aria-label={page.label}>
+          {pages.map((page, index) => (
+            <PagerPage
+              key={page.label}
+              label={page.label}
+              hidden={index !== shown}
+              width={width}
+              height={pageHeight}
+            >
               {page.content}
-            </View>
+            </PagerPage>
           ))}
         </ScrollView>
         <View style={styles.indicator} role="tablist">
