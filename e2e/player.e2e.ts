@@ -334,3 +334,46 @@ describe('hostile notes', () => {
     await save('player-hostile-notes');
   });
 });
+
+describe('an episode title of megabytes, with a right-to-left override in it', () => {
+  it('shows the player with the title cut and the override gone, on the page and in the media session', async () => {
+    await openPage();
+    const huge = `\u202E${'Episode '.repeat(400_000)}`;
+    await page.route(`**/feeds/${TANGENT_TIME.slug}.xml`, async (route) => {
+      const xml = await (await route.fetch()).text();
+      const item = xml.indexOf('<item');
+      const start = xml.indexOf('<title>', item) + '<title>'.length;
+      const end = xml.indexOf('</title>', start);
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/rss+xml; charset=utf-8',
+        body: xml.slice(0, start) + huge + xml.slice(end),
+      });
+    });
+    await page.goto(demoUrl(TANGENT_TIME.route));
+    await rows().first().click();
+    await title().waitFor();
+    const shown = (await title().textContent()) ?? '';
+    expect([shown.length > 100, shown.length <= 1_000, shown.includes('\u202E')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    const sessionTitle = await eventually(
+      () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? ''),
+      (text) => text.length > 0,
+    );
+    expect(sessionTitle).toBe(shown);
+    // The controls stay on the screen below the title's three lines.
+    const controls = await button('Next').boundingBox();
+    const viewport = page.viewportSize();
+    expect(controls !== null && viewport !== null && controls.y + controls.height <= viewport.height).toBe(
+      true,
+    );
+    await save('player-huge-title');
+    await openDrawer();
+    await showPlaylistPage();
+    const row = (await page.getByTestId('playlist-row').first().textContent()) ?? '';
+    expect([row.length <= 1_100, row.includes('\u202E')]).toEqual([true, false]);
+  });
+});

@@ -13,26 +13,41 @@ const select = (s: ActivePlayerState) => {
   return [shown?.title ?? '', shown?.artist ?? null, s.currentMediaItem?.displaySubtitle ?? null] as const;
 };
 const shown = (text: string) => shownText(text, SHORT_TEXT_BOUND);
+/** A long title or artist ends in an ellipsis rather than push the controls off the screen. */
+const TITLE_LINES = 3;
+const ARTIST_LINES = 2;
 
 /**
  * The shown item's title and artist (the live item while active, else the selected one of the playlist),
- * each cut to a bound whoever made the item.
+ * each cut to a bound whoever made the item, in at most three and two lines.
  */
 export function TitleArtistWidget() {
   const theme = useTheme();
   const [title, artist, subtitle] = usePlayerFields(select);
   return (
     <View style={styles.column}>
-      <Text testID="player-title" style={[styles.centred, toRnTextStyle(theme.textTheme.headlineSmall)]}>
+      <Text
+        testID="player-title"
+        numberOfLines={TITLE_LINES}
+        style={[styles.centred, toRnTextStyle(theme.textTheme.headlineSmall)]}
+      >
         {shown(title)}
       </Text>
       <View style={styles.gap} />
       {artist !== null ? (
-        <Text testID="player-artist" style={[styles.centred, toRnTextStyle(theme.textTheme.titleMedium)]}>
+        <Text
+          testID="player-artist"
+          numberOfLines={ARTIST_LINES}
+          style={[styles.centred, toRnTextStyle(theme.textTheme.titleMedium)]}
+        >
           {shown(artist)}
         </Text>
       ) : (
-        <Text testID="player-artist" style={[styles.centred, toRnTextStyle(theme.textTheme.bodyLarge)]}>
+        <Text
+          testID="player-artist"
+          numberOfLines={ARTIST_LINES}
+          style={[styles.centred, toRnTextStyle(theme.textTheme.bodyLarge)]}
+        >
           {shown(subtitle ?? '')}
         </Text>
       )}
