@@ -16,6 +16,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'audio-start', load: () => import('./audioStart.bench') },
   { name: 'player-page', load: () => import('./playerPage.bench') },
   { name: 'transcripts', load: () => import('./transcripts.bench') },
+  { name: 'progress-writes', load: () => import('./progressWrites.bench') },
 ];
 
 async function main(names: readonly string[]): Promise<number> {
