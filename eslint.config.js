@@ -69,8 +69,6 @@ module.exports = defineConfig([
     // Tests that still build their model from the generated configuration, until they move to the fixtures
     // of builder_base/models/testing. Do not add to this list.
     files: [
-      'src/builder_base/services/ads/startAds.test.ts',
-      'src/builder_base/widgets/dashboard/DashboardWidgetView.test.tsx',
       'src/dashboard_activity/DashboardActivityWidget.test.tsx',
       'src/podcast_activity/PodcastActivityWidget.test.tsx',
       'src/podcast_activity/PodcastPlayer.test.tsx',

@@ -1,5 +1,5 @@
 import type { AppModel } from '@/builder_base/models';
-import { buildAppModel } from '@/builder/buildAppModel';
+import { anActivity, anAppModel, aPodcastModel } from '@/builder_base/models/testing/modelFixtures';
 import { createFakePlatform, FakeConsentDialog, FakeHttpClient, type FakePlatform } from '@/platform/fakes';
 import { FakeUmpOutdate } from '@/ump_outdate';
 
@@ -18,7 +18,7 @@ const flush = async () => {
 
 function appModel(): AppModel {
   return {
-    ...buildAppModel(),
+    ...anAppModel({ activityList: [anActivity(aPodcastModel())] }),
     interstitialAds: [new AdmobInterstitial('ca-app-pub-3940256099942544/1033173712')],
     bannerAds: [new AdmobBanner('ca-app-pub-3940256099942544/6300978111')],
     adReporterModel: reporterModel(),

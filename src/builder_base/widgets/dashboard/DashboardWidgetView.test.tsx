@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { buildAppModel } from '@/builder/buildAppModel';
 import { AppModelToken, PlatformToken } from '@/builder_base/activities';
 import { ThemeScope } from '@/builder_base/theme';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -11,14 +10,12 @@ import type { CarouselDashboardWidget } from './CarouselDashboardWidget';
 import { DashboardCard } from './DashboardCard';
 import { DashboardWidgetView } from './DashboardWidgetView';
 import { LinkCard } from './LinkCard';
+import { aDashboardApp, CAROUSEL_KEY, HERO_KEY, LINK_CARD_KEYS } from './testing/dashboardFixtures';
 
-const appModel = buildAppModel();
-const dashboard = appModel.activityList[8]!;
-const hero = dashboard.dashboardWidgets.get('dashboardcard_1687758496_619c915181') as DashboardCard;
-const carousel = dashboard.dashboardWidgets.get(
-  'carouselgroup_1655144498_90799d1ebe',
-) as CarouselDashboardWidget;
-const storeCard = dashboard.dashboardWidgets.get('linkcard_1687759039_d80dba4778') as LinkCard;
+const { appModel, dashboard } = aDashboardApp();
+const hero = dashboard.dashboardWidgets.get(HERO_KEY) as DashboardCard;
+const carousel = dashboard.dashboardWidgets.get(CAROUSEL_KEY) as CarouselDashboardWidget;
+const storeCard = dashboard.dashboardWidgets.get(LINK_CARD_KEYS[0]) as LinkCard;
 
 function renderElement(
   element: DashboardCard | CarouselDashboardWidget,
@@ -86,7 +83,7 @@ describe('a carousel', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 0 } },
     });
     expect(screen.getByTestId(`carousel-${carousel.key}`)).toHaveStyle({ height: 188 });
-    for (const key of ['linkcard_1687759039_d80dba4778', 'linkcard_1687759102_4be6a0c9d2']) {
+    for (const key of LINK_CARD_KEYS) {
       expect(screen.getByTestId(`carousel-cell-${key}`)).toHaveStyle({ width: 376, height: 188 });
     }
   });

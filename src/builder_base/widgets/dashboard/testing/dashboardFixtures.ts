@@ -26,6 +26,8 @@ import { SectionTitleDashboardWidget } from '../SectionTitleDashboardWidget';
 
 const cover: AssetImage = { uri: 'https://images.example.com/cover.png', width: 100, height: 100 };
 const titleStyle = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700 } as const;
+/** Cards whose picture carries their words draw their title transparent. */
+const transparentTitle = { fontFamily: 'Lato', fontSize: 24, color: 0x00000000 } as const;
 
 export const HERO_KEY = 'dashboardcard_1687758496_619c915181';
 export const SECTION_TITLE_KEY = 'titlecarouselgroup_1655144498_90799d1ebe';
@@ -74,7 +76,7 @@ export function aDashboardApp(
       cardColor: 0x0a000000,
       image: cover,
       title: 'Rate the app',
-      titleStyle,
+      titleStyle: transparentTitle,
       url,
     });
   const model = aDashboardModel({
@@ -99,7 +101,7 @@ export function aDashboardApp(
           cardColor: 0x0a000000,
           image: cover,
           title: 'Welcome',
-          titleStyle,
+          titleStyle: transparentTitle,
           onTap: null,
         }),
       ],
@@ -123,7 +125,10 @@ export function aDashboardApp(
           CAROUSEL_KEY,
         ),
       ],
-      [LINK_CARD_KEYS[0], linkCard(LINK_CARD_KEYS[0], 'https://play.google.com/store/apps/details?id=app')],
+      [
+        LINK_CARD_KEYS[0],
+        linkCard(LINK_CARD_KEYS[0], 'https://play.google.com/store/apps/details?id=com.quorvex.podcastapp'),
+      ],
       [LINK_CARD_KEYS[1], linkCard(LINK_CARD_KEYS[1], 'https://play.google.com/store/apps/dev?id=1')],
     ]),
   );
