@@ -155,6 +155,52 @@ describe('media', () => {
   });
 });
 
+describe('long episodes', () => {
+  const LONG = '/audio/long/10.wav';
+
+  it('serves No Cover Radio long broadcasts and one from another origin, at their announced lengths', async () => {
+    const enclosures = [
+      ...(library.feed('no-cover-radio') as Buffer)
+        .toString()
+        .matchAll(/<enclosure url="([^"]+)" length="(\d+)"/g),
+    ].map((match) => [match[1] as string, Number(match[2])] as const);
+    const long = enclosures.filter(([url]) => url.includes('/audio/long/'));
+    expect(long.map(([url]) => new URL(url).pathname)).toEqual([
+      '/audio/long/600.wav',
+      '/audio/long/420.wav',
+      '/audio/long/300.wav',
+    ]);
+    expect(enclosures.filter(([url]) => new URL(url).hostname === 'localhost')).toHaveLength(1);
+    const head = await rawRequest(server.url, '/audio/long/600.wav', { method: 'HEAD' });
+    expect(Number(head.headers['content-length'])).toBe(long[0]![1]);
+    expect(long[0]![1]).toBeGreaterThan(25_000_000);
+  });
+
+  it('answers the same bytes whole or by ranges, and a range only with a matching If-Range', async () => {
+    const whole = (await get(LONG)).body;
+    expect(whole.subarray(0, 4).toString()).toBe('RIFF');
+    const part = await get(LONG, { Range: 'bytes=100000-', 'If-Range': '"long-10"' });
+    expect([part.status, part.body.equals(whole.subarray(100000))]).toEqual([206, true]);
+    const changed = await get(LONG, { Range: 'bytes=100000-', 'If-Range': '"other"' });
+    expect([changed.status, changed.body.length]).toEqual([200, whole.length]);
+  });
+
+  it('drops one connection mid-body when switched, and can ignore ranges', async () => {
+    const switched = await rawRequest(server.url, '/__demo/downloads', {
+      method: 'POST',
+      body: JSON.stringify({ dropAfterBytes: 50_000, ranges: false }),
+    });
+    expect(switched.status).toBe(200);
+    await expect(get(LONG)).rejects.toThrow();
+    const next = await get(LONG, { Range: 'bytes=50000-' });
+    expect([next.status, next.body.length]).toEqual([200, 44 + 10 * 44_100]);
+    const served = JSON.parse((await get('/__demo/downloads')).body.toString()) as {
+      served: { sent: number }[];
+    };
+    expect(served.served.map((answer) => answer.sent)).toEqual([50_000, 44 + 10 * 44_100]);
+  });
+});
+
 describe('feed switches', () => {
   const FEED = '/feeds/tangent-time.xml';
 

@@ -8,6 +8,7 @@ import type { DemoModule } from './http/DemoModule';
 import { CONTROL_PREFIX, Router } from './http/Router';
 import { sendError, sendJson } from './http/respond';
 import { extrasModule } from './extras/extrasModule';
+import { downloadsModule } from './media/downloadsModule';
 import { mediaModule } from './media/mediaModule';
 import { FeedLibrary } from './podcasts/FeedLibrary';
 import { feedModule } from './podcasts/feedModule';
@@ -81,6 +82,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     feedModule(new FeedLibrary(origin), new FeedSwitchboard()),
     mediaModule(),
     extrasModule(origin),
+    downloadsModule(),
     privacyModule(),
     errorSinkModule(switches),
     analyticsSinkModule(switches),

@@ -65,7 +65,8 @@ describe('check-feeds against the demo world', () => {
     );
     expect(row(stdout, 'Tangent Time').slice(0, 6)).toEqual(['Error', '—', '0', '0', '—', '0']);
     expect(row(stdout, '1865').slice(0, 6)).toEqual(['ok', '61', '0', '0', 'yes', '0']);
-    expect(row(stdout, 'No Cover Radio').slice(0, 6)).toEqual(['ok', '12', '0', '0', 'NO', '0']);
+    // One broadcast comes from the demo world's other origin, off the feed's host.
+    expect(row(stdout, 'No Cover Radio').slice(0, 6)).toEqual(['ok', '12', '0', '0', 'NO', '1']);
     expect(stdout).toMatch(
       /^Tangent Time \(http:\/\/127\.0\.0\.1:\d+\/feeds\/tangent-time\.xml\): Error: mismatched end tag/m,
     );

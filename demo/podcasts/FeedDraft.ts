@@ -12,6 +12,8 @@ export interface EpisodeDraft {
   readonly notesHtml?: string;
   readonly imageUrl?: string;
   readonly track: DemoTrack;
+  /** Audio elsewhere than the track's file (a long episode, another host), with its size and length. */
+  readonly enclosure?: { readonly url: string; readonly bytes: number; readonly seconds: number };
   /** Write the HTML entity-escaped instead of in CDATA sections (feeds do both). */
   readonly escapedHtml?: boolean;
   /** Some feeds write plain seconds instead of HH:MM:SS. */
@@ -47,11 +49,16 @@ function writeEpisode(origin: string, episode: EpisodeDraft): string {
   ];
   if (episode.notesHtml !== undefined)
     lines.push(`<content:encoded>${html(episode.notesHtml)}</content:encoded>`);
+  const audio = episode.enclosure ?? {
+    url: mediaUrls.audio(origin, track),
+    bytes: wavByteLength(track),
+    seconds: track.seconds,
+  };
   lines.push(
-    `<enclosure url="${escapeXml(mediaUrls.audio(origin, track))}" length="${wavByteLength(track)}" type="audio/wav"/>`,
+    `<enclosure url="${escapeXml(audio.url)}" length="${audio.bytes}" type="audio/wav"/>`,
     element(
       'itunes:duration',
-      episode.durationInSeconds ? String(track.seconds) : clockDuration(track.seconds),
+      episode.durationInSeconds ? String(audio.seconds) : clockDuration(audio.seconds),
     ),
     element('itunes:episode', String(episode.number)),
   );

@@ -1,4 +1,5 @@
-import { DEMO_TRACKS } from '../audio/DemoTrack';
+import { DEMO_TRACKS, wavByteLength } from '../audio/DemoTrack';
+import { longAudioSize } from '../audio/LongAudio';
 import type { DemoTrack } from '../audio/DemoTrack';
 import { channelExtraTags, episodeExtraTags } from '../extras/episodeExtras';
 import { mediaUrls } from '../media/mediaUrls';
@@ -214,18 +215,38 @@ export function buildPictureStories(origin: string): string {
   });
 }
 
-/** "No Cover Radio": no cover image of any kind, in the channel or the episodes. */
+/** No Cover Radio's long broadcasts (the newest ones), in seconds: tens of megabytes each, to download. */
+export const LONG_BROADCASTS: Readonly<Record<number, number>> = { 12: 600, 11: 420, 10: 300 };
+/** The broadcast served from another origin without CORS: playable, but a web page cannot save it. */
+export const OTHER_HOST_BROADCAST = 9;
+
+/**
+ * "No Cover Radio": no cover image of any kind, in the channel or the episodes. Its newest broadcasts are
+ * long (to watch a download) and one comes from a host that refuses cross-origin reads.
+ */
 export function buildNoCoverRadio(origin: string): string {
   const count = 12;
   const episodes: EpisodeDraft[] = [];
   for (let n = count; n >= 1; n--) {
+    const long = LONG_BROADCASTS[n];
+    const track = trackFor(n);
     episodes.push({
       number: n,
       title: `Broadcast ${n}`,
       guid: `no-cover-radio-${n}`,
       published: NEWEST - (count - n) * 24 * HOUR,
       descriptionHtml: `<p>Broadcast number ${n}, straight from the studio.</p>`,
-      track: trackFor(n),
+      track,
+      enclosure:
+        long !== undefined
+          ? { url: mediaUrls.longAudio(origin, long), bytes: longAudioSize(long), seconds: long }
+          : n === OTHER_HOST_BROADCAST
+            ? {
+                url: mediaUrls.audio(mediaUrls.otherOrigin(origin), track),
+                bytes: wavByteLength(track),
+                seconds: track.seconds,
+              }
+            : undefined,
     });
   }
   return writeFeed(origin, {

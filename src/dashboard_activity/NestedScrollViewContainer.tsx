@@ -28,6 +28,7 @@ import {
   toolbarHeight,
 } from '@/builder_base/widgets';
 import { resolveDashboardElements } from '@/builder_base/widgets/dashboard';
+import { useDownloadsAction } from '@/downloads/widgets/useDownloadsAction';
 import { useCubitSelector, useProvided } from '@/state';
 
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
@@ -49,6 +50,7 @@ interface HeaderScroll {
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: Theme }) {
   const appModel = useAppModel();
   const elements = resolveDashboardElements(model, appModel);
+  const downloadsAction = useDownloadsAction();
   const searchBarOpen = useCubitSelector(useProvided(SearchBarBlocToken), isOpen);
   const query = useProvided(SearchQueryCubitToken);
   const results = useCubitSelector(query, showsResults);
@@ -130,7 +132,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       style={styles.fill}
     >
       <SliverAppBarWithSearchBar
-        actions={frameActions(model)}
+        actions={[downloadsAction, ...frameActions(model)]}
         leadingImplied={isLeadingImplied(model.navigationButton)}
         elevation={appBarElevation(theme)}
         scrolledUnder={header.scrolledUnder}

@@ -5,6 +5,9 @@ import { toRnTextStyle, useTheme } from '@/builder_base/theme';
 import { CardListTile, cardListTileHeight } from '@/builder_base/widgets';
 import type { PodcastEpisode } from '@/podcast_feed';
 
+import { EpisodeDownloadControl } from '@/downloads/widgets/EpisodeDownloadControl';
+import { EpisodeDownloadMark } from '@/downloads/widgets/EpisodeDownloadMark';
+
 import type { EpisodeRowText } from './EpisodeRowTexts';
 import { loadableFeedImage } from '@/podcast_feed';
 
@@ -16,6 +19,8 @@ interface PodcastListItemProps {
   /** The feed's address, which decides which image addresses may load. */
   feedUrl: string;
   onPress: (index: number) => void;
+  /** The podcast's title, kept with a download of the episode. */
+  podcastTitle?: string;
 }
 
 /**
@@ -28,10 +33,18 @@ export const PodcastListItem = memo(function PodcastListItem(props: PodcastListI
   return built ? <PodcastListItemContent {...props} /> : <View style={styles.placeholder} />;
 });
 
-function PodcastListItemContent({ episode, text, index, feedUrl, onPress }: PodcastListItemProps) {
+function PodcastListItemContent({
+  episode,
+  text,
+  index,
+  feedUrl,
+  onPress,
+  podcastTitle = '',
+}: PodcastListItemProps) {
   const theme = useTheme();
   const { iTunesImageUrl } = episode;
   const image = loadableFeedImage(iTunesImageUrl, feedUrl);
+  const audioUrl = episode.enclosure.url;
   const { title, description, date, label } = text;
   return (
     <CardListTile
@@ -40,6 +53,11 @@ function PodcastListItemContent({ episode, text, index, feedUrl, onPress }: Podc
       imageRefused={iTunesImageUrl !== null && image === null}
       color={theme.cardColor}
       onPress={() => onPress(index)}
+      trailing={
+        <EpisodeDownloadControl
+          subject={audioUrl === null ? null : { url: audioUrl, episodeTitle: episode.title, podcastTitle }}
+        />
+      }
     >
       <View style={styles.column} testID="podcast-episode-row">
         <Text numberOfLines={1} style={toRnTextStyle(theme.textTheme.titleSmall)}>
@@ -48,11 +66,14 @@ function PodcastListItemContent({ episode, text, index, feedUrl, onPress }: Podc
         <Text numberOfLines={2} style={[styles.description, toRnTextStyle(theme.textTheme.bodySmall)]}>
           {description}
         </Text>
-        {date !== null ? (
-          <Text numberOfLines={1} style={[styles.date, toRnTextStyle(theme.textTheme.labelSmall)]}>
-            {date}
-          </Text>
-        ) : null}
+        <View style={styles.bottom}>
+          <EpisodeDownloadMark url={audioUrl} />
+          {date !== null ? (
+            <Text numberOfLines={1} style={[styles.date, toRnTextStyle(theme.textTheme.labelSmall)]}>
+              {date}
+            </Text>
+          ) : null}
+        </View>
       </View>
     </CardListTile>
   );
@@ -63,5 +84,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between' },
   // Not stretched: a clamped text taller than its lines would show the lines after the clamp.
   description: { flexShrink: 1, marginBottom: 2 },
-  date: { alignSelf: 'flex-end', overflow: 'hidden' },
+  bottom: { flexDirection: 'row', alignItems: 'center' },
+  date: { marginStart: 'auto', overflow: 'hidden' },
 });

@@ -49,9 +49,10 @@ export function PodcastView({ podcast, feedUrl, onOpenEpisode }: PodcastViewProp
         index={index}
         feedUrl={feedUrl}
         onPress={onOpenEpisode}
+        podcastTitle={podcast.title ?? ''}
       />
     ),
-    [rowTexts, feedUrl, onOpenEpisode],
+    [rowTexts, feedUrl, onOpenEpisode, podcast.title],
   );
   // The header stays the same element when the list re-renders (its height arriving, for one), so React
   // leaves it alone.

@@ -31,6 +31,8 @@ interface CardListTileProps {
   color: Color;
   /** The rest of the row. */
   children: ReactNode;
+  /** Controls at the row's end, beside (not inside) its tappable area. */
+  trailing?: ReactNode;
 }
 
 /** A 100-high tappable card row (elevation 5) with an optional square network picture at its start. */
@@ -42,6 +44,7 @@ export function CardListTile({
   onPress,
   color,
   children,
+  trailing,
 }: CardListTileProps) {
   const theme = useTheme();
   const { cornerRadius, borderColor } = theme.cardTheme;
@@ -50,6 +53,7 @@ export function CardListTile({
       <View
         style={[
           styles.card,
+          trailing ? styles.withTrailing : null,
           elevationStyle(5),
           {
             backgroundColor: toCss(color),
@@ -77,6 +81,7 @@ export function CardListTile({
             <View style={styles.content}>{children}</View>
           </View>
         </InkWell>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </View>
   );
@@ -88,4 +93,6 @@ const styles = StyleSheet.create({
   ink: { flex: 1, padding: 8, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   content: { flex: 1, paddingStart: 4, paddingEnd: 4, paddingBottom: 3 },
+  withTrailing: { flexDirection: 'row' },
+  trailing: { justifyContent: 'center', paddingEnd: 4 },
 });

@@ -69,6 +69,7 @@ class IndexedDbSink implements ChunkSink {
   constructor(
     private readonly _database: IDBDatabase,
     private _meta: FileMeta,
+    private readonly _room: (bytes: number) => Promise<boolean>,
   ) {}
 
   get heldBytes(): number {
@@ -111,6 +112,10 @@ class IndexedDbSink implements ChunkSink {
     const bytes = this._pendingBytes;
     this._pending = [];
     this._pendingBytes = 0;
+    // The browser does not always refuse a write past the site's quota at once: ask before each step.
+    if (bytes > 0 && !(await this._room(bytes))) {
+      throw new DownloadError('storageFull', 'The device storage is full');
+    }
     const meta: FileMeta = {
       ...this._meta,
       bytes: this._meta.bytes + bytes,
@@ -143,6 +148,8 @@ export interface IndexedDbEpisodeDownloadStoreOptions {
   readonly watchOnline?: (listener: () => void) => () => void;
   /** Runs `task` while holding the key's lock across the site's tabs, where the browser has such locks. */
   readonly withLock?: <T>(key: string, task: () => Promise<T>) => Promise<T>;
+  /** Whether the site may store this many more bytes (the browser's storage estimate); yes where unknown. */
+  readonly hasRoom?: (bytes: number) => Promise<boolean>;
   readonly stallTimeoutMs?: number;
 }
 
@@ -182,7 +189,8 @@ export class IndexedDbEpisodeDownloadStore implements EpisodeDownloadStore {
       // Another tab finished it while this one waited for the lock.
       if (stored?.whole) return { size: stored.bytes };
       const meta = stored ?? { key: request.key, bytes: 0, steps: 0, validator: null, whole: false };
-      const sink = new IndexedDbSink(database, meta);
+      const hasRoom = this._options.hasRoom ?? (async () => true);
+      const sink = new IndexedDbSink(database, meta, (bytes) => hasRoom(bytes).catch(() => true));
       try {
         return await fetchIntoSink(request.url, sink, {
           fetch: this._options.fetch,

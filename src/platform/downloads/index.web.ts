@@ -4,10 +4,15 @@ import type { EpisodeDownloadStore } from './types';
 
 /** Local storage key of a shorter stall time-out in milliseconds, for browser tests of a stalled server. */
 export const DOWNLOAD_STALL_SETTING = 'downloads.stallTimeoutMs';
+/**
+ * Local storage key of a smaller storage quota in bytes, for browser tests of a full storage (a page can
+ * only lower its own quota with it).
+ */
+export const DOWNLOAD_QUOTA_SETTING = 'downloads.quotaBytes';
 
-function stallTimeoutMs(): number | undefined {
+function positiveSetting(key: string): number | undefined {
   try {
-    const value = Number(globalThis.localStorage?.getItem(DOWNLOAD_STALL_SETTING) ?? NaN);
+    const value = Number(globalThis.localStorage?.getItem(key) ?? NaN);
     return Number.isFinite(value) && value > 0 ? value : undefined;
   } catch {
     return undefined;
@@ -43,6 +48,12 @@ export function createEpisodeDownloadStore(clock: Clock): EpisodeDownloadStore {
       ? <T>(key: string, task: () => Promise<T>): Promise<T> =>
           locks.request(`episode-download:${key}`, task) as Promise<T>
       : undefined,
-    stallTimeoutMs: stallTimeoutMs(),
+    hasRoom: async (bytes) => {
+      const estimate = await globalThis.navigator?.storage?.estimate?.();
+      if (!estimate || estimate.usage === undefined) return true;
+      const quota = Math.min(estimate.quota ?? Infinity, positiveSetting(DOWNLOAD_QUOTA_SETTING) ?? Infinity);
+      return estimate.usage + bytes <= quota;
+    },
+    stallTimeoutMs: positiveSetting(DOWNLOAD_STALL_SETTING),
   }) satisfies EpisodeDownloadStore;
 }

@@ -1,0 +1,2 @@
+/** The route of the Downloads page, which the dashboard's app bar opens. */
+export const downloadsPageName = 'downloads';
