@@ -42,7 +42,7 @@ describe('the web page with its app shell', () => {
   const html = renderIndexHtml(description, files);
 
   it.each<[string, string, RegExp, RegExp | null]>([
-    ['the dashboard at the root', '/', /s-title">Quorvex Podcasts</, /s-card/],
+    ['the dashboard at the root', '/', /s-title s-more">Quorvex Podcasts<.*s-end3.*s-end2/, /s-card/],
     ['a podcast at its route', '/podcast_1690707618_0f9a6c3e21', /s-after-back">1865</, /s-spinner/],
     [
       'a podcast with a trailing slash',

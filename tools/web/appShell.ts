@@ -80,7 +80,7 @@ function cssColor(hex: string): string {
 }
 
 /** A Material icon as the app's SVG glyph draws it at 34 in a 50 button (AppBarIconButton). */
-function icon(name: string, side: 'start' | 'end' | 'end2', mirrored: boolean): string {
+function icon(name: string, side: 'start' | 'end' | 'end2' | 'end3', mirrored: boolean): string {
   const glyph = materialGlyphs.glyphs[name];
   if (!glyph) throw new Error(`The icon table has no glyph ${name}`);
   const { height } = materialGlyphs.box;
@@ -126,17 +126,26 @@ const SPINNER =
   '<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/>' +
   '</svg></div></div>';
 
-/** One screen of the shell: the app bar's title (escaped), whether it has a back button, and its body. */
+/**
+ * One screen of the shell: the app bar's title (escaped), whether it has a back button, whether the Downloads
+ * action stands before the about action, and its body.
+ */
 export interface ShellScreen {
   readonly title: string;
   readonly back: boolean;
+  readonly downloads?: boolean;
   readonly body: string;
 }
 
 /** Each app path with the shell drawn for it: the dashboard at "/", a podcast (still loading) at its route. */
 export function shellScreens(d: AppDescription, files: ProjectFiles): Record<string, ShellScreen> {
   const screens: Record<string, ShellScreen> = {
-    '/': { title: escapeHtml(d.dashboard.title), back: false, body: dashboardBody(d, files) },
+    '/': {
+      title: escapeHtml(d.dashboard.title),
+      back: false,
+      downloads: true,
+      body: dashboardBody(d, files),
+    },
   };
   for (const podcast of d.podcasts)
     screens[podcast.route] = { title: escapeHtml(podcast.title), back: true, body: SPINNER };
@@ -164,9 +173,12 @@ function styles(d: AppDescription): string {
     `#${APP_SHELL_ID} .s-icon{position:absolute;top:11px;width:34px;height:34px;fill:${cssColor(c.onPrimary!)}}`,
     `#${APP_SHELL_ID} .s-start{inset-inline-start:11px}`,
     `#${APP_SHELL_ID} .s-end{inset-inline-end:8px}`,
-    // With search on, the search action's icon stands one button before the about action's.
+    // With search on, the search action's icon stands one button before the about action's; the dashboard's
+    // Downloads action one before those.
     `#${APP_SHELL_ID} .s-end2{inset-inline-end:58px}`,
+    `#${APP_SHELL_ID} .s-end3{inset-inline-end:108px}`,
     ...(searchOn(d) ? [`#${APP_SHELL_ID} .s-title{inset-inline-end:108px}`] : []),
+    `#${APP_SHELL_ID} .s-title.s-more{inset-inline-end:${searchOn(d) ? 158 : 108}px}`,
     `#${APP_SHELL_ID}[dir=rtl] .s-mirrored{transform:scaleX(-1)}`,
     `#${APP_SHELL_ID} .s-body{flex:1;min-height:0;overflow:hidden}`,
     `#${APP_SHELL_ID} .s-card{position:relative;background:rgba(0,0,0,0.04)}`,
@@ -203,12 +215,14 @@ function chooser(screens: Record<string, ShellScreen>, search: boolean): string 
   const json = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
     `(function(){var s=${json(screens)},b=${json(icon('arrow-back', 'start', true))},` +
-    `i=${json((search ? icon('search', 'end2', false) : '') + icon('info-outline', 'end', false))},e=document.getElementById(${json(APP_SHELL_ID)}),` +
+    `i=${json((search ? icon('search', 'end2', false) : '') + icon('info-outline', 'end', false))},` +
+    `d=${json(icon('file-download', search ? 'end3' : 'end2', false))},e=document.getElementById(${json(APP_SHELL_ID)}),` +
     `p=location.pathname.replace(/\\/+$/,'')||'/',c=s[p],` +
     `l=((navigator.languages||[])[0]||navigator.language||'').toLowerCase().split('-')[0];` +
     `if(${json(RIGHT_TO_LEFT)}.indexOf(l)>=0)e.dir='rtl';` +
     `if(c)e.innerHTML='<div class="s-bar">'+(c.back?b:'')+'<div class="s-title'+(c.back?' s-after-back':'')+` +
-    `'">'+c.title+'</div>'+i+'</div>'+c.body+'<div class="s-strip"></div>';})();`
+    `(c.downloads?' s-more':'')+'">'+c.title+'</div>'+(c.downloads?d:'')+i+'</div>'+c.body+` +
+    `'<div class="s-strip"></div>';})();`
   );
 }
 
