@@ -224,7 +224,7 @@ describe('the Downloads page', () => {
 
     await page().getByRole('button', { name: 'Delete download', exact: true }).click();
     await page().getByText('No downloads yet').waitFor();
-    expect(await eventually(stored, (now) => now.files.length === 0)).toMatchObject({
+    expect(await eventually(stored, (now) => now.files.length + now.records.length === 0)).toMatchObject({
       files: [],
       records: [],
     });
