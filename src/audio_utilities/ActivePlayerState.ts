@@ -33,74 +33,52 @@ export interface ActivePlayerStateFields {
   readonly speed: number;
 }
 
+const defaults: ActivePlayerStateFields = {
+  inactiveQueue: [],
+  queue: [],
+  currentMediaItem: null,
+  currentInactiveMediaItem: null,
+  currentIndex: 0,
+  inactivePlayerIndex: 0,
+  position: 0,
+  activePlayerStatus: 'initial',
+  processingState: 'idle',
+  isPlayerActive: false,
+  playing: false,
+  duration: 0,
+  errorState: ErrorState.none,
+  tracksStatus: 'initial',
+  speed: 1.0,
+};
+
+/** The fields in the order states compare them. */
+const fieldNames = Object.keys(defaults) as readonly (keyof ActivePlayerStateFields)[];
+
+// The class below carries the fields of this interface, merged with it; its constructor sets each of them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ActivePlayerState extends ActivePlayerStateFields {}
+
 /**
  * What a podcast activity's player shows. Equal states have equal fields (media items by id, the error by
  * identity) and the same display subtitle on their current items.
  */
-export class ActivePlayerState implements Equatable, ActivePlayerStateFields {
-  readonly inactiveQueue: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentMediaItem: MediaItem | null;
-  readonly currentInactiveMediaItem: MediaItem | null;
-  readonly currentIndex: number;
-  readonly inactivePlayerIndex: number;
-  readonly position: number;
-  readonly activePlayerStatus: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isPlayerActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly errorState: ErrorState;
-  readonly tracksStatus: TracksStatus;
-  readonly speed: number;
-
+export class ActivePlayerState implements Equatable {
+  /** A field left out, or given as undefined, takes its default. */
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
-    this.inactiveQueue = fields.inactiveQueue ?? [];
-    this.queue = fields.queue ?? [];
-    this.currentMediaItem = fields.currentMediaItem ?? null;
-    this.currentInactiveMediaItem = fields.currentInactiveMediaItem ?? null;
-    this.currentIndex = fields.currentIndex ?? 0;
-    this.inactivePlayerIndex = fields.inactivePlayerIndex ?? 0;
-    this.position = fields.position ?? 0;
-    this.activePlayerStatus = fields.activePlayerStatus ?? 'initial';
-    this.processingState = fields.processingState ?? 'idle';
-    this.isPlayerActive = fields.isPlayerActive ?? false;
-    this.playing = fields.playing ?? false;
-    this.duration = fields.duration ?? 0;
-    this.errorState = fields.errorState ?? ErrorState.none;
-    this.tracksStatus = fields.tracksStatus ?? 'initial';
-    this.speed = fields.speed ?? 1.0;
+    const own = this as unknown as Record<keyof ActivePlayerStateFields, unknown>;
+    for (const name of fieldNames) own[name] = fields[name] ?? defaults[name];
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.inactiveQueue,
-      this.queue,
-      this.currentMediaItem,
-      this.currentInactiveMediaItem,
-      this.currentIndex,
-      this.inactivePlayerIndex,
-      this.position,
-      this.activePlayerStatus,
-      this.processingState,
-      this.isPlayerActive,
-      this.playing,
-      this.duration,
-      this.errorState,
-      this.tracksStatus,
-      this.speed,
-      this.currentMediaItem?.displaySubtitle ?? null,
-    ];
+    return [...fieldNames.map((name) => this[name]), this.currentMediaItem?.displaySubtitle ?? null];
   }
 
   /** A copy with the given fields replaced; a field left out, or given as null, keeps its value. */
   copyWith(fields: {
     readonly [K in keyof ActivePlayerStateFields]?: ActivePlayerStateFields[K] | null;
   }): ActivePlayerState {
-    const next: Partial<ActivePlayerStateFields> = { ...this };
-    for (const [name, value] of Object.entries(fields)) {
-      if (value !== null && value !== undefined) (next as Record<string, unknown>)[name] = value;
-    }
-    return new ActivePlayerState(next);
+    const next: Record<string, unknown> = {};
+    for (const name of fieldNames) next[name] = fields[name] ?? this[name];
+    return new ActivePlayerState(next as Partial<ActivePlayerStateFields>);
   }
 }
