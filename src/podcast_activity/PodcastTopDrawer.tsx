@@ -89,7 +89,7 @@ function PagerPage({
  * The drawer over the cover: it grows down from the top as the playlist controller runs, and holds a pager
  * (the notes, the playlist, then the chapters and the transcript when the episode has them) with a dot per
  * page under it. A dot also turns to its page, for those who cannot swipe. While shut its content is not laid
- * out at all, and the pages not shown are out of reach of screen readers and the keyboard, so neither stops
+ * out at all (opened again, it shows the notes first), and the pages not shown are out of reach of screen readers and the keyboard, so neither stops
  * on what cannot be seen.
  */
 export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDrawerProps) {
@@ -122,14 +122,16 @@ export function PodcastTopDrawer({ podcast, controller, height }: PodcastTopDraw
     setIndicator(page);
   };
   const shown = Math.min(indicator, pages.length - 1);
-  // Laid out again after being shut, the pager starts at its first page: back to the one the dots show.
-  useEffect(() => {
-    if (!closed && shown !== 0) {
-      pager.current?.scrollTo({ x: pagerScrollX(shown, width, rightToLeft), animated: false });
-    }
-    // Only when the drawer opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [closed]);
+  // Shut, the pager is not laid out and may lose its place: it opens again on the notes, dots and all.
+  useEffect(
+    () =>
+      controller.addStatusListener((status) => {
+        if (status !== 'dismissed') return;
+        pager.current?.scrollTo({ x: 0, animated: false });
+        setIndicator(0);
+      }),
+    [controller],
+  );
 
   const background = toCss(theme.colorScheme.background);
   const pageHeight = Math.max(0, height - INDICATOR_HEIGHT - 1);
