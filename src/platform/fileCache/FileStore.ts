@@ -24,7 +24,10 @@ export interface TempFile extends FileContent {
  * entry shows no use since the remover looked.
  */
 export interface FileStore {
-  /** The saved index; also clears what an interrupted run left behind (temporary files, files without an entry). */
+  /**
+   * The saved index; also clears what an interrupted run left behind (temporary files, files without an
+   * entry), at once or soon after.
+   */
   loadEntries(): Promise<CacheEntry[]>;
   createTemp(): Promise<TempFile>;
   /** Puts the temporary file's content and the entry in the place of what is stored under the key, in one step. */

@@ -17,6 +17,8 @@ const IN_MEMORY_BYTES = 32 * 1024 * 1024;
  * handover of 32 MB at once held the page for tens of milliseconds; in steps, the page draws between them.
  */
 const HANDOVER_STEP_BYTES = 4 * 1024 * 1024;
+/** Files without an entry are looked for this long after the index was read, off the start's first downloads. */
+const ORPHANS_DELAY_MS = 15_000;
 
 /** Resolves in a later task, after the page has had its turn. */
 function nextTask(): Promise<void> {
@@ -205,16 +207,31 @@ export class IndexedDbFileStore implements FileStore {
   async loadEntries(): Promise<CacheEntry[]> {
     const database = await this._open();
     if (!database) return this._memory.loadEntries();
+    // Only the entries are read now: the start's first downloads queue behind this transaction.
+    const transaction = database.transaction(ENTRIES, 'readonly');
+    const entries = parseCacheEntries(await completed(transaction.objectStore(ENTRIES).getAll()));
+    setTimeout(() => {
+      this._clearOrphans().catch(() => undefined);
+    }, ORPHANS_DELAY_MS);
+    return entries;
+  }
+
+  /** Removes the files that have no entry (left by an interrupted or damaged run), keys and entries read together. */
+  private async _clearOrphans(): Promise<void> {
+    const database = await this._open();
+    if (!database) return;
     const transaction = database.transaction([ENTRIES, FILES], 'readwrite');
     const done = committed(transaction);
-    const entries = parseCacheEntries(await completed(transaction.objectStore(ENTRIES).getAll()));
-    const keys = new Set(entries.map((entry) => entry.key));
     const files = transaction.objectStore(FILES);
-    for (const fileKey of await completed(files.getAllKeys())) {
+    const [entryKeys, fileKeys] = await Promise.all([
+      completed(transaction.objectStore(ENTRIES).getAllKeys()),
+      completed(files.getAllKeys()),
+    ]);
+    const keys = new Set(entryKeys);
+    for (const fileKey of fileKeys) {
       if (typeof fileKey !== 'string' || !keys.has(fileKey)) files.delete(fileKey);
     }
     await done;
-    return entries;
   }
 
   async createTemp(): Promise<TempFile> {
