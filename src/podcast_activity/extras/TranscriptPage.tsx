@@ -98,7 +98,7 @@ export function TranscriptPage() {
   const matchAt = stepped.matches === matches ? stepped.at : 0;
 
   const scrollTo = useCallback((index: number) => {
-    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: true });
+    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
   }, []);
 
   useEffect(() => {
@@ -185,7 +185,7 @@ export function TranscriptPage() {
         keyExtractor={(cue, index) => `${index}:${cue.startMs}`}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        windowSize={5}
         onScrollBeginDrag={() => (scrolledAt.current = clock.now())}
         onScrollToIndexFailed={({ index, averageItemLength }) => {
           list.current?.scrollToOffset({
