@@ -80,7 +80,7 @@ describe('EpisodeIndex matching', () => {
 
   it('shows the notes around a match that lies past the snippet', () => {
     const long = indexOf({
-      '/a': [episode('x', 'Long', { notes: `${'intro words '.repeat(40)}the needle here` })],
+      '/a': [episode('x', 'Long', { notes: `${'intro words '.repeat(15)}the needle here` })],
     });
     const [hit] = long.search('needle').groups[0]!.hits;
     expect(hit!.snippet.startsWith('…')).toBe(true);

@@ -20,11 +20,11 @@ export interface EpisodeDocument {
 }
 
 /** The notes text kept per episode for its snippet; the whole text is indexed. */
-const KEPT_NOTES = 600;
+const KEPT_NOTES = 240;
 /** How much of the notes a snippet shows. */
 const SNIPPET_LENGTH = 140;
 /** Hits kept per podcast in an answer; the count covers them all. */
-export const HITS_PER_PODCAST = 50;
+export const HITS_PER_PODCAST = 20;
 
 interface StoredFields {
   readonly route: string;
@@ -53,7 +53,11 @@ function idOf(route: string, key: string): string {
   return `${route}\u0000${key}`;
 }
 
-/** Query terms are tried as prefixes; from four letters on, one typo is forgiven, from eight on two. */
+/** A query none of whose words is longer than two letters. */
+const SHORT_QUERY = /^(\S{1,2}(\s+|$))+$/;
+const SHORT_QUERY_FIELDS = ['title', 'numbers'];
+
+/** Query terms from two letters on are tried as prefixes; from four letters on, one typo is forgiven, from eight on two. */
 function fuzziness(term: string): number | false {
   if (term.length >= 8) return 2;
   return term.length >= 4 ? 1 : false;
@@ -163,7 +167,11 @@ export class EpisodeIndex {
     const trimmed = query.trim();
     if (trimmed === '') return { query, scope, groups: [], total: 0 };
     const results = this._search.search(trimmed, {
-      prefix: true,
+      // While every word is one or two letters long, a prefix would match most of the notes' words: only
+      // titles and numbers are searched until a word is three letters long.
+      fields: SHORT_QUERY.test(trimmed) ? SHORT_QUERY_FIELDS : undefined,
+      // One letter is a word of its own, not the start of most of them.
+      prefix: (term) => term.length >= 2,
       fuzzy: fuzziness,
       combineWith: 'AND',
       boost: { title: 3, numbers: 2 },
@@ -181,12 +189,12 @@ export class EpisodeIndex {
       const known = best.get(id);
       if (!known || known.score < result.score) best.set(id, result);
     }
-    const ranked = [...best.entries()]
-      .map(([id, result]) => ({ id, result, stored: this._stored.get(id) }))
-      .filter(
-        (entry): entry is { id: string; result: MiniSearchResult; stored: StoredFields } => !!entry.stored,
-      )
-      .sort((a, b) => compareHits(a.result.score, a.stored, b.result.score, b.stored));
+    const ranked: RankedHit[] = [];
+    for (const [id, result] of best) {
+      const stored = this._stored.get(id);
+      if (stored) ranked.push({ result, stored, step: Math.floor(Math.log(result.score) / SCORE_RATIO) });
+    }
+    ranked.sort(compareHits);
     const groups = new Map<string, { hits: EpisodeHit[]; total: number }>();
     for (const { result, stored } of ranked) {
       let group = groups.get(stored.route);
@@ -206,10 +214,17 @@ export class EpisodeIndex {
   }
 }
 
-function compareHits(scoreA: number, a: StoredFields, scoreB: number, b: StoredFields): number {
-  const stepA = Math.floor(Math.log(scoreA) / SCORE_RATIO);
-  const stepB = Math.floor(Math.log(scoreB) / SCORE_RATIO);
-  if (stepA !== stepB) return stepB - stepA;
+interface RankedHit {
+  readonly result: MiniSearchResult;
+  readonly stored: StoredFields;
+  /** The score's step (see SCORE_RATIO). */
+  readonly step: number;
+}
+
+function compareHits(first: RankedHit, second: RankedHit): number {
+  if (first.step !== second.step) return second.step - first.step;
+  const a = first.stored;
+  const b = second.stored;
   const dateA = a.publishedMs ?? -Infinity;
   const dateB = b.publishedMs ?? -Infinity;
   if (dateA !== dateB) return dateB - dateA;
@@ -236,7 +251,8 @@ function hitOf(stored: StoredFields, terms: readonly string[]): EpisodeHit {
 /** The words of `text` whose folded form is one of the matched document terms. */
 export function marksOf(text: string, matched: ReadonlySet<string>): TextMark[] {
   const marks: TextMark[] = [];
-  for (const word of text.matchAll(WORD)) {
+  const words = new RegExp(WORD.source, 'g');
+  for (let word = words.exec(text); word !== null; word = words.exec(text)) {
     if (matched.has(foldText(word[0]))) marks.push([word.index, word.index + word[0].length]);
   }
   return marks;

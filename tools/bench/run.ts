@@ -15,6 +15,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'media-items', load: () => import('./mediaItems.bench') },
   { name: 'audio-start', load: () => import('./audioStart.bench') },
   { name: 'player-page', load: () => import('./playerPage.bench') },
+  { name: 'search', load: () => import('./search.bench') },
   { name: 'transcripts', load: () => import('./transcripts.bench') },
   { name: 'progress-writes', load: () => import('./progressWrites.bench') },
 ];

@@ -98,7 +98,7 @@ export async function buildHermesWorker(
   await writeFile(file, await lowerForHermes(await bundle(entry, 'browser', 'es2019', pluginsFor(module))));
 }
 
-async function lowerForHermes(code: string): Promise<string> {
+export async function lowerForHermes(code: string, extraPlugins: readonly string[] = []): Promise<string> {
   const lowered = await transformAsync(code, {
     babelrc: false,
     configFile: false,
@@ -111,6 +111,7 @@ async function lowerForHermes(code: string): Promise<string> {
       '@babel/plugin-transform-block-scoping',
       '@babel/plugin-transform-named-capturing-groups-regex',
       '@babel/plugin-transform-unicode-regex',
+      ...extraPlugins,
     ],
   });
   if (lowered?.code == null) throw new Error('Babel produced nothing');

@@ -1,0 +1,235 @@
+// The episode search on the demo world's eight podcasts, Signal Hours grown to 20,000 episodes (20,206 in
+// all): how long the index takes to build from the parsed feeds and what it keeps on the heap (beside the
+// feeds' text, the 2x goal), and how long each keystroke of typing a word takes for its first four
+// letters. MiniSearch (what the app uses: prefixes, typos forgiven) and FlexSearch (prefixes only, the same
+// folding), each in a process of its own on V8 (Node) and Hermes, and in Chromium at 4x CPU slowdown.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { DEMO_PODCASTS } from '../../demo/podcasts/DemoPodcast';
+import { FeedLibrary } from '../../demo/podcasts/FeedLibrary';
+import { buildSignalHours } from '../../demo/podcasts/generatedFeeds';
+import { chromiumPath } from '../../e2e/support/browser';
+import { lowerForHermes } from './feedParsers/bundle';
+import type { Library, NamedFeed, WorkerResult } from './search/searchWorker';
+
+export const name = 'search';
+
+const ROOT = resolve(__dirname, '../..');
+const HERE = join(__dirname, 'search');
+const HERMES = join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+const LIBRARIES: readonly Library[] = ['minisearch', 'flexsearch'];
+const SIGNAL_HOURS_EPISODES = 20_000;
+const CPU_SLOWDOWN = 4;
+/** The goals: every keystroke answered within this, and an index at most this many times the feeds' text. */
+const KEYSTROKE_GOAL_MS = 50;
+const MEMORY_GOAL = 2;
+
+function demoFeeds(): NamedFeed[] {
+  const origin = 'http://127.0.0.1:8080';
+  const library = new FeedLibrary(origin);
+  return DEMO_PODCASTS.map((podcast) => ({
+    name: podcast.slug,
+    text:
+      podcast.slug === 'signal-hours'
+        ? buildSignalHours(origin, SIGNAL_HOURS_EPISODES)
+        : library.feed(podcast.slug)!.toString('utf8'),
+  }));
+}
+
+async function bundle(entry: string, platform: 'node' | 'browser'): Promise<string> {
+  const result = await build({
+    stdin: { contents: entry, resolveDir: HERE, loader: 'ts', sourcefile: 'entry.ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform,
+    target: platform === 'node' ? 'node20' : 'es2019',
+    minifySyntax: true,
+    alias: { '@': join(ROOT, 'src') },
+    // Each platform's own adapters, as the app's bundles pick them.
+    resolveExtensions:
+      platform === 'node' ? ['.native.ts', '.ts', '.js', '.mjs'] : ['.web.ts', '.ts', '.js', '.mjs'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+    legalComments: 'none',
+  });
+  return result.outputFiles![0]!.text;
+}
+
+function runProcess(command: string, args: readonly string[]): Promise<string> {
+  return new Promise((done) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('close', () => done(output));
+    child.on('error', (error) => done(String(error)));
+  });
+}
+
+function resultOf(output: string, library: Library, engine: string): WorkerResult {
+  const line = output.split('\n').find((l) => l.startsWith('RESULT '));
+  if (line) return JSON.parse(line.slice('RESULT '.length)) as WorkerResult;
+  const reason = output.split('\n').find((l) => l.trim() !== '') ?? 'no output';
+  return {
+    library,
+    engine,
+    episodes: 0,
+    feedChars: 0,
+    buildMs: NaN,
+    indexBytes: NaN,
+    keystrokes: [],
+    error: reason.slice(0, 200),
+  };
+}
+
+async function onNode(library: Library, directory: string, feedsFile: string): Promise<WorkerResult> {
+  const file = join(directory, `${library}.node.js`);
+  const entry = `
+    import { readFileSync } from 'node:fs';
+    import { runSearchWorker } from './searchWorker';
+    const collect = globalThis.gc;
+    void runSearchWorker(${JSON.stringify(library)}, {
+      engine: 'V8 (Node ' + process.versions.node + ')',
+      now: () => performance.now(),
+      gc: () => { collect(); collect(); },
+      heapUsed: () => process.memoryUsage().heapUsed,
+      print: (line) => process.stdout.write(line + '\\n'),
+    }, JSON.parse(readFileSync(${JSON.stringify(feedsFile)}, 'utf8')));
+  `;
+  writeFileSync(file, await bundle(entry, 'node'));
+  return resultOf(await runProcess(process.execPath, ['--expose-gc', file]), library, 'V8');
+}
+
+async function onHermes(
+  library: Library,
+  directory: string,
+  feeds: readonly NamedFeed[],
+): Promise<WorkerResult> {
+  if (!existsSync(HERMES)) return resultOf('no Hermes', library, 'Hermes');
+  const version = (
+    JSON.parse(readFileSync(join(ROOT, 'node_modules/hermes-engine-cli/package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
+  const file = join(directory, `${library}.hermes.js`);
+  const feedsFile = join(directory, 'feeds.js');
+  writeFileSync(feedsFile, `module.exports = ${JSON.stringify(feeds)};`);
+  const entry = `
+    import '../feedParsers/hermesShims';
+    import { runSearchWorker } from './searchWorker';
+    import feeds from ${JSON.stringify(feedsFile)};
+    runSearchWorker(${JSON.stringify(library)}, {
+      engine: 'Hermes ${version}',
+      now: () => Date.now(),
+      gc: () => { gc(); gc(); },
+      heapUsed: () => {
+        const stats = HermesInternal.getInstrumentedStats();
+        return stats.js_allocatedBytes + stats.js_mallocSizeEstimate;
+      },
+      print: (line) => print(line),
+    }, feeds);
+  `;
+  // The index library has async methods (unused here), which Hermes 0.12 does not parse.
+  const lowered = await lowerForHermes(await bundle(entry, 'browser'), [
+    '@babel/plugin-transform-async-to-generator',
+  ]);
+  writeFileSync(file, lowered);
+  return resultOf(await runProcess(HERMES, ['-gc-sanitize-handles=0', file]), library, 'Hermes');
+}
+
+async function inChromium(library: Library, feeds: readonly NamedFeed[]): Promise<WorkerResult> {
+  const entry = `
+    import { runSearchWorker } from './searchWorker';
+    window.runSearchWorker = (library, feeds) =>
+      runSearchWorker(library, {
+        engine: 'Chromium, ${CPU_SLOWDOWN}x CPU slowdown',
+        now: () => performance.now(),
+        gc: () => { window.gc(); window.gc(); },
+        heapUsed: () => performance.memory.usedJSHeapSize,
+        print: (line) => console.log(line),
+      }, feeds);
+  `;
+  const code = await bundle(entry, 'browser');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage();
+    let output = '';
+    page.on('console', (message) => (output += `${message.text()}\n`));
+    await page.goto('about:blank');
+    await page.addScriptTag({ content: code });
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(
+      ([lib, texts]) =>
+        (window as unknown as { runSearchWorker: (l: string, f: unknown) => void }).runSearchWorker(
+          lib,
+          texts,
+        ),
+      [library, feeds] as const,
+    );
+    return resultOf(output, library, 'Chromium');
+  } finally {
+    await browser.close();
+  }
+}
+
+const ms = (value: number): string =>
+  Number.isFinite(value) ? `${value.toFixed(value < 10 ? 1 : 0)} ms` : '—';
+const mb = (bytes: number): string =>
+  Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : '—';
+
+function report(results: readonly WorkerResult[]): void {
+  const first = results.find((result) => result.error === null);
+  if (first) {
+    process.stdout.write(
+      `${first.episodes} episodes in 8 feeds, ${mb(first.feedChars)} of feed text (characters); ` +
+        `goals: every keystroke within ${KEYSTROKE_GOAL_MS} ms, index at most ${MEMORY_GOAL}x the feeds' text\n\n`,
+    );
+  }
+  process.stdout.write(
+    '| library | engine | index build | index heap | heap / feed text | 1 letter (median, max) | 2 letters | 3 letters | 4 letters |\n',
+  );
+  process.stdout.write('|---|---|---|---|---|---|---|---|---|\n');
+  for (const result of results) {
+    if (result.error !== null) {
+      process.stdout.write(
+        `| ${result.library} | ${result.engine} | failed: ${result.error} | | | | | | |\n`,
+      );
+      continue;
+    }
+    const keys = result.keystrokes.map((k) => `${ms(k.medianMs)}, ${ms(k.maxMs)}`);
+    process.stdout.write(
+      `| ${result.library} | ${result.engine} | ${ms(result.buildMs)} | ${mb(result.indexBytes)} | ` +
+        `${(result.indexBytes / result.feedChars).toFixed(2)}x | ${keys.join(' | ')} |\n`,
+    );
+  }
+}
+
+export async function run(): Promise<void> {
+  const feeds = demoFeeds();
+  const directory = mkdtempSync(join(tmpdir(), 'search-bench-'));
+  try {
+    const feedsFile = join(directory, 'feeds.json');
+    writeFileSync(feedsFile, JSON.stringify(feeds));
+    const results: WorkerResult[] = [];
+    for (const library of LIBRARIES) {
+      results.push(await onNode(library, directory, feedsFile));
+      results.push(await onHermes(library, directory, feeds));
+      results.push(await inChromium(library, feeds));
+    }
+    report(results);
+  } finally {
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
