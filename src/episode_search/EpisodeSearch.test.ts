@@ -79,6 +79,16 @@ describe('EpisodeSearch', () => {
     expect(slices()).toBeGreaterThan(2);
   });
 
+  it('indexes a transcript the player read, found by its feed', async () => {
+    const { search } = setUp();
+    search.podcastLoaded('/b', parsePodcastFeed(feed('Talk')));
+    search.transcriptLoaded(B.feedUrl, 'Talk-0', 'the glacier melts');
+    search.transcriptLoaded('https://feeds.example.com/unknown.xml', 'Talk-0', 'stray words');
+    await search.settled();
+    expect(await titles(search, 'glacier')).toEqual(['/b Talk']);
+    expect(await titles(search, 'stray')).toEqual([]);
+  });
+
   it('keeps a transcript given before the index exists', async () => {
     const { search } = setUp();
     search.addTranscript('/a', 'Talk-0', 'we climbed the matterhorn');

@@ -95,6 +95,12 @@ export class EpisodeSearch implements SearchSource, PodcastFeedListener {
     this._enqueue((engine) => this._indexPodcast(engine, route, podcast));
   }
 
+  /** A transcript the player read: its text goes into the index for its episode. */
+  transcriptLoaded(feedUrl: string, episodeKey: string, text: string): void {
+    const podcast = this._podcasts.find((known) => known.feedUrl === feedUrl);
+    if (podcast && !this._closed) this.addTranscript(podcast.route, episodeKey, text);
+  }
+
   /** Adds the text of an episode's transcript to what finds it. */
   addTranscript(route: string, episodeKey: string, text: string): void {
     if (this._index) this._index.addTranscript(route, episodeKey, text);

@@ -5,7 +5,9 @@ import { useActivePlayerCubit, usePlayerFields } from '@/audio_widgets';
 import { usePlatform } from '@/builder_base/activities';
 import { chapterIndexAt } from '@/podcast_chapters';
 import { isLoadableFeedImage, type Podcast } from '@/podcast_feed';
-import { LazyProvider, useCubitSelector, useProvided } from '@/state';
+import { LazyProvider, useCubitSelector, useMaybeProvided, useProvided } from '@/state';
+
+import { PodcastFeedListenerToken } from '../PodcastFeedListener';
 
 import { EpisodeExtrasCubit } from './EpisodeExtrasCubit';
 import type { EpisodeExtrasState } from './EpisodeExtrasState';
@@ -49,6 +51,23 @@ function ChapterArtwork({ feedUrl }: { feedUrl: string }) {
   return null;
 }
 
+/** Each transcript read goes to the app's episode search, so that its words find the episode. */
+function TranscriptIndexing({ feedUrl }: { feedUrl: string }) {
+  const listener = useMaybeProvided(PodcastFeedListenerToken);
+  const extras = useProvided(EpisodeExtrasToken);
+  useEffect(() => {
+    if (!listener) return undefined;
+    let told: string | null = null;
+    return extras.listen((state) => {
+      if (state.transcriptStatus !== 'loaded' || state.episodeKey === null || state.episodeKey === told)
+        return;
+      told = state.episodeKey;
+      listener.transcriptLoaded(feedUrl, state.episodeKey, state.cues.map((cue) => cue.text).join(' '));
+    });
+  }, [extras, feedUrl, listener]);
+  return null;
+}
+
 /** The player page's episode extras: made when the page opens, closed with it. */
 export function PlayerExtrasScope({
   podcast,
@@ -67,6 +86,7 @@ export function PlayerExtrasScope({
     <LazyProvider token={EpisodeExtrasToken} create={() => new EpisodeExtrasCubit(fileCache, log)}>
       <ExtrasLoader podcast={podcast} openedIndex={openedIndex} />
       <ChapterArtwork feedUrl={feedUrl} />
+      <TranscriptIndexing feedUrl={feedUrl} />
       {children}
     </LazyProvider>
   );
