@@ -107,6 +107,28 @@ describe('search over every episode', () => {
     await search('tomas', 'Tomás');
   });
 
+  it('finds an episode by a word of its transcript once the player has read it, on its podcast first', async () => {
+    await page.getByText('Tangent Time', { exact: true }).first().click();
+    const row = page.getByTestId('podcast-episode-row').first();
+    await row.waitFor();
+    await row.click();
+    await page.getByTestId('player-title').waitFor();
+    // The transcript is read while the player shows the episode: once its cues are listed, it has been read.
+    await page.getByTestId('show-playlist-button').click();
+    await page.getByRole('tab', { name: 'Transcript' }).click();
+    await page.getByTestId('transcript-cue').first().waitFor();
+    await page.goBack();
+    await page.getByLabel('Podcast page').first().waitFor();
+    await openSearch();
+    // "Lisbon" is said in the newest episode's transcript only, never in a title or notes.
+    await search('lisbon', 'tangents');
+    expect(await hits().count()).toBe(1);
+    await page.getByRole('button', { name: 'All podcasts' }).click();
+    await page.getByRole('button', { name: 'All podcasts', pressed: true }).waitFor();
+    await search('broadcast', 'Broadcast');
+    await screenshot(page, 'search-podcast-all');
+  });
+
   it('moves through the results with the keys and closes with Escape, the dashboard where it was', async () => {
     const scroller = page.getByTestId('dashboard-scroll');
     await openSearch();

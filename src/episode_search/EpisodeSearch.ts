@@ -103,8 +103,12 @@ export class EpisodeSearch implements SearchSource, PodcastFeedListener {
 
   /** Adds the text of an episode's transcript to what finds it. */
   addTranscript(route: string, episodeKey: string, text: string): void {
-    if (this._index) this._index.addTranscript(route, episodeKey, text);
-    else this._transcripts.push([route, episodeKey, text]);
+    if (this._index) {
+      this._index.addTranscript(route, episodeKey, text);
+      this._changed.next();
+    } else {
+      this._transcripts.push([route, episodeKey, text]);
+    }
   }
 
   onIndexChange(listener: () => void): () => void {
