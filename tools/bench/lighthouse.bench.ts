@@ -1,5 +1,6 @@
 // Lighthouse in its mobile preset (simulated Slow 4G, 4x CPU slowdown, a 412 x 823 phone) against the demo
-// world as `npm start` serves it: the dashboard and the "1865" podcast screen. Each page is audited RUNS times
+// world as `npm start` serves it: the dashboard, the "1865" podcast screen and about (the player page has no
+// address of its own: it opens from a tap, and its episode lives only in memory). Each page is audited RUNS times
 // in a fresh Chromium (no cache), and the median run of each is printed, together with the compressed
 // JavaScript that loads before the first screen. With LIGHTHOUSE_BEFORE_DIST set to another web export (an
 // earlier build of the same configuration), its runs alternate with this build's, so both see the same load;
@@ -18,6 +19,7 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const PAGES: readonly { readonly label: string; readonly path: string }[] = [
   { label: 'dashboard', path: '/' },
   { label: '1865', path: '/podcast_1690707618_0f9a6c3e21' },
+  { label: 'about', path: '/about' },
 ];
 
 interface Audit {
@@ -88,8 +90,8 @@ export async function run(): Promise<void> {
   const rootFlags = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   process.stdout.write(
     `Median of ${RUNS} runs, Lighthouse 12 mobile preset (simulated Slow 4G, 4x CPU slowdown)\n\n` +
-      '| page | performance | accessibility | first paint | largest paint | blocking time | page weight | JavaScript |\n' +
-      '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |\n',
+      '| page | performance | accessibility | first paint | largest paint | blocking time | page weight | JavaScript | every run (score / blocking time) |\n' +
+      '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | --- |\n',
   );
   for (const page of PAGES.filter((p) => !wanted || wanted.includes(p.label))) {
     const rows: Row[][] = builds.map(() => []);
@@ -120,9 +122,10 @@ export async function run(): Promise<void> {
     }
     builds.forEach((build, index) => {
       const row = median(rows[index]!);
+      const everyRun = rows[index]!.map((run) => `${run.performance} / ${run.tbtMs} ms`).join(', ');
       process.stdout.write(
         `| ${build.label}${page.label} | ${row.performance} | ${row.accessibility} | ${row.fcpMs} ms | ${row.lcpMs} ms | ` +
-          `${row.tbtMs} ms | ${row.transferKb} KB | ${row.scriptKb} KB |\n`,
+          `${row.tbtMs} ms | ${row.transferKb} KB | ${row.scriptKb} KB | ${everyRun} |\n`,
       );
     });
   }

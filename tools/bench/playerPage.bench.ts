@@ -3,7 +3,9 @@
 //    podcast (10,000 episodes) and on a small one (30), beside a bare <audio> element playing the same
 //    kind of file on a blank page (the baseline: what the browser itself needs to start the audio);
 // 2. from the tap on an episode row to the player page's notes on screen, for notes of a megabyte beside
-//    the same podcast's ordinary notes.
+//    the same podcast's ordinary notes;
+// 3. at 4x CPU slowdown, from the press on the player's play/pause button to its new label on screen, beside
+//    a bare button on the same page that changes its own label in its pointerdown handler (the baseline).
 // Fresh browser context per sample; the samples of a table alternate between its rows.
 import type { Browser, Page } from 'playwright-core';
 
@@ -112,6 +114,61 @@ async function tapToNotes(browser: Browser, origin: string): Promise<number> {
   });
 }
 
+const CPU_SLOWDOWN = 4;
+
+/** Resolves with the time from the next pointer press to the first frame that shows a visible button named `name`. */
+const PRESS_TO_LABEL = `(name) => new Promise((resolve) => {
+  let pressAt;
+  document.addEventListener('pointerdown', () => { pressAt = performance.now(); }, { capture: true, once: true });
+  const shown = () => [...document.querySelectorAll('[aria-label]')].some(
+    (b) => b.getAttribute('aria-label') === name && b.getClientRects().length > 0);
+  const poll = () => {
+    if (pressAt !== undefined && shown()) resolve(performance.now() - pressAt);
+    else requestAnimationFrame(poll);
+  };
+  if (shown()) throw new Error('a button named ' + name + ' is on screen before the press');
+  requestAnimationFrame(poll);
+})`;
+
+/** Press to new label for the player's play/pause button (pause, then play) and for a bare button, throttled. */
+async function playPauseSamples(
+  browser: Browser,
+  origin: string,
+): Promise<{ app: number[]; bare: number[] }> {
+  return withPage(browser, async (page) => {
+    await tapFirstEpisode(page, origin, TANGENT_TIME.route);
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 60_000 });
+    await page.evaluate(`(() => {
+      const b = document.createElement('button');
+      b.setAttribute('aria-label', 'Bare off');
+      b.textContent = 'bare';
+      b.style.cssText = 'position:fixed;left:0;bottom:0;z-index:99999';
+      b.addEventListener('pointerdown', () => {
+        const on = b.getAttribute('aria-label') === 'Bare on';
+        b.setAttribute('aria-label', on ? 'Bare off' : 'Bare on');
+        b.textContent = on ? 'bare' : 'BARE';
+      });
+      document.body.appendChild(b);
+    })()`);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const press = async (from: string, to: string): Promise<number> => {
+      const shown = page.evaluate(`(${PRESS_TO_LABEL})(${JSON.stringify(to)})`) as Promise<number>;
+      await page.locator(`[aria-label="${from}"]:visible`).first().click();
+      return shown;
+    };
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      app.push(await press('Pause', 'Play'));
+      app.push(await press('Play', 'Pause'));
+      bare.push(await press('Bare off', 'Bare on'));
+      bare.push(await press('Bare on', 'Bare off'));
+    }
+    return { app, bare };
+  });
+}
+
 async function firstAudioUrl(origin: string, slug: string): Promise<string> {
   const xml = await (await fetch(`${origin}/feeds/${slug}.xml`)).text();
   const match = /<enclosure url="([^"]+)"/.exec(xml);
@@ -191,6 +248,16 @@ export async function run(): Promise<void> {
         `| ${label} | ${m.toFixed(0)} ms | ${range(samples)} | ${(m / base).toFixed(2)} |\n`,
       );
     }
+
+    await setMode(origin, TANGENT_TIME.slug, 'normal');
+    const presses = await playPauseSamples(browser, origin);
+    const bareMedian = median(presses.bare);
+    const appMedian = median(presses.app);
+    process.stdout.write(
+      `\n| at ${CPU_SLOWDOWN}x CPU slowdown, from the press to the new label on screen | median | range | × baseline |\n|---|---|---|---|\n` +
+        `| baseline: a bare button that relabels itself on pointerdown | ${bareMedian.toFixed(0)} ms | ${range(presses.bare)} | 1.00 |\n` +
+        `| the player's play/pause button (pause, then play; ${presses.app.length} presses) | ${appMedian.toFixed(0)} ms | ${range(presses.app)} | ${(appMedian / bareMedian).toFixed(2)} |\n`,
+    );
   } finally {
     await browser.close();
     await setMode(server.url, TANGENT_TIME.slug, 'normal').catch(() => undefined);
