@@ -4,6 +4,7 @@ import { newContext } from './support/browser';
 import { TANGENT_TIME, PODCAST_1865, type DemoPodcast } from './support/demoPodcasts';
 import { demoUrl, resetDemo, setFeedMode } from './support/demoWorld';
 import { collectDeveloperLog } from './support/developerLog';
+import { eventually } from './support/eventually';
 import { withBrowser } from './support/session';
 
 // The stored copy of a feed is what a podcast shows offline: these are the ways it could be lost.
@@ -39,6 +40,35 @@ async function openOffline(podcast: DemoPodcast): Promise<Page> {
   await page.goto(demoUrl(podcast.route));
   await Promise.race([rows(page).first().waitFor(), page.getByRole('alertdialog').waitFor()]);
   return page;
+}
+
+/** Whether the page's file cache holds an entry for the podcast's feed (its rows can show before it is written). */
+function feedIsStored(page: Page, podcast: DemoPodcast): Promise<boolean> {
+  return page.evaluate(
+    (slug) =>
+      new Promise<boolean>((resolve) => {
+        const request = indexedDB.open('file-cache');
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const database = request.result;
+          if (!database.objectStoreNames.contains('entries')) {
+            database.close();
+            resolve(false);
+            return;
+          }
+          const all = database.transaction('entries', 'readonly').objectStore('entries').getAll();
+          all.onerror = () => resolve(false);
+          all.onsuccess = () => {
+            database.close();
+            const entries = all.result as { url?: unknown }[];
+            resolve(
+              entries.some((entry) => typeof entry.url === 'string' && entry.url.includes(`/${slug}.xml`)),
+            );
+          };
+        };
+      }),
+    podcast.slug,
+  );
 }
 
 describe('the stored copy of a feed', () => {
@@ -113,6 +143,11 @@ describe('the stored copy of a feed', () => {
     );
     await page.goto(demoUrl(PODCAST_1865.route));
     await rows(page).first().waitFor();
+    // The cache rebuilds the foreign database before it stores the feed, which can end after the rows show.
+    await eventually(
+      () => feedIsStored(page, PODCAST_1865),
+      (stored) => stored,
+    );
 
     const offline = await openOffline(PODCAST_1865);
     expect(await rows(offline).count()).toBeGreaterThan(0);
