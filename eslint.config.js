@@ -16,6 +16,8 @@ const screensAndPlayback = [
   '@/about_activity/*',
   '@/internal_web_view',
   '@/internal_web_view/*',
+  '@/listening',
+  '@/listening/*',
 ];
 const sharedRuntime = ['@/builder_base', '@/builder_base/*'];
 

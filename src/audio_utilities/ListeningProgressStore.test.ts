@@ -65,8 +65,18 @@ describe('ListeningProgressStore', () => {
       durationMs: 600_000,
       updatedAt: platform.clock.now(),
       ended: false,
+      title: null,
     });
     expect(progress.get(key)?.positionMs).toBe(11_000);
+  });
+
+  it('keeps the title it was written with, cut to a bound, through later writes without one', async () => {
+    const platform = createFakePlatform();
+    const progress = store(platform);
+    progress.save(key, ROUTE, 10_000, 600_000, false, 'T'.repeat(500));
+    progress.save(key, ROUTE, 20_000, 600_000);
+    await progress.flushed();
+    expect((await store(platform).read(key, ROUTE))?.title).toBe('T'.repeat(200));
   });
 
   it.each([

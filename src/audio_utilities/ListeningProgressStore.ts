@@ -16,6 +16,8 @@ export interface ListeningProgress {
   readonly updatedAt: number;
   /** It was heard to its end (or marked played). */
   readonly ended: boolean;
+  /** The episode's title as it was playing (bounded), for lists away from its feed; null when not known. */
+  readonly title: string | null;
 }
 
 export interface ListeningProgressStoreOptions {
@@ -26,6 +28,8 @@ export interface ListeningProgressStoreOptions {
 const INDEX_KEY = 'listeningProgress/index';
 const DEFAULT_MAX_ENTRIES = 200;
 const MAX_SECONDS = 999_999_999;
+/** A stored title is cut to this many characters. */
+const MAX_TITLE = 200;
 
 function wholeSeconds(ms: number): number {
   return Number.isFinite(ms) ? Math.min(MAX_SECONDS, Math.max(0, Math.trunc(ms / 1000))) : 0;
@@ -44,10 +48,19 @@ function parseEntry(key: string, text: string): ListeningProgress | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { r, p, d, t, e } = value as Record<string, unknown>;
+  const { r, p, d, t, e, n } = value as Record<string, unknown>;
   if (typeof r !== 'string' || !isSeconds(p) || !isSeconds(d) || !Number.isSafeInteger(t)) return null;
   if (typeof e !== 'boolean') return null;
-  return { key, route: r, positionMs: p * 1000, durationMs: d * 1000, updatedAt: t as number, ended: e };
+  const title = typeof n === 'string' ? n.slice(0, MAX_TITLE) : null;
+  return {
+    key,
+    route: r,
+    positionMs: p * 1000,
+    durationMs: d * 1000,
+    updatedAt: t as number,
+    ended: e,
+    title,
+  };
 }
 
 function formatEntry(entry: ListeningProgress): string {
@@ -57,6 +70,7 @@ function formatEntry(entry: ListeningProgress): string {
     d: wholeSeconds(entry.durationMs),
     t: entry.updatedAt,
     e: entry.ended,
+    ...(entry.title !== null ? { n: entry.title } : {}),
   });
 }
 
@@ -148,8 +162,18 @@ export class ListeningProgressStore {
     return result;
   }
 
-  /** Queues the write of where `key` was left (whole seconds), its length, and whether it ended. */
-  save(key: string, route: string, positionMs: number, durationMs: number, ended = false): void {
+  /**
+   * Queues the write of where `key` was left (whole seconds), its length, and whether it ended; `title`
+   * (cut to a bound) replaces the stored one when given.
+   */
+  save(
+    key: string,
+    route: string,
+    positionMs: number,
+    durationMs: number,
+    ended = false,
+    title: string | null = null,
+  ): void {
     this._put({
       key,
       route,
@@ -157,6 +181,7 @@ export class ListeningProgressStore {
       durationMs: wholeSeconds(durationMs) * 1000,
       updatedAt: this._clock.now(),
       ended,
+      title: title?.slice(0, MAX_TITLE) ?? this._entries.get(key)?.title ?? null,
     });
   }
 
@@ -240,6 +265,7 @@ export class ListeningProgressStore {
       durationMs: 0,
       updatedAt: this._clock.now(),
       ended: false,
+      title: null,
     };
     await this._preferences.setString(key, formatEntry(entry));
     await this._preferences.remove(legacyKey);

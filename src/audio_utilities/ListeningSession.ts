@@ -271,7 +271,7 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
   private _save(key: string, positionMs: number, ended: boolean): void {
     const route = this._queue?.route;
     if (route === undefined) return;
-    this._progress.save(key, route, positionMs, this.state.durationMs, ended);
+    this._progress.save(key, route, positionMs, this.state.durationMs, ended, this.state.item?.title ?? null);
   }
 
   /** After the last item: paused at the first item, position zero, normal speed. */

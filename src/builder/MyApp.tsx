@@ -10,6 +10,8 @@ import {
   AppLocaleToken,
   AppModelToken,
   DialogHostToken,
+  type FrameAccessoryProps,
+  FrameAccessoryToken,
   GamificationCubitToken,
   GlobalAppointmentCubitToken,
   GlobalAudioPlayerCubitToken,
@@ -37,6 +39,7 @@ import { DialogHostView } from '@/builder_base/widgets/dialog/DialogHostView';
 import { PlayerServices } from '@/audio_utilities/PlayerServices';
 import { PlayerServicesToken } from '@/audio_utilities/PlayerServicesToken';
 import { DownloadManager } from '@/downloads/DownloadManager';
+import { MiniPlayer } from '@/listening/MiniPlayer';
 import { DownloadManagerToken } from '@/downloads/DownloadManagerToken';
 import type { Platform } from '@/platform';
 import { DownloadPodcastEpisodeRepository } from '@/podcast_activity/DownloadPodcastEpisodeRepository';
@@ -63,6 +66,9 @@ import {
 } from '@/builder_base/locale/SupportedLocalesHelper';
 
 const Stack = createNativeStackNavigator();
+
+/** The frame's accessory: the mini player of what plays. */
+const renderMiniPlayer = (props: FrameAccessoryProps) => <MiniPlayer {...props} />;
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -132,6 +138,7 @@ export function MyApp(props: MyAppProps) {
         provide(DownloadManagerToken, downloads),
         provideIfPresent(SearchSourceToken, episodeSearch),
         provideIfPresent(PodcastFeedListenerToken, episodeSearch),
+        provide(FrameAccessoryToken, renderMiniPlayer),
       ]}
     >
       <AppNavigatorRoot

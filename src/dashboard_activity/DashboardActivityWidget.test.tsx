@@ -2,10 +2,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { PlayerServices } from '@/audio_utilities/PlayerServices';
+import { PlayerServicesToken } from '@/audio_utilities/PlayerServicesToken';
+import { episodeProgressKey } from '@/audio_utilities/progressKeys';
 import { buildAppModel } from '@/builder/buildAppModel';
-import type { DashboardModel } from '@/builder_base/models';
+import { GlobalAudioPlayerCubitToken } from '@/builder_base/activities';
+import { DashboardModel } from '@/builder_base/models';
+import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { NavigationController, type NavigationListener } from '@/builder_base/services/navigation';
 import { renderInApp, settle } from '@/builder_base/widgets/testing/renderInApp';
+import { createFakePlatform } from '@/platform/fakes';
+import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
+import { ValueProvider } from '@/state';
 
 import { DashboardActivityWidget } from './DashboardActivityWidget';
 
@@ -13,12 +21,30 @@ const appModel = buildAppModel();
 const dashboard = appModel.activityList[8]!.model as DashboardModel;
 const podcasts = appModel.activityList.slice(0, 8).map((activity) => activity.model);
 
-function renderDashboard(showIfNeeded: () => void = () => undefined) {
+function renderDashboard(
+  showIfNeeded: () => void = () => undefined,
+  platform = createFakePlatform(),
+  model: DashboardModel = dashboard,
+) {
+  const services = new PlayerServices(platform, { getEpisodeFile: async () => null });
+  const global = new GlobalAudioPlayerCubit();
   return renderInApp({
     appModel,
+    platform,
     ratePrompt: { init: async () => undefined, showIfNeeded },
     screens: [
-      { name: dashboard.route, render: () => <DashboardActivityWidget model={dashboard} /> },
+      {
+        name: dashboard.route,
+        render: () => (
+          <ValueProvider token={GlobalAudioPlayerCubitToken} value={global}>
+            <ValueProvider token={PlayerServicesToken} value={services}>
+              <ValueProvider token={PlayerPageRegistryToken} value={new PlayerPageRegistry(() => 0)}>
+                <DashboardActivityWidget model={model} />
+              </ValueProvider>
+            </ValueProvider>
+          </ValueProvider>
+        ),
+      },
       ...appModel.activityList
         .filter((activity) => activity.model !== dashboard)
         .map((activity) => ({
@@ -67,5 +93,38 @@ describe('the dashboard screen', () => {
     } finally {
       NavigationController.instance.listeners.splice(0);
     }
+  });
+
+  describe('continue listening', () => {
+    const route = podcasts[2]!.route;
+    const key = episodeProgressKey(route, 'ep-7');
+
+    async function withProgress(model: DashboardModel = dashboard) {
+      const platform = createFakePlatform();
+      const seed = new PlayerServices(platform, { getEpisodeFile: async () => null });
+      seed.progress.save(key, route, 60_000, 15 * 60_000, false, 'Episode seven');
+      await seed.progress.flushed();
+      await renderDashboard(undefined, platform, model);
+      await settle();
+    }
+
+    it('offers an episode left part-way, with the time left, as a control of its own', async () => {
+      await withProgress();
+      expect(screen.getByText('Continue listening')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Episode seven, 14 min left' })).toBeTruthy();
+    });
+
+    it('is left out when the app description turns it off, and when nothing is in progress', async () => {
+      await withProgress(
+        new DashboardModel({
+          ...dashboard,
+          appBarActions: dashboard.appBarActions,
+          continueListening: false,
+        }),
+      );
+      expect(screen.queryByText('Continue listening')).toBeNull();
+      await renderDashboard();
+      expect(screen.queryByText('Continue listening')).toBeNull();
+    });
   });
 });

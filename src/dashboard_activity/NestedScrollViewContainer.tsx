@@ -31,6 +31,8 @@ import { resolveDashboardElements } from '@/builder_base/widgets/dashboard';
 import { useDownloadsAction } from '@/downloads/widgets/useDownloadsAction';
 import { useCubitSelector, useProvided } from '@/state';
 
+import { ContinueListening } from '@/listening/ContinueListening';
+
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
 import { useHeightAnimation } from './useHeightAnimation';
 
@@ -143,6 +145,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         shrinkOffset={header.shrinkOffset}
       />
       <View role="main">
+        {model.continueListening ? <ContinueListening /> : null}
         <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
       </View>
     </ScrollView>

@@ -11,6 +11,8 @@ export interface PlayerPageArguments {
   readonly index: number;
   readonly activePlayerCubit: PodcastPlayerCubit;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  /** The page owns `activePlayerCubit` (made for it, away from a podcast screen) and closes it when it goes. */
+  readonly ownsPlayerCubit?: boolean;
 }
 
 export interface PlayerPageEntry extends PlayerPageArguments {
@@ -41,7 +43,9 @@ export class PlayerPageRegistry {
   }
 
   release(key: string): void {
+    const entry = this._entries.get(key);
     this._entries.delete(key);
+    if (entry?.ownsPlayerCubit) void entry.activePlayerCubit.close();
   }
 }
 

@@ -69,7 +69,9 @@ function useRequestedEpisode(podcast: Podcast, openEpisode: (index: number) => v
 function LoadedPodcast({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const openEpisode = useOpenEpisode(model, podcast);
   useRequestedEpisode(podcast, openEpisode);
-  return <PodcastView podcast={podcast} feedUrl={model.feedUrl} onOpenEpisode={openEpisode} />;
+  return (
+    <PodcastView podcast={podcast} route={model.route} feedUrl={model.feedUrl} onOpenEpisode={openEpisode} />
+  );
 }
 
 /** What the feed's state shows: nothing, progress, the failure dialog with its retry, or the podcast. */

@@ -9,6 +9,7 @@ import { EpisodeDownloadControl } from '@/downloads/widgets/EpisodeDownloadContr
 import { EpisodeDownloadMark } from '@/downloads/widgets/EpisodeDownloadMark';
 
 import type { EpisodeRowText } from './EpisodeRowTexts';
+import { EpisodeMarks, PlayedToggle } from './marks/EpisodeMarks';
 import { loadableFeedImage } from '@/podcast_feed';
 
 interface PodcastListItemProps {
@@ -16,6 +17,8 @@ interface PodcastListItemProps {
   /** The row's texts, read from `episode` once (see EpisodeRowTexts). */
   text: EpisodeRowText;
   index: number;
+  /** The podcast activity's route (whose listening progress the marks show). */
+  route: string;
   /** The feed's address, which decides which image addresses may load. */
   feedUrl: string;
   onPress: (index: number) => void;
@@ -37,6 +40,7 @@ function PodcastListItemContent({
   episode,
   text,
   index,
+  route,
   feedUrl,
   onPress,
   podcastTitle = '',
@@ -54,9 +58,12 @@ function PodcastListItemContent({
       color={theme.cardColor}
       onPress={() => onPress(index)}
       trailing={
-        <EpisodeDownloadControl
-          subject={audioUrl === null ? null : { url: audioUrl, episodeTitle: episode.title, podcastTitle }}
-        />
+        <View style={styles.trailing}>
+          <PlayedToggle route={route} episode={episode} />
+          <EpisodeDownloadControl
+            subject={audioUrl === null ? null : { url: audioUrl, episodeTitle: episode.title, podcastTitle }}
+          />
+        </View>
       }
     >
       <View style={styles.column} testID="podcast-episode-row">
@@ -68,6 +75,7 @@ function PodcastListItemContent({
         </Text>
         <View style={styles.bottom}>
           <EpisodeDownloadMark url={audioUrl} />
+          <EpisodeMarks route={route} episode={episode} />
           {date !== null ? (
             <Text numberOfLines={1} style={[styles.date, toRnTextStyle(theme.textTheme.labelSmall)]}>
               {date}
@@ -84,6 +92,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between' },
   // Not stretched: a clamped text taller than its lines would show the lines after the clamp.
   description: { flexShrink: 1, marginBottom: 2 },
-  bottom: { flexDirection: 'row', alignItems: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
   date: { marginStart: 'auto', overflow: 'hidden' },
 });

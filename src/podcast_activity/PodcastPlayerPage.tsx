@@ -38,7 +38,7 @@ export function PodcastPlayerPage() {
   if (!entry) return null;
   return (
     <ValueProvider token={ActivePlayerCubitToken} value={entry.activePlayerCubit}>
-      <BaseActivityWidget model={entry.model}>
+      <BaseActivityWidget model={entry.model} accessory={false}>
         <PodcastPlayer key={entry.key} args={entry} />
       </BaseActivityWidget>
     </ValueProvider>

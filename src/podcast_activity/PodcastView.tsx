@@ -10,6 +10,8 @@ import { PodcastListItem } from './PodcastListItem';
 
 interface PodcastViewProps {
   podcast: Podcast;
+  /** The podcast activity's route. */
+  route: string;
   feedUrl: string;
   onOpenEpisode: (index: number) => void;
 }
@@ -26,7 +28,7 @@ function keyOf(_episode: PodcastEpisode, index: number): string {
  * while the screen fills (a slow phone spends tens of milliseconds on a row the first time one is built),
  * and it keeps one screen's worth of rows built on each side of the visible ones.
  */
-export function PodcastView({ podcast, feedUrl, onOpenEpisode }: PodcastViewProps) {
+export function PodcastView({ podcast, route, feedUrl, onOpenEpisode }: PodcastViewProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     setHeaderHeight(event.nativeEvent.layout.height);
@@ -47,12 +49,13 @@ export function PodcastView({ podcast, feedUrl, onOpenEpisode }: PodcastViewProp
         episode={item}
         text={rowTexts.of(item)}
         index={index}
+        route={route}
         feedUrl={feedUrl}
         onPress={onOpenEpisode}
         podcastTitle={podcast.title ?? ''}
       />
     ),
-    [rowTexts, feedUrl, onOpenEpisode, podcast.title],
+    [rowTexts, route, feedUrl, onOpenEpisode, podcast.title],
   );
   // The header stays the same element when the list re-renders (its height arriving, for one), so React
   // leaves it alone.

@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { SHORT_TEXT_BOUND } from '@/podcast_feed';
 import { descriptionCases, episodeWith, longDescription } from './episodeText.cases';
-import { episodeDateText, episodeDescriptionText } from './episodeText';
+import { episodeDateText, episodeDescriptionText, episodePublishedAt } from './episodeText';
 
 describe('episodeDescriptionText (htmlparser2)', () => {
   it.each(descriptionCases)('%s', (_, fields, expected) => {
@@ -74,5 +74,18 @@ describe('episodeDateText', () => {
     const differing = inputs.filter((input) => episodeDateText(input) !== viaDateFns(input));
     expect(differing).toEqual([]);
     expect(inputs.filter((input) => episodeDateText(input) !== input).length).toBeGreaterThan(2000);
+  });
+});
+
+describe('episodePublishedAt', () => {
+  it.each<[string, number | null]>([
+    ['Mon, 03 Jun 2024 06:00:00 +0000', Date.UTC(2024, 5, 3, 6, 0, 0)],
+    ['Mon, 03 Jun 2024 06:00:00 +0230', Date.UTC(2024, 5, 3, 3, 30, 0)],
+    ['Wed, 13 Sep 2023 21:00:19 -0500', Date.UTC(2023, 8, 14, 2, 0, 19)],
+    ['Wed, 9 Mar 2022 10:19:00 GMT', Date.UTC(2022, 2, 9, 10, 19, 0)],
+    ['2024-06-03T06:00:00Z', null],
+    ['Mon, 31 Feb 2024 06:00:00 +0000', null],
+  ])('%j is %p', (pubDate, expected) => {
+    expect(episodePublishedAt(pubDate)).toBe(expected);
   });
 });

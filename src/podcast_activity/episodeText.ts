@@ -75,26 +75,71 @@ const MONTH_INITIALS = 'jfmamjjasond';
 // digits: "24" is not a year of that form.
 const FEED_DATE = new RegExp(
   '^(?:sun|mon|tue|wed|thu|fri|sat|su|mo|tu|we|th|fr|sa|[smtwf]), (\\d{1,2}) ' +
-    `(${MONTHS.join('|')}|[${MONTH_INITIALS}]) (\\d{4}) (\\d{1,2}):(\\d{2}):(\\d{2}) (?:[+-]\\d{4}|[A-Z]{1,5})$`,
+    `(${MONTHS.join('|')}|[${MONTH_INITIALS}]) (\\d{4}) (\\d{1,2}):(\\d{2}):(\\d{2}) ([+-]\\d{4}|[A-Z]{1,5})$`,
   'i',
 );
 
-/** An episode's date as "dd MMM yyyy" (US English month names) when it has the feed's date form, else as written. */
-export function episodeDateText(pubDate: string): string {
+interface FeedDate {
+  readonly year: number;
+  /** 0-based. */
+  readonly month: number;
+  readonly day: number;
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  readonly zone: string;
+  /** The year as written. */
+  readonly yearText: string;
+}
+
+function readFeedDate(pubDate: string): FeedDate | null {
   const match = FEED_DATE.exec(pubDate.trim());
-  if (match === null) return pubDate;
-  const [, day = '', monthName = '', year = '', hours = '', minutes = '', seconds = ''] = match;
+  if (match === null) return null;
+  const [, day = '', monthName = '', year = '', hours = '', minutes = '', seconds = '', zone = ''] = match;
   const name = monthName.toLowerCase();
   const month =
     name.length === 1 ? MONTH_INITIALS.indexOf(name) : MONTHS.findIndex((m) => m.toLowerCase() === name);
+  const date = {
+    year: Number(year),
+    month,
+    day: Number(day),
+    hours: Number(hours),
+    minutes: Number(minutes),
+    seconds: Number(seconds),
+    zone,
+    yearText: year,
+  };
   const valid =
-    Number(year) > 0 &&
-    Number(day) >= 1 &&
-    Number(day) <= daysInMonth(Number(year), month) &&
-    Number(hours) <= 23 &&
-    Number(minutes) <= 59 &&
-    Number(seconds) <= 59;
-  return valid ? `${day.padStart(2, '0')} ${MONTHS[month]} ${year}` : pubDate;
+    date.year > 0 &&
+    date.day >= 1 &&
+    date.day <= daysInMonth(date.year, month) &&
+    date.hours <= 23 &&
+    date.minutes <= 59 &&
+    date.seconds <= 59;
+  return valid ? date : null;
+}
+
+/** An episode's date as "dd MMM yyyy" (US English month names) when it has the feed's date form, else as written. */
+export function episodeDateText(pubDate: string): string {
+  const date = readFeedDate(pubDate);
+  if (date === null) return pubDate;
+  return `${String(date.day).padStart(2, '0')} ${MONTHS[date.month]} ${date.yearText}`;
+}
+
+/**
+ * When an episode was published (ms since the epoch), from a date of the feed's form with its zone applied
+ * (a named zone other than UT, GMT or Z counts as UTC); null for a date of another form.
+ */
+export function episodePublishedAt(pubDate: string): number | null {
+  const date = readFeedDate(pubDate);
+  if (date === null) return null;
+  const offset = /^[+-]\d{4}$/.test(date.zone)
+    ? (date.zone.startsWith('-') ? -1 : 1) *
+      (Number(date.zone.slice(1, 3)) * 60 + Number(date.zone.slice(3, 5))) *
+      60_000
+    : 0;
+  const utc = Date.UTC(date.year, date.month, date.day, date.hours, date.minutes, date.seconds);
+  return utc - offset;
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -18,6 +18,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'search', load: () => import('./search.bench') },
   { name: 'transcripts', load: () => import('./transcripts.bench') },
   { name: 'progress-writes', load: () => import('./progressWrites.bench') },
+  { name: 'row-renders', load: () => import('./rowRenders.bench') },
 ];
 
 async function main(names: readonly string[]): Promise<number> {

@@ -82,6 +82,8 @@ export interface DashboardDescription {
   expandedAppBarHeight: number;
   columnCount: number;
   elements: DashboardElementDescription[];
+  /** Whether the dashboard shows the episodes left part-way ("Continue listening"); true when absent. */
+  continueListening?: boolean;
 }
 
 export interface AboutDescription {

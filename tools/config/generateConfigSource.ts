@@ -258,6 +258,7 @@ export function generateConfigSource(d: AppDescription, settings: Settings): str
   emit("      navigationButton: 'backButton',");
   emit('      appBarActions: [],');
   emit(`      theme: dashboardActivity${dash.id}Theme(),`);
+  emit(`      continueListening: ${dash.continueListening !== false},`);
   emit('      bannerEnabled: true,');
   emit('      interstitialEnabled: false,');
   emit("      bannerAdKeys: ['adMobBanner'],");

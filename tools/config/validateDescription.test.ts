@@ -20,9 +20,10 @@ describe('validateDescription', () => {
   it('names every bad field with what was expected', () => {
     const d = description() as {
       podcasts: Record<string, unknown>[];
-      dashboard: { elements: Record<string, unknown>[] };
+      dashboard: { elements: Record<string, unknown>[]; continueListening?: unknown };
       app: Record<string, unknown>;
     };
+    d.dashboard.continueListening = 'yes';
     d.podcasts[0]!.route = '/podcast_123_abc';
     d.podcasts[1]!.route = d.podcasts[2]!.route;
     d.podcasts[3]!.id = '42';
@@ -57,6 +58,7 @@ describe('validateDescription', () => {
         expect.stringMatching(/^dashboard\.elements\[1\]\.route: expected the route of a configured podcast/),
         expect.stringMatching(/^app\.initialRoute: expected the route of a configured activity/),
         'app.searchType: expected "none" or "episodes", got "activities"',
+        'dashboard.continueListening: expected true or false, got "yes"',
         expect.stringMatching(
           /^setting ADMOB_BANNER_UNIT_ID, named by ads\.bannerUnitSettings\[0\]: expected an ad unit id/,
         ),
@@ -159,6 +161,17 @@ describe('generateConfigSource', () => {
     if (!result.ok) throw new Error(result.errors.join('\n'));
     const source = generateConfigSource(result.description, demoSettings);
     expect(source).toContain('export const appName = "\\"; globalThis.pwned = true; \\"";');
+  });
+
+  it.each([
+    ['absent', undefined, 'continueListening: true,'],
+    ['false', false, 'continueListening: false,'],
+  ])("writes the dashboard's continue-listening switch when %s", (_name, value, written) => {
+    const d = description() as { dashboard: Record<string, unknown> };
+    d.dashboard.continueListening = value;
+    const result = validateDescription(JSON.parse(JSON.stringify(d)), demoSettings, allAssetsExist);
+    if (!result.ok) throw new Error(result.errors.join('\n'));
+    expect(generateConfigSource(result.description, demoSettings)).toContain(written);
   });
 
   it('moves demo-world addresses to the port the demo world is started on', () => {

@@ -237,6 +237,8 @@ export function validateDescription(
     'a height of 0 or more',
   );
   c.number('dashboard.columnCount', dashboard.columnCount, positiveInt, 'a positive whole number');
+  if (dashboard.continueListening !== undefined)
+    c.boolean('dashboard.continueListening', dashboard.continueListening);
   const podcastRoutes = new Set(podcasts.map((p) => (p as { route?: unknown } | null)?.route));
   c.array('dashboard.elements', dashboard.elements).forEach((entry, i) => {
     const path = `dashboard.elements[${i}]`;

@@ -13,6 +13,8 @@ import { TrueTypeFont, type GlyphOutline } from './trueTypeOutlines';
 export const MATERIAL_ICONS = [
   'arrow-back',
   'bedtime',
+  'check-circle',
+  'check-circle-outline',
   'close',
   'delete-outline',
   'error-outline',

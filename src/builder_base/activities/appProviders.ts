@@ -1,5 +1,8 @@
+import type { ReactElement } from 'react';
+
 import type { AppLocale } from '@/builder_base/locale/SupportedLocalesHelper';
 import type { AppModel } from '@/builder_base/models/AppModel';
+import type { BaseActivityModel } from '@/builder_base/models/BaseActivityModel';
 import type { GlobalAppointmentCubit } from '@/builder_base/services/appointments/GlobalAppointmentCubit';
 import type { GlobalAudioPlayerCubit } from '@/builder_base/services/audio/GlobalAudioPlayerCubit';
 import type { DialogHost } from '@/builder_base/services/dialogs/DialogHost';
@@ -28,6 +31,18 @@ export const RatePromptToken = createProviderToken<RatePrompt>('RatePrompt');
 /** The dialogs open over the navigator (rate prompt, agreement), rendered by the app root. */
 export const DialogHostToken = createProviderToken<DialogHost>('DialogHost');
 export const AppLocaleToken = createProviderToken<AppLocale>('AppLocale');
+
+/** What the frame shows above its bottom banner slot; `atBottomEdge`: nothing is below it on the screen. */
+export interface FrameAccessoryProps {
+  readonly model: BaseActivityModel;
+  readonly atBottomEdge: boolean;
+}
+/**
+ * Draws the frame's accessory (the mini player of what plays); provided by the app root: the frame cannot know of
+ * playback, which lives in a layer above it. Absent in tests that provide none.
+ */
+export const FrameAccessoryToken =
+  createProviderToken<(props: FrameAccessoryProps) => ReactElement | null>('FrameAccessory');
 
 export function useAppModel(): AppModel {
   return useProvided(AppModelToken);

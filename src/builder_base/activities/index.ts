@@ -3,6 +3,8 @@ export {
   AppLocaleToken,
   AppModelToken,
   DialogHostToken,
+  FrameAccessoryToken,
+  type FrameAccessoryProps,
   GamificationCubitToken,
   GlobalAppointmentCubitToken,
   GlobalAudioPlayerCubitToken,

@@ -38,7 +38,15 @@ export type ToolkitText =
   | 'Link copied'
   | 'Find in transcript'
   | 'Previous match'
-  | 'Next match';
+  | 'Next match'
+  | 'Played'
+  | 'New'
+  | 'Playing'
+  | '{minutes} min left'
+  | 'Mark as played'
+  | 'Mark as unplayed'
+  | 'Continue listening'
+  | 'Now playing';
 
 type Translations = Readonly<Record<ToolkitText, string>>;
 
@@ -79,6 +87,14 @@ const translations: Readonly<Record<string, Translations>> = {
     'Find in transcript': 'البحث في النص',
     'Previous match': 'النتيجة السابقة',
     'Next match': 'النتيجة التالية',
+    Played: 'تم الاستماع',
+    New: 'جديد',
+    Playing: 'قيد التشغيل',
+    '{minutes} min left': 'متبقٍ {minutes} د',
+    'Mark as played': 'وضع علامة كمسموع',
+    'Mark as unplayed': 'وضع علامة كغير مسموع',
+    'Continue listening': 'متابعة الاستماع',
+    'Now playing': 'قيد التشغيل الآن',
   },
   fa: {
     Back: 'بازگشت',
@@ -115,6 +131,14 @@ const translations: Readonly<Record<string, Translations>> = {
     'Find in transcript': 'جستجو در متن',
     'Previous match': 'مورد قبلی',
     'Next match': 'مورد بعدی',
+    Played: 'شنیده‌شده',
+    New: 'جدید',
+    Playing: 'در حال پخش',
+    '{minutes} min left': '{minutes} دقیقه مانده',
+    'Mark as played': 'علامت‌گذاری به‌عنوان شنیده‌شده',
+    'Mark as unplayed': 'علامت‌گذاری به‌عنوان شنیده‌نشده',
+    'Continue listening': 'ادامهٔ شنیدن',
+    'Now playing': 'در حال پخش',
   },
   he: {
     Back: 'חזרה',
@@ -151,6 +175,14 @@ const translations: Readonly<Record<string, Translations>> = {
     'Find in transcript': 'חיפוש בתמליל',
     'Previous match': 'התוצאה הקודמת',
     'Next match': 'התוצאה הבאה',
+    Played: 'הושמע',
+    New: 'חדש',
+    Playing: 'מושמע',
+    '{minutes} min left': 'נותרו {minutes} דק׳',
+    'Mark as played': 'סימון כהושמע',
+    'Mark as unplayed': 'סימון כלא הושמע',
+    'Continue listening': 'המשך האזנה',
+    'Now playing': 'מושמע עכשיו',
   },
   ps: {
     Back: 'شاته',
@@ -187,6 +219,14 @@ const translations: Readonly<Record<string, Translations>> = {
     'Find in transcript': 'په لیکنه کې لټون',
     'Previous match': 'مخکینۍ پایله',
     'Next match': 'بله پایله',
+    Played: 'اورېدل شوی',
+    New: 'نوی',
+    Playing: 'غږېږي',
+    '{minutes} min left': '{minutes} دقیقې پاتې',
+    'Mark as played': 'د اورېدل شوي په توګه نښه کول',
+    'Mark as unplayed': 'د نه اورېدل شوي په توګه نښه کول',
+    'Continue listening': 'اورېدل دوام ورکړئ',
+    'Now playing': 'اوس غږېږي',
   },
   ur: {
     Back: 'واپس',
@@ -223,6 +263,14 @@ const translations: Readonly<Record<string, Translations>> = {
     'Find in transcript': 'ٹرانسکرپٹ میں تلاش کریں',
     'Previous match': 'پچھلا نتیجہ',
     'Next match': 'اگلا نتیجہ',
+    Played: 'سنا گیا',
+    New: 'نیا',
+    Playing: 'چل رہا ہے',
+    '{minutes} min left': '{minutes} منٹ باقی',
+    'Mark as played': 'سنا ہوا نشان زد کریں',
+    'Mark as unplayed': 'نہ سنا ہوا نشان زد کریں',
+    'Continue listening': 'سننا جاری رکھیں',
+    'Now playing': 'اب چل رہا ہے',
   },
 };
 
@@ -231,6 +279,11 @@ export function toolkitText(locale: AppLocale | null | undefined, text: ToolkitT
   const table =
     locale && Object.hasOwn(translations, locale.languageCode) ? translations[locale.languageCode] : null;
   return table?.[text] ?? text;
+}
+
+/** "{minutes} min left" with the number put in. */
+export function minutesLeftText(label: (text: ToolkitText) => string, minutes: number): string {
+  return label('{minutes} min left').replace('{minutes}', String(minutes));
 }
 
 /** The labels in the app's locale, for a widget below the app's providers. */

@@ -7,12 +7,15 @@ export interface DashboardModelFields extends BaseActivityModelFields {
   readonly expandedAppBarHeight: number;
   readonly dashboardElements: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
+  /** Whether the dashboard shows the episodes left part-way; true when not given. */
+  readonly continueListening?: boolean;
 }
 
 export class DashboardModel extends BaseActivityModel {
   readonly expandedAppBarHeight: number;
   readonly dashboardElements: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
+  readonly continueListening: boolean;
   /** The resolved elements, filled on first resolution; the only field written after construction. */
   resolvedElements: readonly DashboardWidget[] | null = null;
 
@@ -21,6 +24,7 @@ export class DashboardModel extends BaseActivityModel {
     this.expandedAppBarHeight = fields.expandedAppBarHeight;
     this.dashboardElements = fields.dashboardElements;
     this.columnCount = fields.columnCount;
+    this.continueListening = fields.continueListening ?? true;
   }
 
   get typeName(): string {
@@ -32,6 +36,12 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   override get props(): readonly unknown[] {
-    return [...super.props, this.expandedAppBarHeight, this.dashboardElements, this.columnCount];
+    return [
+      ...super.props,
+      this.expandedAppBarHeight,
+      this.dashboardElements,
+      this.columnCount,
+      this.continueListening,
+    ];
   }
 }

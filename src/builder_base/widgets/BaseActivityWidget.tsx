@@ -40,11 +40,14 @@ export function BaseActivityWidget({
   model,
   searchScope = null,
   children,
+  accessory = true,
 }: {
   model: BaseActivityModel;
   /** The podcast a search on this screen keeps to first; null for all. */
   searchScope?: string | null;
   children: ReactNode;
+  /** Whether the frame's accessory (the mini player) shows; the player page itself leaves it out. */
+  accessory?: boolean;
 }) {
   const source = useMaybeProvided(SearchSourceToken);
   const searchable = model.searchType !== 'none' && source !== null;
@@ -62,7 +65,7 @@ export function BaseActivityWidget({
     </LazyProvider>
   );
   return (
-    <ActivityScaffold model={model}>
+    <ActivityScaffold model={model} accessory={accessory}>
       {searchable ? (
         <LazyProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
           {column}
