@@ -63,7 +63,7 @@ async function storedPlaces(page: Page): Promise<Record<string, number>> {
 async function openEpisode(page: Page, title: string): Promise<void> {
   await page.goto(demoUrl('/'));
   await page.getByText(PICTURE_STORIES.title, { exact: true }).first().click();
-  await page.getByText(title, { exact: true }).first().click();
+  await page.getByTestId('podcast-episode-row').filter({ hasText: title }).first().click();
 }
 
 /** Back from the player page to the dashboard; the podcast screen closes. */
@@ -113,7 +113,7 @@ describe('the listening session', () => {
     await page.getByText(PICTURE_STORIES.title, { exact: true }).first().click();
     await page.evaluate('window.__spinnerSeen = false');
     const at = (await audioTime(page))!;
-    await page.getByText(title, { exact: true }).first().click();
+    await page.getByTestId('podcast-episode-row').filter({ hasText: title }).first().click();
     await page.getByTestId('player-title').filter({ hasText: title }).waitFor();
     await page.getByRole('button', { name: 'Pause' }).waitFor();
     expect(await page.evaluate('window.__spinnerSeen')).toBe(false);
