@@ -1,10 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { launchChromium, newContext } from './support/browser';
-import { demoUrl, resetDemo, setFeedMode } from './support/demoWorld';
+import { setFeedMode } from './support/demoWorld';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
-import { requireWebApp } from './support/webExport';
+import { withDemoPage } from './support/session';
 
 /** The demo feeds, by the slug the demo world switches them with. */
 const FEED_SLUGS = [
@@ -20,37 +17,16 @@ const FEED_SLUGS = [
 /** The index reads eight feeds (one of 10,000 episodes) in idle slices: allow it time on a loaded machine. */
 const INDEXED = 90_000;
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const session = withDemoPage({ width: 400, height: 800, goto: '/' });
 
-beforeAll(async () => {
-  requireWebApp();
-  browser = await launchChromium();
-});
+beforeEach(() => session.page.getByLabel('Dashboard page').first().waitFor());
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetDemo();
-  context = await newContext(browser, { width: 400, height: 800 });
-  page = await context.newPage();
-  await page.goto(demoUrl('/'));
-  await page.getByLabel('Dashboard page').first().waitFor();
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-const field = () => page.getByRole('searchbox', { name: 'Search episodes' });
-const hits = () => page.getByTestId('search-hit');
-const status = () => page.getByTestId('search-status');
+const field = () => session.page.getByRole('searchbox', { name: 'Search episodes' });
+const hits = () => session.page.getByTestId('search-hit');
+const status = () => session.page.getByTestId('search-status');
 
 async function openSearch(): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await session.page.getByRole('button', { name: 'Search', exact: true }).first().click();
   await field().waitFor();
 }
 
@@ -65,14 +41,14 @@ describe('search over every episode', () => {
     await openSearch();
     await search('spiral stair', 'The story of the spiral staircase');
     expect(await status().textContent()).toMatch(/^\d+ results?$/);
-    await screenshot(page, 'search-title');
+    await screenshot(session.page, 'search-title');
     const hit = hits().filter({ hasText: 'The story of the spiral staircase' }).first();
     const title = (await hit
       .getByText(/\d+\. The story of the spiral staircase/)
       .first()
       .textContent())!;
     await hit.click();
-    await page.getByTestId('player-title').getByText(title, { exact: true }).waitFor();
+    await session.page.getByTestId('player-title').getByText(title, { exact: true }).waitFor();
   });
 
   it('finds a word of the notes, and a name typed with a typo and without its accent', async () => {
@@ -82,7 +58,7 @@ describe('search over every episode', () => {
     const noteHit = hits().first();
     expect(await noteHit.textContent()).toContain('aqueduct');
     await search('tomas reyez', 'Tomás Reyes');
-    await screenshot(page, 'search-typo');
+    await screenshot(session.page, 'search-typo');
     // The matched words are drawn marked.
     const marked = await hits()
       .first()
@@ -100,41 +76,41 @@ describe('search over every episode', () => {
     await search('broadcast', 'Broadcast');
     await search('staircase', 'staircase');
     for (const slug of FEED_SLUGS) await setFeedMode(slug, 'offline');
-    await page.reload();
-    await page.getByLabel('Dashboard page').first().waitFor();
+    await session.page.reload();
+    await session.page.getByLabel('Dashboard page').first().waitFor();
     await openSearch();
     await search('story', 'Story');
     await search('tomas', 'Tomás');
   });
 
   it('finds an episode by a word of its transcript once the player has read it, on its podcast first', async () => {
-    await page.getByText('Tangent Time', { exact: true }).first().click();
-    const row = page.getByTestId('podcast-episode-row').first();
+    await session.page.getByText('Tangent Time', { exact: true }).first().click();
+    const row = session.page.getByTestId('podcast-episode-row').first();
     await row.waitFor();
     await row.click();
-    await page.getByTestId('player-title').waitFor();
+    await session.page.getByTestId('player-title').waitFor();
     // The transcript is read while the player shows the episode: once its cues are listed, it has been read.
-    await page.getByTestId('show-playlist-button').click();
-    await page.getByRole('tab', { name: 'Transcript' }).click();
-    await page.getByTestId('transcript-cue').first().waitFor();
-    await page.goBack();
-    await page.getByLabel('Podcast page').first().waitFor();
+    await session.page.getByTestId('show-playlist-button').click();
+    await session.page.getByRole('tab', { name: 'Transcript' }).click();
+    await session.page.getByTestId('transcript-cue').first().waitFor();
+    await session.page.goBack();
+    await session.page.getByLabel('Podcast page').first().waitFor();
     await openSearch();
     // "Lisbon" is said in the newest episode's transcript only, never in a title or notes.
     await search('lisbon', 'tangents');
     expect(await hits().count()).toBe(1);
-    await page.getByRole('button', { name: 'All podcasts' }).click();
-    await page.getByRole('button', { name: 'All podcasts', pressed: true }).waitFor();
+    await session.page.getByRole('button', { name: 'All podcasts' }).click();
+    await session.page.getByRole('button', { name: 'All podcasts', pressed: true }).waitFor();
     await search('broadcast', 'Broadcast');
-    await screenshot(page, 'search-podcast-all');
+    await screenshot(session.page, 'search-podcast-all');
   });
 
   it('moves through the results with the keys and closes with Escape, the dashboard where it was', async () => {
-    const scroller = page.getByTestId('dashboard-scroll');
+    const scroller = session.page.getByTestId('dashboard-scroll');
     await openSearch();
     // The open bar stays at the top while the page under it scrolls.
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 200);
+    await session.page.mouse.move(200, 400);
+    await session.page.mouse.wheel(0, 200);
     const before = await eventually(
       () => scroller.evaluate((node) => node.scrollTop),
       (top) => top === 200,
@@ -142,11 +118,13 @@ describe('search over every episode', () => {
     expect(before).toBeGreaterThan(0);
     await search('lighthouses', 'lighthouses');
     await field().press('ArrowDown');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search-hit');
-    await page.keyboard.press('ArrowDown');
-    const second = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(await session.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'search-hit',
+    );
+    await session.page.keyboard.press('ArrowDown');
+    const second = await session.page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     expect(second).toBe(await hits().nth(1).getAttribute('aria-label'));
-    await page.keyboard.press('Escape');
+    await session.page.keyboard.press('Escape');
     await eventually(
       () => field().count(),
       (count) => count === 0,
@@ -155,6 +133,6 @@ describe('search over every episode', () => {
       () => scroller.evaluate((node) => node.scrollTop),
       (top) => top === before,
     );
-    await screenshot(page, 'search-closed');
+    await screenshot(session.page, 'search-closed');
   });
 });
