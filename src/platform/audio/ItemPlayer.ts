@@ -26,7 +26,7 @@ export const INITIAL_ITEM_STATUS: ItemStatus = {
   error: null,
 };
 
-/** One platform player for one item; a new one is opened for every item, so no report outlives its item. */
+/** One item on a platform player; a new one is opened for every item, so no report outlives its item. */
 export interface ItemPlayer {
   play(): void;
   pause(): void;

@@ -18,6 +18,8 @@ export interface ItemPlayerEngineOptions {
   readonly stallTimeoutMs?: number;
   /** Told whenever the engine opens or frees a platform player (the lock screen follows the current one). */
   readonly onItemPlayer?: (player: ItemPlayer | null) => void;
+  /** Told once the engine is released, after its last player (a platform player kept across items goes then). */
+  readonly onRelease?: () => void;
 }
 
 const POSITION_INTERVAL_MS = 200;
@@ -149,6 +151,7 @@ export class ItemPlayerEngine<T> extends EngineState<T> implements AudioEngine<T
     const positionMs = this.positionMs;
     this._close();
     this._update({ playing: false, processingState: 'idle', positionMs });
+    this._options.onRelease?.();
     this._completeStreams();
   }
 

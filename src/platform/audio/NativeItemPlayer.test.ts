@@ -1,7 +1,10 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { FakeClock } from '../clock/FakeClock';
 import { INITIAL_ITEM_STATUS, type ItemStatus } from './ItemPlayer';
-import { itemStatusOf, NativeItemPlayer, nativeUriOf } from './NativeItemPlayer';
+import { ItemPlayerEngine } from './ItemPlayerEngine';
+import { MutableLockScreenHost } from './lockScreenHost';
+import { itemStatusOf, NativeItemPlayer, nativeUriOf, QueuePlayer } from './NativeItemPlayer';
 
 const status = (change: Partial<AudioStatus>): AudioStatus => ({
   id: '1',
@@ -61,21 +64,34 @@ describe('the Android player status', () => {
   });
 });
 
-/** The parts of expo-audio's AudioPlayer that the item player uses, recording what it is told. */
+/** The parts of expo-audio's AudioPlayer that the item players use, recording what it is told. */
 class FakeNativePlayer {
   readonly commands: string[] = [];
   currentTime = 0;
-  listener: ((status: AudioStatus) => void) | null = null;
+  volume = 1;
+  private readonly _listeners = new Set<(status: AudioStatus) => void>();
 
+  constructor(uri: string) {
+    this.commands.push(`create ${uri}`);
+  }
   addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
-    this.listener = listener;
-    return { remove: () => (this.listener = null) };
+    this._listeners.add(listener);
+    return { remove: () => this._listeners.delete(listener) };
+  }
+  emit(change: Partial<AudioStatus>) {
+    for (const listener of [...this._listeners]) listener(status(change));
+  }
+  get listening(): number {
+    return this._listeners.size;
   }
   play() {
     this.commands.push('play');
   }
   pause() {
     this.commands.push('pause');
+  }
+  replace(uri: string) {
+    this.commands.push(`replace ${uri}`);
   }
   async seekTo(seconds: number) {
     this.commands.push(`seekTo ${seconds}`);
@@ -89,24 +105,127 @@ class FakeNativePlayer {
 }
 
 describe('NativeItemPlayer', () => {
-  it('starts at the given place and speed, reports the mapped status, and frees the player', () => {
-    const native = new FakeNativePlayer();
+  it('starts at the given place and speed, reports the mapped status, and lets go of the player', () => {
+    const native = new FakeNativePlayer('https://x.test/a.mp3');
     const statuses: ItemStatus[] = [];
     const item = new NativeItemPlayer(native as unknown as AudioPlayer, {
       uri: 'https://x.test/a.mp3',
       startPositionMs: 12_500,
       speed: 1.5,
-      volume: 1,
+      volume: 0.5,
       onStatus: (s) => statuses.push(s),
     });
-    expect(native.commands).toEqual(['rate 1.5', 'seekTo 12.5']);
-    native.listener?.(status({ isLoaded: true, playing: true, duration: 60 }));
+    expect([native.commands.slice(1), native.volume]).toEqual([['rate 1.5', 'seekTo 12.5'], 0.5]);
+    native.emit({ isLoaded: true, playing: true, duration: 60 });
     native.currentTime = 13.25;
     expect([statuses[0]?.playing, statuses[0]?.durationMs, item.positionMs]).toEqual([true, 60_000, 13_250]);
 
     item.release();
     item.play();
-    expect(native.commands.slice(2)).toEqual(['remove']);
-    expect(native.listener).toBeNull();
+    native.emit({ playing: false });
+    expect([native.commands.slice(3), native.listening, statuses.length]).toEqual([['pause'], 0, 1]);
+  });
+});
+
+describe('the Android engine on one player for the whole queue', () => {
+  const URIS = ['https://x.test/1.mp3', 'https://x.test/2.mp3', '/data/cache/3.mp3'];
+
+  function setUp() {
+    const clock = new FakeClock();
+    const made: FakeNativePlayer[] = [];
+    const host = new MutableLockScreenHost();
+    const hosted: (AudioPlayer | null)[] = [];
+    host.subscribe((player) => hosted.push(player));
+    const queuePlayer = new QueuePlayer((uri) => {
+      const player = new FakeNativePlayer(uri);
+      made.push(player);
+      return player as unknown as AudioPlayer;
+    }, host);
+    const engine = new ItemPlayerEngine<string>(clock, {
+      allowBarePath: true,
+      openItemPlayer: (options) => queuePlayer.open(options),
+      onRelease: () => queuePlayer.release(),
+    });
+    const native = (): FakeNativePlayer => {
+      const player = made[0];
+      if (!player) throw new Error('no player made');
+      return player;
+    };
+    return { clock, engine, made, native, host, hosted };
+  }
+
+  async function playFirst(engine: ItemPlayerEngine<string>, native: () => FakeNativePlayer) {
+    await engine.setAudioSource(URIS.map((uri, i) => ({ uri, tag: uri, id: `${i}` })));
+    await engine.play();
+    native().emit({ playbackState: 'ready', isLoaded: true, playing: true, duration: 60 });
+  }
+
+  it('moves to the next item by replacing the source, keeping the player and its lock-screen registration', async () => {
+    const { engine, made, native, host, hosted } = setUp();
+    await playFirst(engine, native);
+    native().emit({ playbackState: 'ended', isLoaded: true, didJustFinish: true, duration: 60 });
+
+    expect(engine.currentIndex).toBe(1);
+    expect(made).toHaveLength(1);
+    expect(native().commands).toEqual([
+      `create ${URIS[0]}`,
+      'rate 1',
+      'play',
+      'pause',
+      `replace ${URIS[1]}`,
+      'rate 1',
+      'play',
+    ]);
+    native().emit({ playbackState: 'buffering', isBuffering: true, playing: true });
+    native().emit({ playbackState: 'ready', isLoaded: true, playing: true, duration: 30 });
+    native().emit({ playbackState: 'ended', isLoaded: true, didJustFinish: true, duration: 30 });
+    expect([engine.currentIndex, native().commands.at(-3)]).toEqual([2, 'replace file:///data/cache/3.mp3']);
+    expect([made.length, hosted, host.current]).toEqual([1, [native()], native()]);
+    expect(native().listening).toBe(1);
+  });
+
+  it.each<[string, Partial<AudioStatus>]>([
+    ['the end', { playbackState: 'ended', isLoaded: true, didJustFinish: true, duration: 60 }],
+    ['a failure', { playbackState: 'idle', error: 'Source error' }],
+    [
+      'its position',
+      { playbackState: 'ready', isLoaded: true, playing: true, duration: 60, currentTime: 59 },
+    ],
+  ])('ignores %s of the previous source arriving after the replace', async (_, stale) => {
+    const { engine, native } = setUp();
+    const errors: unknown[] = [];
+    engine.playbackEventStream.subscribe((event) => event.error && errors.push(event.error));
+    await playFirst(engine, native);
+    await engine.seek(0, 1);
+    native().currentTime = 59;
+
+    native().emit(stale);
+    native().emit({ ...stale, didJustFinish: false });
+    expect([engine.currentIndex, engine.processingState, engine.durationMs, errors]).toEqual([
+      1,
+      'loading',
+      null,
+      [],
+    ]);
+
+    native().emit({ playbackState: 'buffering', isBuffering: true, playing: true, currentTime: 0 });
+    native().currentTime = 0;
+    native().emit({ playbackState: 'ready', isLoaded: true, playing: true, duration: 30 });
+    expect([engine.currentIndex, engine.processingState, engine.durationMs]).toEqual([1, 'ready', 30_000]);
+    // Once the new source reports, its own failure counts.
+    native().emit({ playbackState: 'idle', error: 'Source error' });
+    expect(errors).toEqual([expect.objectContaining({ message: 'Source error', index: 1 })]);
+  });
+
+  it('frees the one player when the engine is released, and leaves the lock screen', async () => {
+    const { engine, made, native, hosted } = setUp();
+    await playFirst(engine, native);
+    await engine.seek(0, 1);
+    await engine.stop();
+    await engine.play();
+    await engine.release();
+    expect(made).toHaveLength(1);
+    expect(native().commands.filter((c) => c === 'remove')).toEqual(['remove']);
+    expect([native().commands.at(-1), hosted, native().listening]).toEqual(['remove', [native(), null], 0]);
   });
 });

@@ -2,6 +2,7 @@ import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import type { ItemPlayer, ItemPlayerOptions, ItemStatus } from './ItemPlayer';
 import { INITIAL_ITEM_STATUS } from './ItemPlayer';
+import type { MutableLockScreenHost } from './lockScreenHost';
 
 /** What an expo-audio status on Android says about the item (it reports no buffered position). */
 export function itemStatusOf(status: AudioStatus, before: ItemStatus): ItemStatus {
@@ -24,28 +25,43 @@ export function nativeUriOf(uri: string): string {
   return uri.startsWith('/') ? `file://${uri}` : uri;
 }
 
-/** One item on an expo-audio player (ExoPlayer underneath). */
+/**
+ * One item on the engine's expo-audio player (ExoPlayer underneath), which outlives the item: releasing the
+ * item pauses the player and stops listening to it; the player itself is freed by its `QueuePlayer`.
+ */
 export class NativeItemPlayer implements ItemPlayer {
   private _status: ItemStatus = INITIAL_ITEM_STATUS;
   private _released = false;
+  /**
+   * After a source is replaced, reports of the previous source may still be on their way (its end, its
+   * error, its position); they are dropped until the player reports loading the new one.
+   */
+  private _awaitingSource: boolean;
   private readonly _subscription: { remove(): void };
 
   constructor(
     readonly player: AudioPlayer,
     options: ItemPlayerOptions,
+    replaced = false,
   ) {
+    this._awaitingSource = replaced;
     this._subscription = player.addListener('playbackStatusUpdate', (status) => {
       if (this._released) return;
+      if (this._awaitingSource) {
+        if (!isNewSourceLoading(status)) return;
+        this._awaitingSource = false;
+      }
       this._status = itemStatusOf(status, this._status);
       options.onStatus(this._status);
     });
-    if (options.speed !== 1) player.setPlaybackRate(options.speed);
-    if (options.volume !== 1) player.volume = options.volume;
+    // The player keeps its rate and volume from the item before, so both are set for every item.
+    player.setPlaybackRate(options.speed);
+    player.volume = options.volume;
     if (options.startPositionMs > 0) void this.seek(options.startPositionMs);
   }
 
   get positionMs(): number {
-    return this._released ? 0 : this.player.currentTime * 1000;
+    return this._released || this._awaitingSource ? 0 : this.player.currentTime * 1000;
   }
 
   play(): void {
@@ -77,6 +93,50 @@ export class NativeItemPlayer implements ItemPlayer {
     if (this._released) return;
     this._released = true;
     this._subscription.remove();
-    this.player.remove();
+    try {
+      this.player.pause();
+    } catch {
+      // The player was freed already.
+    }
+  }
+}
+
+/** Preparing a new source always passes through buffering, which no end or failure of the old one reports. */
+function isNewSourceLoading(status: AudioStatus): boolean {
+  return status.playbackState === 'buffering' && !status.didJustFinish && !status.error;
+}
+
+/**
+ * The one expo-audio player of an engine: made for its first item and given each later item by replacing
+ * its source, so the lock-screen registration and the media service it runs stay up across the queue.
+ */
+export class QueuePlayer {
+  private _player: AudioPlayer | null = null;
+
+  constructor(
+    private readonly _create: (uri: string) => AudioPlayer,
+    private readonly _host: MutableLockScreenHost,
+  ) {}
+
+  open(options: ItemPlayerOptions): NativeItemPlayer {
+    const uri = nativeUriOf(options.uri);
+    const existing = this._player;
+    if (existing) {
+      existing.replace(uri);
+      return new NativeItemPlayer(existing, options, true);
+    }
+    const player = this._create(uri);
+    this._player = player;
+    this._host.set(player);
+    return new NativeItemPlayer(player, options);
+  }
+
+  /** Frees the player; an item opened after this gets a new one. */
+  release(): void {
+    const player = this._player;
+    if (!player) return;
+    this._player = null;
+    this._host.set(null);
+    player.remove();
   }
 }

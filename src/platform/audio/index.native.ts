@@ -3,7 +3,7 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { Clock } from '../clock/types';
 import { type AudioEngineFactoryOptions, ItemPlayerEngine } from './ItemPlayerEngine';
 import { MutableLockScreenHost, registerLockScreenHost } from './lockScreenHost';
-import { NativeItemPlayer, nativeUriOf } from './NativeItemPlayer';
+import { QueuePlayer } from './NativeItemPlayer';
 import type { AudioEngine, AudioEngineFactory } from './types';
 
 /** Playback goes on in the background and owns the audio (the lock screen attaches only to such a player). */
@@ -17,7 +17,7 @@ function setAudioMode(): Promise<void> {
   });
 }
 
-/** Engines on expo-audio's player (ExoPlayer), one player per item. */
+/** Engines on expo-audio's player (ExoPlayer), one player per engine for its whole queue. */
 export function createAudioEngineFactory(
   clock: Clock,
   options: AudioEngineFactoryOptions = {},
@@ -32,12 +32,12 @@ export function createAudioEngineFactory(
         });
       }
       const host = new MutableLockScreenHost();
+      const queuePlayer = new QueuePlayer((uri) => createAudioPlayer(uri, { updateInterval: 200 }), host);
       const engine = new ItemPlayerEngine<T>(clock, {
         allowBarePath: true,
         stallTimeoutMs: options.stallTimeoutMs,
-        openItemPlayer: (options) =>
-          new NativeItemPlayer(createAudioPlayer(nativeUriOf(options.uri), { updateInterval: 200 }), options),
-        onItemPlayer: (player) => host.set(player instanceof NativeItemPlayer ? player.player : null),
+        openItemPlayer: (options) => queuePlayer.open(options),
+        onRelease: () => queuePlayer.release(),
       });
       registerLockScreenHost(engine as AudioEngine<unknown>, host);
       return engine;
