@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { startDemoServer } from './server';
 import type { DemoServer } from './server';
+import { writeServiceWorker } from '../tools/web/serviceWorker/writeServiceWorker';
 import { precompressExport } from './web/precompressExport';
 
 const ROOT = path.join(__dirname, '..');
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   const port = portSetting();
   exportWebApp();
   try {
+    await writeServiceWorker(DIST);
     await precompressExport(DIST);
   } catch (error) {
     fail(`Precompressing the web export failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -205,6 +205,45 @@ describe('downloading an episode', () => {
   });
 });
 
+// Keeps the audio elements that play, to read their source and position.
+const RECORD_AUDIO = `
+  window.__audios = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.__audios.includes(this)) window.__audios.push(this);
+    return play.call(this);
+  };
+`;
+
+function playing(): Promise<{ src: string; time: number } | null> {
+  return page().evaluate(`(() => {
+    const audio = window.__audios.find((a) => !a.paused && !a.ended);
+    return audio ? { src: audio.currentSrc || audio.src, time: audio.currentTime } : null;
+  })()`);
+}
+
+describe('without a network', () => {
+  it('opens the app from its kept files, the podcast from its stored copy, and plays the local file', async () => {
+    await page().addInitScript(RECORD_AUDIO);
+    await openNoCoverRadio();
+    await control(BROADCAST_10, 'Download').click();
+    await downloadedMarks().first().waitFor({ timeout: 30_000 });
+    // The service worker has kept the app's files once it is active.
+    await page().evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await page().context().setOffline(true);
+    await page().reload();
+    await page().getByTestId('podcast-episode-row').first().waitFor();
+    await downloadedMarks().first().waitFor();
+    await page().getByText('Broadcast 10', { exact: true }).click();
+
+    const first = await eventually(playing, (audio) => audio !== null && audio.time > 0, 20_000);
+    expect(first!.src).toMatch(/^blob:/);
+    await eventually(playing, (audio) => audio !== null && audio.time > first!.time + 0.5, 20_000);
+    await screenshot(page(), 'downloads-offline-player');
+  });
+});
+
 describe('the Downloads page', () => {
   it('lists the downloads by podcast with their size and the total, and deletes them', async () => {
     await openNoCoverRadio();

@@ -51,6 +51,11 @@ export function buildWebExport(): string | null {
   if (result.error) return `could not run the web export: ${result.error.message}`;
   if (result.status !== 0)
     return `the web export failed (${result.signal ?? `exit code ${result.status}`}); see its output above`;
+  const worker = spawnSync('npx', ['tsx', 'tools/web/serviceWorker/writeServiceWorker.ts', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (worker.error || worker.status !== 0) return 'writing the service worker failed; see its output above';
   const compressed = spawnSync('npx', ['tsx', 'demo/web/precompressExport.ts', 'dist'], {
     cwd: ROOT,
     stdio: 'inherit',

@@ -17,6 +17,7 @@ import { buildAppModel } from './buildAppModel';
 import { setDebugPrint } from '@/builder_base/helpers/debugPrint';
 import { MyApp } from './MyApp';
 import { preloadScreens } from './preloadScreens';
+import { registerServiceWorker } from './registerServiceWorker';
 import { createStartupServices, type StartupServices } from './StartupServices';
 import { showRoot } from './AppHost';
 import { settleLayoutDirection } from './settleLayoutDirection';
@@ -70,6 +71,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
           platform.errorReporting.firstScreenShown();
           preloadScreens();
           platform.audioEngines.prepare();
+          registerServiceWorker();
         }}
       />,
     );

@@ -26,6 +26,7 @@ import { announcesPlaybackError } from './playbackErrorAnnouncement';
 import type { PlayerPageArguments } from './PlayerPageRegistry';
 import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
 import { PodcastTopDrawer } from './PodcastTopDrawer';
+import { ShownEpisodeDownloadControl } from './ShownEpisodeDownloadControl';
 import { SnackBar } from './SnackBar';
 
 const DRAWER_MS = 200;
@@ -79,6 +80,7 @@ function PlayerLayout({
         <PlaybackSpeedButton />
         <View style={styles.middle}>
           <SleepTimerButton />
+          <ShownEpisodeDownloadControl podcast={podcast} />
           <ShareMomentButton podcast={podcast} onCopied={onLinkCopied} />
         </View>
         <ShowPlaylistButton controller={controller} size={22} />

@@ -1,0 +1,2 @@
+/** Android keeps the app's code in its install: no service worker. */
+export function registerServiceWorker(): void {}
