@@ -19,6 +19,7 @@ const suites: readonly { readonly name: string; readonly load: () => Promise<Ben
   { name: 'transcripts', load: () => import('./transcripts.bench') },
   { name: 'progress-writes', load: () => import('./progressWrites.bench') },
   { name: 'row-renders', load: () => import('./rowRenders.bench') },
+  { name: 'downloads', load: () => import('./downloads.bench') },
 ];
 
 async function main(names: readonly string[]): Promise<number> {

@@ -56,24 +56,24 @@ function stepRange(key: string): IDBKeyRange {
   return IDBKeyRange.bound([key, 0], [key, Number.MAX_SAFE_INTEGER]);
 }
 
-/** Resolves in a later task, so the page draws between steps. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** The bytes of one key's file in IndexedDB, written a step at a time, each step with the file's meta. */
 class IndexedDbSink implements ChunkSink {
   private _pending: Uint8Array[] = [];
   private _pendingBytes = 0;
+  /** Bytes handed to steps, written or being written. */
+  private _heldBefore: number;
+  private _writing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _database: IDBDatabase,
     private _meta: FileMeta,
     private readonly _room: (bytes: number) => Promise<boolean>,
-  ) {}
+  ) {
+    this._heldBefore = _meta.bytes;
+  }
 
   get heldBytes(): number {
-    return this._meta.bytes + this._pendingBytes;
+    return this._heldBefore + this._pendingBytes;
   }
 
   get validator(): string | null {
@@ -81,8 +81,10 @@ class IndexedDbSink implements ChunkSink {
   }
 
   async restart(validator: string | null): Promise<void> {
+    await this._writing.catch(() => undefined);
     this._pending = [];
     this._pendingBytes = 0;
+    this._heldBefore = 0;
     const meta: FileMeta = { key: this._meta.key, bytes: 0, steps: 0, validator, whole: false };
     const transaction = this._database.transaction([FILES, CHUNKS], 'readwrite');
     transaction.objectStore(CHUNKS).delete(stepRange(meta.key));
@@ -94,24 +96,38 @@ class IndexedDbSink implements ChunkSink {
   async append(chunk: Uint8Array): Promise<void> {
     this._pending.push(chunk);
     this._pendingBytes += chunk.length;
-    if (this._pendingBytes >= STEP_BYTES) await this._writeStep(false);
+    if (this._pendingBytes >= STEP_BYTES) await this._startStep(false);
   }
 
-  flush(): Promise<void> {
-    return this._pendingBytes > 0 ? this._writeStep(false) : Promise.resolve();
+  async flush(): Promise<void> {
+    if (this._pendingBytes > 0) await this._startStep(false);
+    await this._writing;
   }
 
   async finish(size: number): Promise<void> {
     if (this.heldBytes !== size) throw new Error(`Held ${this.heldBytes} bytes, not ${size}`);
-    await this._writeStep(true);
+    await this._startStep(true);
+    await this._writing;
   }
 
-  /** One transaction: the step's blob and the meta that counts it, so a crash never leaves them apart. */
-  private async _writeStep(whole: boolean): Promise<void> {
+  /**
+   * Hands the gathered bytes to a step's write and lets the download read on meanwhile: only one step is
+   * written at a time, so a step waits for the one before (and its failure, storage full, ends the download).
+   */
+  private async _startStep(whole: boolean): Promise<void> {
+    await this._writing;
     const parts = this._pending as Uint8Array<ArrayBuffer>[];
     const bytes = this._pendingBytes;
     this._pending = [];
     this._pendingBytes = 0;
+    this._heldBefore += bytes;
+    this._writing = this._writeStep(parts, bytes, whole);
+    // A failed write is seen by the next step, flush or finish; here it must not go unobserved.
+    this._writing.catch(() => undefined);
+  }
+
+  /** One transaction: the step's blob and the meta that counts it, so a crash never leaves them apart. */
+  private async _writeStep(parts: Uint8Array<ArrayBuffer>[], bytes: number, whole: boolean): Promise<void> {
     // The browser does not always refuse a write past the site's quota at once: ask before each step.
     if (bytes > 0 && !(await this._room(bytes))) {
       throw new DownloadError('storageFull', 'The device storage is full');
@@ -134,7 +150,6 @@ class IndexedDbSink implements ChunkSink {
       throw error;
     }
     this._meta = meta;
-    await nextTask();
   }
 }
 
