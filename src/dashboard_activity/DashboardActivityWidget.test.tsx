@@ -5,11 +5,12 @@ import { Text } from 'react-native';
 import { PlayerServices } from '@/audio_utilities/PlayerServices';
 import { PlayerServicesToken } from '@/audio_utilities/PlayerServicesToken';
 import { episodeProgressKey } from '@/audio_utilities/progressKeys';
-import { buildAppModel } from '@/builder/buildAppModel';
 import { GlobalAudioPlayerCubitToken } from '@/builder_base/activities';
 import { DashboardModel } from '@/builder_base/models';
+import { anAboutModel, anActivity } from '@/builder_base/models/testing/modelFixtures';
 import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { NavigationController, type NavigationListener } from '@/builder_base/services/navigation';
+import { aDashboardApp } from '@/builder_base/widgets/dashboard/testing/dashboardFixtures';
 import { renderInApp, settle } from '@/builder_base/widgets/testing/renderInApp';
 import { createFakePlatform } from '@/platform/fakes';
 import { PlayerPageRegistry, PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
@@ -17,9 +18,13 @@ import { ValueProvider } from '@/state';
 
 import { DashboardActivityWidget } from './DashboardActivityWidget';
 
-const appModel = buildAppModel();
-const dashboard = appModel.activityList[8]!.model as DashboardModel;
-const podcasts = appModel.activityList.slice(0, 8).map((activity) => activity.model);
+const dashboardApp = aDashboardApp(['Signal Hours', 'Tangent Time', 'Picture Stories', 'No Cover Radio']);
+const appModel = {
+  ...dashboardApp.appModel,
+  activityList: [...dashboardApp.appModel.activityList, anActivity(anAboutModel())],
+};
+const dashboard = dashboardApp.dashboard.model;
+const podcasts = dashboardApp.podcasts;
 
 function renderDashboard(
   showIfNeeded: () => void = () => undefined,

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PlayerServices, PlayerServicesToken, PodcastPlayerCubit } from '@/audio_utilities';
-import { buildAppModel } from '@/builder/buildAppModel';
 import { GlobalAudioPlayerCubitToken } from '@/builder_base/activities';
-import { PodcastModel } from '@/builder_base/models';
+import { anActivity, anAppModel, aPodcastModel } from '@/builder_base/models/testing/modelFixtures';
 import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { renderInApp, settle } from '@/builder_base/widgets/testing/renderInApp';
 import { createFakePlatform } from '@/platform/fakes';
@@ -16,8 +15,8 @@ import { PodcastPlayerPage, playerPageName } from './PodcastPlayerPage';
 import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 import { PlayerPageRegistry, PlayerPageRegistryToken } from './PlayerPageRegistry';
 
-const appModel = buildAppModel();
-const model = appModel.activityList.map((activity) => activity.model).find((m) => m instanceof PodcastModel)!;
+const model = aPodcastModel();
+const appModel = anAppModel({ activityList: [anActivity(model)] });
 
 function item(n: number): string {
   return `<item><title>Episode ${n}</title><description>&lt;p&gt;Notes of &lt;b&gt;episode ${n}&lt;/b&gt;&lt;/p&gt;</description>

@@ -3,8 +3,7 @@ import React from 'react';
 
 import { ErrorState } from '@/audio_utilities';
 import { RecordingPlayerCubit, testItems, WithPlayer } from '@/audio_widgets/testing/RecordingPlayerCubit';
-import { buildAppModel } from '@/builder/buildAppModel';
-import { PodcastModel } from '@/builder_base/models';
+import { aPodcastModel } from '@/builder_base/models/testing/modelFixtures';
 import { createFakePlatform } from '@/platform/fakes';
 import { type Podcast, parsePodcastFeed } from '@/podcast_feed';
 
@@ -12,9 +11,7 @@ import { openEpisode } from './openEpisode';
 import { announcesPlaybackError } from './playbackErrorAnnouncement';
 import { PodcastPlayer } from './PodcastPlayer';
 
-const model = buildAppModel()
-  .activityList.map((activity) => activity.model)
-  .find((m): m is PodcastModel => m instanceof PodcastModel)!;
+const model = aPodcastModel();
 
 interface EpisodeXml {
   notes?: string;
