@@ -67,14 +67,4 @@ module.exports = defineConfig([
     ],
     [...appRoot, ...screensAndPlayback, ...sharedRuntime],
   ),
-  {
-    // Tests that still build their model from the generated configuration, until they move to the fixtures
-    // of builder_base/models/testing. Do not add to this list.
-    files: [
-      'src/dashboard_activity/DashboardActivityWidget.test.tsx',
-      'src/podcast_activity/PodcastActivityWidget.test.tsx',
-      'src/podcast_activity/PodcastPlayer.test.tsx',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
-  },
 ]);

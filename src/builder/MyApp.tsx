@@ -110,7 +110,7 @@ export function MyApp(props: MyAppProps) {
   );
   const [playerPages] = useState(() => new PlayerPageRegistry(() => platform.clock.now()));
   const [dialogHost] = useState(() => new DialogHost());
-  // The app-wide episode search: it reads every podcast into its index once the first screen is up.
+  // The app-wide episode search: its first search reads every podcast into its index.
   const [episodeSearch] = useState(() => createEpisodeSearch(appModel, platform));
   useEffect(() => () => episodeSearch?.close(), [episodeSearch]);
 
@@ -143,10 +143,6 @@ export function MyApp(props: MyAppProps) {
     >
       <AppNavigatorRoot
         {...props}
-        onFirstScreen={() => {
-          episodeSearch?.start();
-          props.onFirstScreen?.();
-        }}
         html5GameObserver={html5GameObserver}
         globalAudioPlayerCubit={globalAudioPlayerCubit}
       />

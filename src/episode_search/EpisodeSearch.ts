@@ -33,8 +33,9 @@ function signatureOf(podcast: Podcast): string {
 }
 
 /**
- * Search over every episode of the app's podcasts: one app-wide object, held by the app root. `start` reads
- * each podcast's stored feed copy (downloading the feed when none is stored) and indexes it in idle slices;
+ * Search over every episode of the app's podcasts: one app-wide object, held by the app root. `start` (at the
+ * first search, so that reading every feed never competes with the app's start-up) reads each podcast's
+ * stored feed copy (downloading the feed when none is stored) and indexes it in idle slices;
  * a podcast screen's loaded feed replaces that podcast's episodes. The index is rebuilt from the stored copies
  * at every start, so search works without a network.
  */
@@ -116,8 +117,9 @@ export class EpisodeSearch implements SearchSource, PodcastFeedListener {
     return () => subscription.unsubscribe();
   }
 
-  /** Answers from what is indexed so far. */
+  /** Answers from what is indexed so far; the first search starts reading the podcasts in. */
   async search(query: string, scope: string | null): Promise<EpisodeSearchAnswer> {
+    this.start();
     const engine = await this._ensureEngine();
     return this._indexOf(engine).search(query, scope);
   }
