@@ -2,8 +2,6 @@ import type { Clock } from '../clock/types';
 import { IndexedDbEpisodeDownloadStore } from './IndexedDbEpisodeDownloadStore';
 import type { EpisodeDownloadStore } from './types';
 
-/** Local storage key of a shorter stall time-out in milliseconds, for browser tests of a stalled server. */
-export const DOWNLOAD_STALL_SETTING = 'downloads.stallTimeoutMs';
 /**
  * Local storage key of a smaller storage quota in bytes, for browser tests of a full storage (a page can
  * only lower its own quota with it).
@@ -54,6 +52,5 @@ export function createEpisodeDownloadStore(clock: Clock): EpisodeDownloadStore {
       const quota = Math.min(estimate.quota ?? Infinity, positiveSetting(DOWNLOAD_QUOTA_SETTING) ?? Infinity);
       return estimate.usage + bytes <= quota;
     },
-    stallTimeoutMs: positiveSetting(DOWNLOAD_STALL_SETTING),
   }) satisfies EpisodeDownloadStore;
 }
