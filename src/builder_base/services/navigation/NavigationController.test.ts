@@ -1,21 +1,12 @@
-import { PodcastModel } from '@/builder_base/models';
+import { aPodcastModel } from '@/builder_base/models/testing/modelFixtures';
 
 import type { NavigationListener } from './NavigationListener';
 import { NavigationController, navigateTo } from './NavigationController';
 
-const podcast = new PodcastModel({
+const podcast = aPodcastModel({
   route: '/podcast_1690707249_3e54b74547',
-  icon: 62409,
   title: 'Signal Hours',
-  searchType: 'none',
-  navigationButton: 'backButton',
-  appBarActions: [],
   theme: null,
-  bannerEnabled: true,
-  interstitialEnabled: true,
-  bannerAdKeys: ['adMobBanner'],
-  interstitialAdKeys: ['adMobInterstitial'],
-  nativeAdSettings: null,
   feedUrl: 'https://example.com/feed.xml',
 });
 
