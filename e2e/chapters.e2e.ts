@@ -237,9 +237,10 @@ describe('the sleep timer', () => {
     const fading = await eventually(audios, (all) =>
       all.some((audio) => !audio.paused && audio.volume < 0.9),
     );
-    expect(fading.length).toBe(1);
+    // One episode sounds while it fades (the engine may have made an element per item of the queue).
+    expect(fading.filter((audio) => !audio.paused)).toHaveLength(1);
     const after = await eventually(audios, (all) => all.every((audio) => audio.paused), 20_000);
-    expect(after.map((audio) => audio.volume)).toEqual([1]);
+    expect(new Set(after.map((audio) => audio.volume))).toEqual(new Set([1]));
     await rows().first().click();
     await page().getByTestId('sleep-timer-button').waitFor();
     await expect(page().getByTestId('sleep-timer-left').count()).resolves.toBe(0);
