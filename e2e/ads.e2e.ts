@@ -254,7 +254,7 @@ describe('consent', () => {
   it('asks once where consent applies, and not again on the next launch', async () => {
     await setAdSwitches({ askConsent: true });
     await openApp('/', { interstitials: false });
-    const question = page.getByRole('alert', { name: 'Consent' });
+    const question = page.getByRole('alertdialog', { name: 'Your privacy' });
     await question.waitFor();
     await screenshot(page, 'ads-consent');
     await question.getByRole('button', { name: 'No, thanks' }).click();

@@ -165,7 +165,7 @@ describe('the web page before the app has run', () => {
     const asked = await requestCount('/demo-ads/consent');
     const page = await pageAt();
     await page.goto(demoUrl(SCREENS[1].path));
-    const question = page.getByRole('alert', { name: 'Consent' });
+    const question = page.getByRole('alertdialog', { name: 'Your privacy' });
     await question.waitFor();
     // The app's dialog takes the place of the shell's copy: one scrim, one question.
     await expect(page.locator('#app-shell .s-consent').count()).resolves.toBe(0);

@@ -46,7 +46,7 @@ describe('dialogs are modal for the keyboard', () => {
   it('the consent question keeps the focus, and Escape dismisses it without consent', async () => {
     await setAdSwitches({ askConsent: true });
     await page().goto(demoUrl('/'));
-    const question = page().getByRole('alert', { name: 'Consent' });
+    const question = page().getByRole('alertdialog', { name: 'Your privacy' });
     await question.waitFor();
     await expectFocusKeptIn(question);
     // Enter on what has the focus answers the question, never opens a podcast behind it.

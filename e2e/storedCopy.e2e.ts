@@ -22,6 +22,9 @@ afterEach(async () => {
 
 const rows = (page: Page) => page.getByTestId('podcast-episode-row');
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+/** The screen's failure to load its content, whatever its title (the consent question is an alert dialog too). */
+const contentFailure = (page: Page) =>
+  page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Try again' }) });
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(demoUrl('/'));
@@ -38,7 +41,7 @@ async function openOffline(podcast: DemoPodcast): Promise<Page> {
   await setFeedMode(podcast.slug, 'offline');
   const page = await context.newPage();
   await page.goto(demoUrl(podcast.route));
-  await Promise.race([rows(page).first().waitFor(), page.getByRole('alertdialog').waitFor()]);
+  await Promise.race([rows(page).first().waitFor(), contentFailure(page).waitFor()]);
   return page;
 }
 

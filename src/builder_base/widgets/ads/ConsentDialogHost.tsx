@@ -25,7 +25,7 @@ export function ConsentDialogHost({ dialog }: { dialog: InAppConsentDialog }) {
   if (!question) return null;
   return (
     <View style={styles.scrim}>
-      <View ref={box} accessibilityRole="alert" accessibilityLabel="Consent" aria-modal style={styles.dialog}>
+      <View ref={box} role="alertdialog" aria-modal aria-label={CONSENT_DIALOG_TITLE} style={styles.dialog}>
         <Text role="heading" style={styles.title}>
           {CONSENT_DIALOG_TITLE}
         </Text>
