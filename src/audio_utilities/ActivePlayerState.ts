@@ -1,4 +1,4 @@
-import type { Equatable } from '@/state';
+import { type Equatable, StateFields } from '@/state';
 
 import { ErrorState } from './ErrorState';
 import type { MediaItem } from './MediaItem';
@@ -33,7 +33,7 @@ export interface ActivePlayerStateFields {
   readonly speed: number;
 }
 
-const defaults: ActivePlayerStateFields = {
+const fields = new StateFields<ActivePlayerStateFields>({
   inactiveQueue: [],
   queue: [],
   currentMediaItem: null,
@@ -49,10 +49,7 @@ const defaults: ActivePlayerStateFields = {
   errorState: ErrorState.none,
   tracksStatus: 'initial',
   speed: 1.0,
-};
-
-/** The fields in the order states compare them. */
-const fieldNames = Object.keys(defaults) as readonly (keyof ActivePlayerStateFields)[];
+});
 
 // The class below carries the fields of this interface, merged with it; its constructor sets each of them.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -64,21 +61,20 @@ export interface ActivePlayerState extends ActivePlayerStateFields {}
  */
 export class ActivePlayerState implements Equatable {
   /** A field left out, or given as undefined, takes its default. */
-  constructor(fields: Partial<ActivePlayerStateFields> = {}) {
-    const own = this as unknown as Record<keyof ActivePlayerStateFields, unknown>;
-    for (const name of fieldNames) own[name] = fields[name] ?? defaults[name];
+  constructor(given: Partial<ActivePlayerStateFields> = {}) {
+    fields.assign(this, given);
   }
 
   get props(): readonly unknown[] {
-    return [...fieldNames.map((name) => this[name]), this.currentMediaItem?.displaySubtitle ?? null];
+    return [...fields.values(this), this.currentMediaItem?.displaySubtitle ?? null];
   }
 
   /** A copy with the given fields replaced; a field left out, or given as null, keeps its value. */
-  copyWith(fields: {
+  copyWith(changes: {
     readonly [K in keyof ActivePlayerStateFields]?: ActivePlayerStateFields[K] | null;
   }): ActivePlayerState {
     const next: Record<string, unknown> = {};
-    for (const name of fieldNames) next[name] = fields[name] ?? this[name];
+    for (const name of fields.names) next[name] = changes[name] ?? this[name];
     return new ActivePlayerState(next as Partial<ActivePlayerStateFields>);
   }
 }

@@ -1,5 +1,5 @@
 import type { Podcast } from '@/podcast_feed';
-import type { Equatable } from '@/state';
+import { type Equatable, StateFields } from '@/state';
 
 import type { MediaItem } from './MediaItem';
 import type { AudioProcessingState } from './PlaybackState';
@@ -25,48 +25,34 @@ export interface ListeningSessionStateFields {
   readonly speed: number;
 }
 
-/** What the app's one listening session is playing, for every screen. */
-export class ListeningSessionState implements Equatable, ListeningSessionStateFields {
-  readonly route: string | null;
-  readonly podcast: Podcast | null;
-  readonly index: number | null;
-  readonly item: MediaItem | null;
-  readonly progressKey: string | null;
-  readonly positionMs: number;
-  readonly durationMs: number;
-  readonly playing: boolean;
-  readonly processingState: AudioProcessingState;
-  readonly speed: number;
+const fields = new StateFields<ListeningSessionStateFields>({
+  route: null,
+  podcast: null,
+  index: null,
+  item: null,
+  progressKey: null,
+  positionMs: 0,
+  durationMs: 0,
+  playing: false,
+  processingState: 'idle',
+  speed: 1,
+});
 
-  constructor(fields: Partial<ListeningSessionStateFields> = {}) {
-    this.route = fields.route ?? null;
-    this.podcast = fields.podcast ?? null;
-    this.index = fields.index ?? null;
-    this.item = fields.item ?? null;
-    this.progressKey = fields.progressKey ?? null;
-    this.positionMs = fields.positionMs ?? 0;
-    this.durationMs = fields.durationMs ?? 0;
-    this.playing = fields.playing ?? false;
-    this.processingState = fields.processingState ?? 'idle';
-    this.speed = fields.speed ?? 1;
+// The class below carries the fields of this interface, merged with it; its constructor sets each of them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ListeningSessionState extends ListeningSessionStateFields {}
+
+/** What the app's one listening session is playing, for every screen. */
+export class ListeningSessionState implements Equatable {
+  constructor(given: Partial<ListeningSessionStateFields> = {}) {
+    fields.assign(this, given);
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.route,
-      this.podcast,
-      this.index,
-      this.item,
-      this.progressKey,
-      this.positionMs,
-      this.durationMs,
-      this.playing,
-      this.processingState,
-      this.speed,
-    ];
+    return fields.values(this);
   }
 
-  copyWith(fields: Partial<ListeningSessionStateFields>): ListeningSessionState {
-    return new ListeningSessionState({ ...this, ...fields });
+  copyWith(given: Partial<ListeningSessionStateFields>): ListeningSessionState {
+    return new ListeningSessionState({ ...this, ...given });
   }
 }

@@ -1,4 +1,4 @@
-import type { Equatable } from '@/state';
+import { type Equatable, StateFields } from '@/state';
 
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
@@ -55,51 +55,36 @@ export interface PlaybackStateFields {
   readonly shuffleMode: AudioServiceShuffleMode;
 }
 
-/** What the background media service publishes about playback; the notification is drawn from it. */
-export class PlaybackState implements Equatable, PlaybackStateFields {
-  readonly processingState: AudioProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly androidCompactActionIndices: readonly number[] | null;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly queueIndex: number | null;
-  readonly repeatMode: AudioServiceRepeatMode;
-  readonly shuffleMode: AudioServiceShuffleMode;
+const fields = new StateFields<PlaybackStateFields>({
+  processingState: 'idle',
+  playing: false,
+  controls: [],
+  systemActions: new Set(),
+  androidCompactActionIndices: null,
+  updatePosition: 0,
+  bufferedPosition: 0,
+  speed: 1.0,
+  queueIndex: null,
+  repeatMode: 'none',
+  shuffleMode: 'none',
+});
 
-  constructor(fields: Partial<PlaybackStateFields> = {}) {
-    this.processingState = fields.processingState ?? 'idle';
-    this.playing = fields.playing ?? false;
-    this.controls = fields.controls ?? [];
-    this.systemActions = fields.systemActions ?? new Set();
-    this.androidCompactActionIndices = fields.androidCompactActionIndices ?? null;
-    this.updatePosition = fields.updatePosition ?? 0;
-    this.bufferedPosition = fields.bufferedPosition ?? 0;
-    this.speed = fields.speed ?? 1.0;
-    this.queueIndex = fields.queueIndex ?? null;
-    this.repeatMode = fields.repeatMode ?? 'none';
-    this.shuffleMode = fields.shuffleMode ?? 'none';
+// The class below carries the fields of this interface, merged with it; its constructor sets each of them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PlaybackState extends PlaybackStateFields {}
+
+/** What the background media service publishes about playback; the notification is drawn from it. */
+export class PlaybackState implements Equatable {
+  constructor(given: Partial<PlaybackStateFields> = {}) {
+    fields.assign(this, given);
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.processingState,
-      this.playing,
-      this.controls,
-      [...this.systemActions],
-      this.androidCompactActionIndices,
-      this.updatePosition,
-      this.bufferedPosition,
-      this.speed,
-      this.queueIndex,
-      this.repeatMode,
-      this.shuffleMode,
-    ];
+    // A set compares by its members.
+    return fields.values(this).map((value) => (value instanceof Set ? [...value] : value));
   }
 
-  copyWith(fields: Partial<PlaybackStateFields>): PlaybackState {
-    return new PlaybackState({ ...this, ...fields });
+  copyWith(given: Partial<PlaybackStateFields>): PlaybackState {
+    return new PlaybackState({ ...this, ...given });
   }
 }

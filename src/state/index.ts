@@ -10,5 +10,6 @@ export {
   useProvided,
   useMaybeProvided,
 } from './LazyProvider';
+export { StateFields } from './StateFields';
 export { provide, provideIfPresent, provideLazily, type Provision, Provisions } from './Provisions';
 export { useCubitSelector, useCubitState } from './useCubitSelector';
