@@ -4,21 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { newPage } from './support/browser';
 import { demoUrl, resetDemo } from './support/demoWorld';
+import { DEMO_PODCASTS } from './support/demoPodcasts';
 import { eventually } from './support/eventually';
 import { withBrowser } from './support/session';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-const PODCASTS = [
-  ['Signal Hours', '/podcast_1690707249_3e54b74547'],
-  ['Tangent Time', '/podcast_1690707311_8a1c02f4d9'],
-  ['Picture Stories', '/podcast_1690707402_c47e19b2a0'],
-  ['No Cover Radio', '/podcast_1690707533_5be2d7f813'],
-  ['1865', '/podcast_1690707618_0f9a6c3e21'],
-  ['Langsam gesprochene Nachrichten', '/podcast_1690707704_d2b84e7a65'],
-  ['Homegrown Hits', '/podcast_1690707851_71e0c5ad3b'],
-  ['Changing the Tide', '/podcast_1690707932_a93f4b1c06'],
-] as const;
 
 interface AxeResult {
   readonly violations: readonly {
@@ -77,7 +67,7 @@ const feedShown = () =>
 
 const SCREENS: readonly { readonly name: string; readonly route: string }[] = [
   { name: 'dashboard', route: '/' },
-  ...PODCASTS.map(([name, route]) => ({ name, route })),
+  ...DEMO_PODCASTS.map(({ title, route }) => ({ name: title, route })),
   { name: 'about', route: '/about' },
 ];
 

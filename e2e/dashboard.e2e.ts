@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { demoUrl } from './support/demoWorld';
+import { DEMO_PODCASTS, DK_PODCAST, PICTURE_STORIES } from './support/demoPodcasts';
 import { collectDeveloperLog } from './support/developerLog';
 import { eventually } from './support/eventually';
 import { screenshot } from './support/screenshot';
@@ -11,18 +12,6 @@ const HERO = 'dashboardcard_1687758496_619c915181';
 const SECTION_TITLE = 'titlecarouselgroup_1655144498_90799d1ebe';
 const CAROUSEL = 'carouselgroup_1655144498_90799d1ebe';
 const LINK_CARDS = ['linkcard_1687759039_d80dba4778', 'linkcard_1687759102_4be6a0c9d2'];
-/** The eight podcasts in configuration order: the dashboard item's title and the activity's route. */
-const PODCASTS = [
-  ['Signal Hours', '/podcast_1690707249_3e54b74547'],
-  ['Tangent Time', '/podcast_1690707311_8a1c02f4d9'],
-  ['Picture Stories', '/podcast_1690707402_c47e19b2a0'],
-  ['No Cover Radio', '/podcast_1690707533_5be2d7f813'],
-  ['1865', '/podcast_1690707618_0f9a6c3e21'],
-  ['Langsam gesprochene Nachrichten', '/podcast_1690707704_d2b84e7a65'],
-  ['Homegrown Hits', '/podcast_1690707851_71e0c5ad3b'],
-  ['Changing the Tide', '/podcast_1690707932_a93f4b1c06'],
-] as const;
-
 const NAVIGATION_EVENT = 'Analytics event v3-navigation {"to":"PodcastModel"}';
 
 const session = withDemoPage({ width: 400, height: 800 });
@@ -61,7 +50,7 @@ describe('the dashboard at 400 wide', () => {
     expect(hero).toEqual({ x: 0, y: 56, width: 400, height: 200 });
 
     let rowTop = hero.y + hero.height;
-    for (const [title, route] of PODCASTS) {
+    for (const { title, route } of DEMO_PODCASTS) {
       const item = podcastCell(route);
       const itemBox = await box(item);
       expect([itemBox.x, itemBox.y, itemBox.width]).toEqual([0, rowTop, 400]);
@@ -114,7 +103,7 @@ describe('the dashboard at 400 wide', () => {
 
 describe('opening a podcast from the dashboard', () => {
   it('runs the navigation controller and opens that podcast route', async () => {
-    const [title, route] = PODCASTS[2];
+    const { title, route } = PICTURE_STORIES;
     await session.page.getByText(title, { exact: true }).click();
     const podcastPage = session.page.getByLabel('Podcast page').first();
     await podcastPage.waitFor();
@@ -133,13 +122,13 @@ describe('opening a podcast from the dashboard', () => {
     await session.page.mouse.move(200, 400);
     await session.page.mouse.wheel(0, 200);
     const kept = await eventually(scrollTop, (top) => top === 200);
-    await session.page.getByText(PODCASTS[5][0], { exact: true }).click();
+    await session.page.getByText(DK_PODCAST.title, { exact: true }).click();
     await session.page.getByLabel('Podcast page').first().waitFor();
 
     await goBack();
     await dashboard().waitFor({ state: 'visible' });
     await eventually(scrollTop, (top) => top === kept);
-    await expect(session.page.getByText(PODCASTS[5][0], { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(session.page.getByText(DK_PODCAST.title, { exact: true }).isVisible()).resolves.toBe(true);
   });
 });
 

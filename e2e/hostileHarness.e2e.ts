@@ -5,29 +5,37 @@ import { withDemoPage } from './support/session';
 describe('the hostile feed detectors', () => {
   const session = withDemoPage({ goto: '/privacy.html', needsApp: false });
 
-  it('report nothing for a page that shows the notes as text', async () => {
+  /** The hostile feed's channel notes, as the page fetches them. */
+  const hostileNotes = async (): Promise<string> => {
     await setFeedMode('tangent-time', 'hostile');
-    await session.page.evaluate(async () => {
+    return session.page.evaluate(async () => {
       const xml = await (await fetch('/feeds/tangent-time.xml', { cache: 'no-store' })).text();
-      const notes =
+      return (
         new DOMParser().parseFromString(xml, 'application/xml').querySelector('description')?.textContent ??
-        '';
-      document.body.textContent = notes;
+        ''
+      );
     });
+  };
+
+  it('report nothing for a page that shows the notes as text', async () => {
+    await session.page.evaluate(
+      (notes) => {
+        document.body.textContent = notes;
+      },
+      await hostileNotes(),
+    );
     await expect(hostileEffects(session.page)).resolves.toEqual({ ran: [], beacons: [] });
   });
 
   it('catch a page that renders the notes as HTML', async () => {
-    await setFeedMode('tangent-time', 'hostile');
-    await session.page.evaluate(async () => {
-      const xml = await (await fetch('/feeds/tangent-time.xml', { cache: 'no-store' })).text();
-      const notes =
-        new DOMParser().parseFromString(xml, 'application/xml').querySelector('description')?.textContent ??
-        '';
-      document.body.innerHTML = notes;
-      document.querySelector('a')?.click();
-      document.querySelector<HTMLElement>('[onclick]')?.click();
-    });
+    await session.page.evaluate(
+      (notes) => {
+        document.body.innerHTML = notes;
+        document.querySelector('a')?.click();
+        document.querySelector<HTMLElement>('[onclick]')?.click();
+      },
+      await hostileNotes(),
+    );
     await session.page.waitForFunction(
       () => ((window as unknown as { __demoHostile?: string[] }).__demoHostile ?? []).length >= 3,
     );

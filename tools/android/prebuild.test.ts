@@ -9,6 +9,7 @@ import {
   blockedAndroidPermissions,
   readAndroidIdentity,
 } from './androidAppConfig';
+import { androidSettingNames, demoSettings } from '../config/settings';
 
 // Each case generates a whole Android project with the Expo CLI (a few seconds each, offline).
 jest.setTimeout(120_000);
@@ -19,18 +20,10 @@ const FIXTURE_SERVICES = 'tools/android/fixtures/google-services.json';
 
 /** The settings a publisher may have put in the environment; each case decides which it gives. */
 const SETTING_NAMES = [
-  'ADMOB_ANDROID_APP_ID',
-  'GOOGLE_SERVICES_JSON',
-  'SENTRY_AUTO_UPLOAD',
+  ...androidSettingNames,
+  ...Object.keys(demoSettings),
   'DEMO_BUILD',
   'APP_SETTINGS_FILE',
-  'ADMOB_BANNER_UNIT_ID',
-  'ADMOB_INTERSTITIAL_UNIT_ID',
-  'AD_SERVER_APP_ID',
-  'AD_SERVER_SIGNING_KEY',
-  'FLURRY_ANDROID_API_KEY',
-  'FLURRY_IOS_API_KEY',
-  'SENTRY_DSN',
 ];
 
 /** Runs the prebuild command with only `settings` in its environment, its temporary folder in `tmp`. */
