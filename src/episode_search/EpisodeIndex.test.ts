@@ -36,6 +36,7 @@ describe('EpisodeIndex matching', () => {
       episode('arabic', 'مُحَمَّد في المدرسة'),
       episode('alef', 'أحمد يقرأ'),
       episode('german', 'Straße der Lieder'),
+      episode('titled', 'Episode 42: the theatre', { notes: 'Recorded live in 1865 Hall.' }),
     ],
   });
 
@@ -53,6 +54,12 @@ describe('EpisodeIndex matching', () => {
     ['Arabic with a bare alef for hamza on alef', 'احمد', 'alef'],
     ['Arabic with heh for teh marbuta', 'المدرسه', 'arabic'],
     ['sharp s typed as ss', 'strasse', 'german'],
+    ['the start of an episode number', '11', 'numbers'],
+    ['a number of the title', '42', 'titled'],
+    ['a number of the notes', '1865', 'titled'],
+    ['a word and a number', 'anniversary 117', 'numbers'],
+    ['a word left out of the index, being typed as the start of another', 'the', 'titled'],
+    ['words with one left out of the index', 'the theatre', 'titled'],
   ])('finds %s', (_name, query, key) => {
     expect(keys(index, query)).toContain(key);
   });
@@ -60,6 +67,10 @@ describe('EpisodeIndex matching', () => {
   it.each([
     ['a short word with a typo (typos count from four letters)', 'sugnal'.slice(0, 3)],
     ['a word of nothing indexed', 'zeppelin'],
+    ['a number with a typo (numbers match whole or by their start only)', '118'],
+    ['a number that is only part of one', '17'],
+    ['a two-digit start of a number of the notes only (short queries search titles)', '18'],
+    ['a word and a number of different episodes', 'signal 117'],
     ['only blanks', '   '],
   ])('finds nothing for %s', (_name, query) => {
     expect(keys(index, query)).toEqual([]);
@@ -109,19 +120,21 @@ describe('EpisodeIndex answers', () => {
   });
 
   it('keeps to one podcast when scoped', () => {
-    const index = indexOf({ '/a': [episode('a', 'Weekly')], '/b': [episode('b', 'Weekly')] });
+    const index = indexOf({ '/a': [episode('a', 'Weekly 12')], '/b': [episode('b', 'Weekly')] });
     expect(keys(index, 'weekly', '/b')).toEqual(['b']);
+    expect(keys(index, '12', '/b')).toEqual([]);
     expect(index.search('weekly', '/b').total).toBe(1);
   });
 
   it('counts every hit but keeps a bounded number per podcast', () => {
-    const many = Array.from({ length: HITS_PER_PODCAST + 5 }, (_, i) => episode(`e${i}`, `Part ${i}`));
+    // Dated in a shuffled order: the hits kept are the newest, in order.
+    const days = Array.from({ length: HITS_PER_PODCAST + 5 }, (_, i) => (i * 7) % (HITS_PER_PODCAST + 5));
+    const many = days.map((day) => episode(`e${day}`, 'Part', { publishedMs: day * DAY }));
     const answer = indexOf({ '/a': many }).search('part');
-    expect([answer.total, answer.groups[0]!.total, answer.groups[0]!.hits.length]).toEqual([
-      HITS_PER_PODCAST + 5,
-      HITS_PER_PODCAST + 5,
-      HITS_PER_PODCAST,
-    ]);
+    expect([answer.total, answer.groups[0]!.total]).toEqual([HITS_PER_PODCAST + 5, HITS_PER_PODCAST + 5]);
+    expect(answer.groups[0]!.hits.map((hit) => hit.episodeKey)).toEqual(
+      Array.from({ length: HITS_PER_PODCAST }, (_, i) => `e${HITS_PER_PODCAST + 4 - i}`),
+    );
   });
 
   it('replaces a podcast indexed again and leaves out a repeated key', () => {
@@ -130,6 +143,9 @@ describe('EpisodeIndex answers', () => {
     index.removePodcast('/a');
     index.addEpisodes('/a', [episode('two', 'Second')], 0);
     expect([keys(index, 'first'), keys(index, 'second')]).toEqual([[], ['two']]);
+    index.addEpisodes('/b', [episode('n', 'Episode 7', { episode: '7' })], 0);
+    index.removePodcast('/b');
+    expect(keys(index, '7')).toEqual([]);
   });
 
   it('finds an episode by its transcript, also after its podcast is indexed again', () => {

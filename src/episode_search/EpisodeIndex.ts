@@ -1,8 +1,9 @@
-import MiniSearch, { type SearchResult as MiniSearchResult } from 'minisearch';
+import MiniSearch from 'minisearch';
 
 import type { EpisodeHit, EpisodeSearchAnswer, TextMark } from '@/builder_base/widgets/search/SearchSource';
 
 import { foldText } from './foldText';
+import { NumberTerms } from './NumberTerms';
 
 /** One episode as the index takes it. */
 export interface EpisodeDocument {
@@ -19,14 +20,16 @@ export interface EpisodeDocument {
   readonly dateText: string | null;
 }
 
-/** The notes text kept per episode for its snippet; the whole text is indexed. */
+/** The start of the notes kept per episode for its snippet. */
 const KEPT_NOTES = 240;
 /** How much of the notes a snippet shows. */
 const SNIPPET_LENGTH = 140;
+/** How much of very long notes is indexed: past this, notes are mostly links, credits and sponsor reads. */
+const INDEXED_NOTES = 5_000;
 /** Hits kept per podcast in an answer; the count covers them all. */
 export const HITS_PER_PODCAST = 20;
 
-interface StoredFields {
+interface StoredEpisode {
   readonly route: string;
   readonly key: string;
   readonly title: string;
@@ -39,23 +42,32 @@ interface StoredFields {
   readonly position: number;
 }
 
-interface IndexedEpisode extends StoredFields {
-  readonly id: string;
+/** What the full-text library indexes of an episode (or of its transcript, a document of its own). */
+interface IndexedText {
+  readonly id: number;
+  readonly title: string;
   readonly notes: string;
-  readonly numbers: string;
   readonly transcript: string;
 }
 
 const WORD =
   /[^\s.,;:!?"'()[\]{}<>«»“”„‘’\u060c\u061b\u061f\u05be\u05c3\u05f3\u05f4\u3001\u3002|/\\*&#%+=~^`@…–—-]+/g;
+const DIGITS = /^\d+$/;
+const tokenize = MiniSearch.getDefault('tokenize') as (text: string) => string[];
 
-function idOf(route: string, key: string): string {
-  return `${route}\u0000${key}`;
-}
+/**
+ * Words that tell no episode from another, left out of the index (most of its entries otherwise) and out of
+ * queries, but for the word being typed, which may be the start of another.
+ */
+const STOP_WORDS: ReadonlySet<string> = new Set(
+  'a an and are as at be but by for from has have in is it its of on or our that the their this to was we were with you your'.split(
+    ' ',
+  ),
+);
 
-/** A query none of whose words is longer than two letters. */
-const SHORT_QUERY = /^(\S{1,2}(\s+|$))+$/;
-const SHORT_QUERY_FIELDS = ['title', 'numbers'];
+const TITLE_BOOST = 3;
+const FUZZY_WEIGHT = 0.4;
+const PREFIX_WEIGHT = 0.7;
 
 /** Query terms from two letters on are tried as prefixes; from four letters on, one typo is forgiven, from eight on two. */
 function fuzziness(term: string): number | false {
@@ -69,24 +81,46 @@ function fuzziness(term: string): number | false {
  */
 const SCORE_RATIO = Math.log(1.3);
 
+/** A long string's start as a string of its own: V8 keeps a slice as a view that holds the whole text. */
+function detachedStart(text: string, length: number): string {
+  return text.length <= length ? text : (' ' + text.slice(0, length)).slice(1);
+}
+
+/** What matched of one episode: its score and the words of its own that matched. */
+interface Match {
+  score: number;
+  readonly terms: string[];
+}
+
 /**
  * The full-text index over every podcast's episodes: titles, notes, season and episode numbers, and
  * transcripts once they are known. Words are compared folded (case, accents, Hebrew and Arabic vowel marks,
- * Arabic letter variants), prefixes match as they are typed, and longer words forgive typos.
+ * Arabic letter variants), prefixes match as they are typed, and longer words forgive typos. Numbers are kept
+ * in a table of their own (see NumberTerms).
  */
 export class EpisodeIndex {
-  private readonly _search = new MiniSearch<IndexedEpisode>({
-    fields: ['title', 'notes', 'numbers', 'transcript'],
-    processTerm: (term) => foldText(term) || null,
+  private readonly _search = new MiniSearch<IndexedText>({
+    fields: ['title', 'notes', 'transcript'],
+    processTerm: (term, field) => this._indexedTerm(term, field),
   });
-  /** The ids indexed per podcast route. */
-  private readonly _podcasts = new Map<string, Set<string>>();
-  /** Transcripts added per episode id, kept so that a podcast indexed again keeps them. */
+  private readonly _numbers = new NumberTerms();
+  /** Every episode at its id (an array: ids are handed out in order, and a map entry per episode costs more). */
+  private readonly _episodes: (StoredEpisode | undefined)[] = [];
+  /** The ids per podcast route, by episode key. */
+  private readonly _podcasts = new Map<string, Map<string, number>>();
+  /** The library's document for each episode's transcript, and the episode of each such document. */
+  private readonly _transcriptDocuments = new Map<number, number>();
+  private readonly _transcriptEpisodes = new Map<number, number>();
+  /** Transcripts added per episode (route and key), kept so that a podcast indexed again keeps them. */
   private readonly _transcripts = new Map<string, string>();
-  private readonly _stored = new Map<string, StoredFields>();
+  private _nextId = 0;
+  /** The episode whose text is being indexed, for its numbers. */
+  private _indexing: number | null = null;
 
   get episodeCount(): number {
-    return this._search.documentCount;
+    let count = 0;
+    for (const keys of this._podcasts.values()) count += keys.size;
+    return count;
   }
 
   has(route: string): boolean {
@@ -95,12 +129,20 @@ export class EpisodeIndex {
 
   /** Takes a podcast's episodes out of the index (before indexing its new feed). */
   removePodcast(route: string): void {
-    const ids = this._podcasts.get(route);
-    if (!ids) return;
+    const keys = this._podcasts.get(route);
+    if (!keys) return;
+    const ids = new Set(keys.values());
     for (const id of ids) {
       this._search.discard(id);
-      this._stored.delete(id);
+      this._episodes[id] = undefined;
+      const transcript = this._transcriptDocuments.get(id);
+      if (transcript !== undefined) {
+        this._search.discard(transcript);
+        this._transcriptDocuments.delete(id);
+        this._transcriptEpisodes.delete(transcript);
+      }
     }
+    this._numbers.remove(ids);
     this._podcasts.delete(route);
   }
 
@@ -109,121 +151,249 @@ export class EpisodeIndex {
    * indexed already (a feed that repeats a guid) is left out.
    */
   addEpisodes(route: string, episodes: readonly EpisodeDocument[], position: number): void {
-    let ids = this._podcasts.get(route);
-    if (!ids) {
-      ids = new Set();
-      this._podcasts.set(route, ids);
+    let keys = this._podcasts.get(route);
+    if (!keys) {
+      keys = new Map();
+      this._podcasts.set(route, keys);
     }
-    const documents: IndexedEpisode[] = [];
     episodes.forEach((episode, offset) => {
-      const id = idOf(route, episode.key);
-      if (ids.has(id)) return;
-      ids.add(id);
-      const stored: StoredFields = {
+      if (keys.has(episode.key)) return;
+      const id = this._nextId++;
+      keys.set(episode.key, id);
+      this._episodes[id] = {
         route,
         key: episode.key,
         title: episode.title,
-        notesStart: episode.notes.slice(0, KEPT_NOTES),
+        notesStart: detachedStart(episode.notes, KEPT_NOTES),
         season: episode.season,
         episode: episode.episode,
         publishedMs: episode.publishedMs,
         dateText: episode.dateText,
         position: position + offset,
       };
-      this._stored.set(id, stored);
-      documents.push({
-        ...stored,
+      const numbers = [episode.season, episode.episode].filter((n) => n !== null).join(' ');
+      this._add(id, {
         id,
-        notes: episode.notes,
-        numbers: [episode.season, episode.episode].filter((n) => n !== null).join(' '),
-        transcript: this._transcripts.get(id) ?? '',
+        title: numbers === '' ? episode.title : `${episode.title} ${numbers}`,
+        notes: episode.notes.slice(0, INDEXED_NOTES),
+        transcript: this._transcripts.get(transcriptKey(route, episode.key)) ?? '',
       });
     });
-    this._search.addAll(documents);
   }
 
   /** Adds an episode's transcript to what its search finds; kept for the episode if its podcast is indexed again. */
   addTranscript(route: string, episodeKey: string, transcript: string): void {
-    const id = idOf(route, episodeKey);
-    this._transcripts.set(id, transcript);
-    const stored = this._stored.get(id);
-    if (!stored || !this._search.has(id)) return;
-    // The index keeps no whole notes to index the episode again with, so the transcript goes in as a
-    // document of its own beside the episode's, and answers merge the two.
-    const transcriptId = `${id}\u0000transcript`;
-    if (this._search.has(transcriptId)) this._search.discard(transcriptId);
-    this._search.add({
-      ...stored,
-      id: transcriptId,
-      notes: '',
-      numbers: '',
-      transcript,
-      title: '',
-    });
-    this._podcasts.get(route)?.add(transcriptId);
+    this._transcripts.set(transcriptKey(route, episodeKey), transcript);
+    const id = this._podcasts.get(route)?.get(episodeKey);
+    if (id !== undefined) this._addTranscript(id, transcript);
   }
 
   search(query: string, scope: string | null = null): EpisodeSearchAnswer {
-    const trimmed = query.trim();
-    if (trimmed === '') return { query, scope, groups: [], total: 0 };
-    const results = this._search.search(trimmed, {
-      // While every word is one or two letters long, a prefix would match most of the notes' words: only
-      // titles and numbers are searched until a word is three letters long.
-      fields: SHORT_QUERY.test(trimmed) ? SHORT_QUERY_FIELDS : undefined,
-      // One letter is a word of its own, not the start of most of them.
-      prefix: (term) => term.length >= 2,
-      fuzzy: fuzziness,
-      combineWith: 'AND',
-      boost: { title: 3, numbers: 2 },
-      weights: { fuzzy: 0.4, prefix: 0.7 },
-      filter: scope === null ? undefined : (result) => String(result.id).startsWith(`${scope}\u0000`),
-    });
-    return this._answer(query, scope, results);
+    const terms = tokenize(query)
+      .map(foldText)
+      .filter((term) => term !== '');
+    if (terms.length === 0) return { query, scope, groups: [], total: 0 };
+    // While every word is one or two letters long, a prefix would match most of the notes' words: only
+    // titles and numbers are searched until a word is three letters long.
+    const short = terms.every((term) => term.length <= 2);
+    const numbers = terms.filter((term) => DIGITS.test(term));
+    const words = terms.filter(
+      (term, at) => !DIGITS.test(term) && (at === terms.length - 1 || !STOP_WORDS.has(term)),
+    );
+    const numberMatches = numbers.length > 0 ? this._numberMatches(numbers, short) : null;
+    const inScope = (id: number): boolean =>
+      (numberMatches === null || numberMatches.has(id)) &&
+      (scope === null || this._episodes[id]?.route === scope);
+    const answer = new AnswerBuilder(this._episodes, this._transcriptDocuments);
+    if (words.length === 0) {
+      for (const [id, match] of numberMatches ?? [])
+        if (inScope(id)) answer.add(id, match.score, match.terms);
+    } else {
+      this._search.search(words.join(' '), {
+        fields: short ? ['title'] : undefined,
+        processTerm: (term) => term,
+        // One letter is a word of its own, not the start of most of them.
+        prefix: (term) => term.length >= 2,
+        fuzzy: fuzziness,
+        combineWith: 'AND',
+        boost: { title: TITLE_BOOST },
+        weights: { fuzzy: FUZZY_WEIGHT, prefix: PREFIX_WEIGHT },
+        // Each match is taken as the library scores it and none is kept: the library would otherwise sort
+        // every match (thousands for a common word's first letters) to give back what the answer drops.
+        filter: (result) => {
+          const id = this._episodeOf(result.id as number);
+          if (!inScope(id)) return false;
+          const number = numberMatches?.get(id);
+          if (number === undefined) answer.add(id, result.score, result.terms);
+          else {
+            // Each number counts as much as a word would, by where it was found and whether it was whole.
+            const score = result.score * (1 + number.score / (TITLE_BOOST * words.length));
+            answer.add(id, score, [...result.terms, ...number.terms]);
+          }
+          return false;
+        },
+      });
+    }
+    return answer.answer(query, scope);
   }
 
-  private _answer(query: string, scope: string | null, results: MiniSearchResult[]): EpisodeSearchAnswer {
-    // A transcript match and a match of the episode itself are one hit: the better score counts.
-    const best = new Map<string, MiniSearchResult>();
-    for (const result of results) {
-      const id = String(result.id).replace(/\u0000transcript$/, '');
-      const known = best.get(id);
-      if (!known || known.score < result.score) best.set(id, result);
+  private _indexedTerm(term: string, field: string | undefined): string | null {
+    const folded = foldText(term);
+    if (folded === '') return null;
+    if (DIGITS.test(folded)) {
+      if (this._indexing !== null) this._numbers.add(folded, this._indexing, field === 'title');
+      return null;
     }
-    const ranked: RankedHit[] = [];
-    for (const [id, result] of best) {
-      const stored = this._stored.get(id);
-      if (stored) ranked.push({ result, stored, step: Math.floor(Math.log(result.score) / SCORE_RATIO) });
+    return STOP_WORDS.has(folded) ? null : folded;
+  }
+
+  private _add(episodeId: number, text: IndexedText): void {
+    this._indexing = episodeId;
+    try {
+      this._search.add(text);
+    } finally {
+      this._indexing = null;
     }
-    ranked.sort(compareHits);
-    const groups = new Map<string, { hits: EpisodeHit[]; total: number }>();
-    for (const { result, stored } of ranked) {
-      let group = groups.get(stored.route);
-      if (!group) {
-        group = { hits: [], total: 0 };
-        groups.set(stored.route, group);
+  }
+
+  private _addTranscript(episodeId: number, transcript: string): void {
+    // The index keeps no whole notes to index the episode again with, so the transcript goes in as a
+    // document of its own beside the episode's, and answers merge the two.
+    const known = this._transcriptDocuments.get(episodeId);
+    if (known !== undefined) {
+      this._search.discard(known);
+      this._transcriptEpisodes.delete(known);
+    }
+    const id = this._nextId++;
+    this._transcriptDocuments.set(episodeId, id);
+    this._transcriptEpisodes.set(id, episodeId);
+    this._add(episodeId, { id, title: '', notes: '', transcript });
+  }
+
+  private _episodeOf(documentId: number): number {
+    return this._transcriptEpisodes.get(documentId) ?? documentId;
+  }
+
+  /**
+   * The episodes with every one of the query's numbers, each scored as the title boost for a number of its
+   * title (or season and episode numbers), one for a number of its notes or transcript, less for a prefix.
+   */
+  private _numberMatches(numbers: readonly string[], short: boolean): Map<number, Match> {
+    let matches: Map<number, Match> | null = null;
+    for (const term of numbers) {
+      const previous: Map<number, Match> | null = matches;
+      const found = new Map<number, Match>();
+      this._numbers.find(term, term.length >= 2, (id, strong, number) => {
+        if ((short && !strong) || (previous !== null && !previous.has(id))) return;
+        const score = (strong ? TITLE_BOOST : 1) * (number === term ? 1 : PREFIX_WEIGHT);
+        const known = found.get(id);
+        if (!known) found.set(id, { score, terms: [number] });
+        else {
+          known.score = Math.max(known.score, score);
+          known.terms.push(number);
+        }
+      });
+      if (previous !== null) {
+        for (const [id, match] of found) {
+          const before = previous.get(id)!;
+          match.score += before.score;
+          match.terms.push(...before.terms);
+        }
       }
-      group.total++;
-      if (group.hits.length < HITS_PER_PODCAST) group.hits.push(hitOf(stored, result.terms));
+      matches = found;
     }
+    return matches ?? new Map();
+  }
+}
+
+function transcriptKey(route: string, key: string): string {
+  return `${route}\u0000${key}`;
+}
+
+/**
+ * Builds an answer from matches as they come: the hits grouped by podcast, each group's best first; only the
+ * hits kept are ordered and made into rows, the rest only counted.
+ */
+class AnswerBuilder {
+  private readonly _groups = new Map<string, { best: RankedHit[]; total: number }>();
+  /** The matches of episodes with a transcript, which may match twice (see `add`). */
+  private readonly _twice = new Map<number, RankedHit>();
+
+  constructor(
+    private readonly _episodes: readonly (StoredEpisode | undefined)[],
+    private readonly _withTranscripts: ReadonlyMap<number, number>,
+  ) {}
+
+  add(id: number, score: number, terms: readonly string[]): void {
+    const stored = this._episodes[id];
+    if (!stored) return;
+    const step = Math.floor(Math.log(score) / SCORE_RATIO);
+    let group = this._groups.get(stored.route);
+    if (!group) {
+      group = { best: [], total: 0 };
+      this._groups.set(stored.route, group);
+    }
+    const { best } = group;
+    if (this._withTranscripts.has(id)) {
+      // The episode and its transcript may both match: one hit, the better score counts.
+      const known = this._twice.get(id);
+      if (known && known.score >= score) return;
+      const hit: RankedHit = { stored, score, terms, step };
+      this._twice.set(id, hit);
+      if (known) {
+        const at = best.indexOf(known);
+        if (at >= 0) best.splice(at, 1);
+      } else {
+        group.total++;
+      }
+      keepBest(best, hit);
+      return;
+    }
+    group.total++;
+    // Most matches of a common word rank below every hit kept: they are only counted.
+    if (best.length < HITS_PER_PODCAST || compareRanks(step, stored, best[best.length - 1]!) < 0)
+      keepBest(best, { stored, score, terms, step });
+  }
+
+  answer(query: string, scope: string | null): EpisodeSearchAnswer {
+    const ordered = [...this._groups].sort(([, a], [, b]) => compareHits(a.best[0]!, b.best[0]!));
     return {
       query,
       scope,
-      groups: [...groups].map(([podcastRoute, group]) => ({ podcastRoute, ...group })),
-      total: ranked.length,
+      groups: ordered.map(([podcastRoute, group]) => ({
+        podcastRoute,
+        hits: group.best.map((hit) => hitOf(hit.stored, hit.terms)),
+        total: group.total,
+      })),
+      total: ordered.reduce((sum, [, group]) => sum + group.total, 0),
     };
   }
 }
 
+/** Puts `hit` into `best` (in order, at most HITS_PER_PODCAST long) if it ranks among them. */
+function keepBest(best: RankedHit[], hit: RankedHit): void {
+  if (best.length === HITS_PER_PODCAST && compareHits(hit, best[best.length - 1]!) >= 0) return;
+  let at = best.length;
+  while (at > 0 && compareHits(hit, best[at - 1]!) < 0) at--;
+  best.splice(at, 0, hit);
+  if (best.length > HITS_PER_PODCAST) best.pop();
+}
+
 interface RankedHit {
-  readonly result: MiniSearchResult;
-  readonly stored: StoredFields;
+  readonly stored: StoredEpisode;
+  readonly score: number;
+  readonly terms: readonly string[];
   /** The score's step (see SCORE_RATIO). */
   readonly step: number;
 }
 
 function compareHits(first: RankedHit, second: RankedHit): number {
-  if (first.step !== second.step) return second.step - first.step;
-  const a = first.stored;
+  return compareRanks(first.step, first.stored, second);
+}
+
+/** compareHits for a hit not made yet, by its step and episode. */
+function compareRanks(step: number, a: StoredEpisode, second: RankedHit): number {
+  if (step !== second.step) return second.step - step;
   const b = second.stored;
   const dateA = a.publishedMs ?? -Infinity;
   const dateB = b.publishedMs ?? -Infinity;
@@ -232,7 +402,7 @@ function compareHits(first: RankedHit, second: RankedHit): number {
   return a.position - b.position;
 }
 
-function hitOf(stored: StoredFields, terms: readonly string[]): EpisodeHit {
+function hitOf(stored: StoredEpisode, terms: readonly string[]): EpisodeHit {
   const matched = new Set(terms);
   const snippet = snippetOf(stored.notesStart, matched);
   return {

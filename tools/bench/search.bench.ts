@@ -3,12 +3,14 @@
 // feeds' text, the 2x goal), and how long each keystroke of typing a word takes for its first four
 // letters. MiniSearch (what the app uses: prefixes, typos forgiven) and FlexSearch (prefixes only, the same
 // folding), each in a process of its own on V8 (Node) and Hermes, and in Chromium at 4x CPU slowdown.
+// SEARCH_BASELINE=<dir> (a checkout of another commit) adds that checkout's index as rows of its own, built
+// and measured in the same run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { DEMO_PODCASTS } from '../../demo/podcasts/DemoPodcast';
@@ -24,6 +26,41 @@ const ROOT = resolve(__dirname, '../..');
 const HERE = join(__dirname, 'search');
 const HERMES = join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 const LIBRARIES: readonly Library[] = ['minisearch', 'flexsearch'];
+const BASELINE = process.env.SEARCH_BASELINE ? resolve(process.env.SEARCH_BASELINE) : null;
+
+/** A result with the name its rows are shown by. */
+type Row = WorkerResult & { readonly label: string };
+
+/** One index to measure: a library, and the checkout whose sources (the app's index) it is built from. */
+interface Subject {
+  readonly library: Library;
+  readonly label: string;
+  /** A name for its files. */
+  readonly file: string;
+  readonly source: string;
+}
+
+/** Reads the app's sources from another checkout (its own node_modules may be missing: ours are used). */
+function sourcesFrom(checkout: string): Plugin {
+  const ours = join(ROOT, 'src');
+  return {
+    name: 'sources-from',
+    setup(plugin) {
+      plugin.onResolve({ filter: /^(\.|@\/)/ }, async (args) => {
+        if (args.pluginData === 'redirected') return undefined;
+        const found = await plugin.resolve(args.path, {
+          kind: args.kind,
+          resolveDir: args.resolveDir,
+          importer: args.importer,
+          pluginData: 'redirected',
+        });
+        if (found.errors.length > 0 || !found.path.startsWith(`${ours}/`)) return found;
+        const moved = join(checkout, 'src', found.path.slice(ours.length + 1));
+        return existsSync(moved) ? { path: moved } : found;
+      });
+    },
+  };
+}
 const SIGNAL_HOURS_EPISODES = 20_000;
 const CPU_SLOWDOWN = 4;
 /** The goals: every keystroke answered within this, and an index at most this many times the feeds' text. */
@@ -42,8 +79,16 @@ function demoFeeds(): NamedFeed[] {
   }));
 }
 
-async function bundle(entry: string, platform: 'node' | 'browser'): Promise<string> {
+async function bundle(
+  entry: string,
+  platform: 'node' | 'browser',
+  source: string,
+  // Hermes runs the Android bundle's code: the notes are read by htmlparser2, not by a DOMParser it lacks.
+  adapters: 'native' | 'web' = platform === 'node' ? 'native' : 'web',
+): Promise<string> {
   const result = await build({
+    plugins: source === ROOT ? [] : [sourcesFrom(source)],
+    nodePaths: [join(ROOT, 'node_modules')],
     stdin: { contents: entry, resolveDir: HERE, loader: 'ts', sourcefile: 'entry.ts' },
     bundle: true,
     write: false,
@@ -54,7 +99,7 @@ async function bundle(entry: string, platform: 'node' | 'browser'): Promise<stri
     alias: { '@': join(ROOT, 'src') },
     // Each platform's own adapters, as the app's bundles pick them.
     resolveExtensions:
-      platform === 'node' ? ['.native.ts', '.ts', '.js', '.mjs'] : ['.web.ts', '.ts', '.js', '.mjs'],
+      adapters === 'native' ? ['.native.ts', '.ts', '.js', '.mjs'] : ['.web.ts', '.ts', '.js', '.mjs'],
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
     legalComments: 'none',
@@ -73,12 +118,13 @@ function runProcess(command: string, args: readonly string[]): Promise<string> {
   });
 }
 
-function resultOf(output: string, library: Library, engine: string): WorkerResult {
+function resultOf(output: string, subject: Subject, engine: string): Row {
   const line = output.split('\n').find((l) => l.startsWith('RESULT '));
-  if (line) return JSON.parse(line.slice('RESULT '.length)) as WorkerResult;
+  if (line) return { ...(JSON.parse(line.slice('RESULT '.length)) as WorkerResult), label: subject.label };
   const reason = output.split('\n').find((l) => l.trim() !== '') ?? 'no output';
   return {
-    library,
+    library: subject.library,
+    label: subject.label,
     engine,
     episodes: 0,
     feedChars: 0,
@@ -89,13 +135,13 @@ function resultOf(output: string, library: Library, engine: string): WorkerResul
   };
 }
 
-async function onNode(library: Library, directory: string, feedsFile: string): Promise<WorkerResult> {
-  const file = join(directory, `${library}.node.js`);
+async function onNode(subject: Subject, directory: string, feedsFile: string): Promise<Row> {
+  const file = join(directory, `${subject.file}.node.js`);
   const entry = `
     import { readFileSync } from 'node:fs';
     import { runSearchWorker } from './searchWorker';
     const collect = globalThis.gc;
-    void runSearchWorker(${JSON.stringify(library)}, {
+    void runSearchWorker(${JSON.stringify(subject.library)}, {
       engine: 'V8 (Node ' + process.versions.node + ')',
       now: () => performance.now(),
       gc: () => { collect(); collect(); },
@@ -103,29 +149,25 @@ async function onNode(library: Library, directory: string, feedsFile: string): P
       print: (line) => process.stdout.write(line + '\\n'),
     }, JSON.parse(readFileSync(${JSON.stringify(feedsFile)}, 'utf8')));
   `;
-  writeFileSync(file, await bundle(entry, 'node'));
-  return resultOf(await runProcess(process.execPath, ['--expose-gc', file]), library, 'V8');
+  writeFileSync(file, await bundle(entry, 'node', subject.source));
+  return resultOf(await runProcess(process.execPath, ['--expose-gc', file]), subject, 'V8');
 }
 
-async function onHermes(
-  library: Library,
-  directory: string,
-  feeds: readonly NamedFeed[],
-): Promise<WorkerResult> {
-  if (!existsSync(HERMES)) return resultOf('no Hermes', library, 'Hermes');
+async function onHermes(subject: Subject, directory: string, feeds: readonly NamedFeed[]): Promise<Row> {
+  if (!existsSync(HERMES)) return resultOf('no Hermes', subject, 'Hermes');
   const version = (
     JSON.parse(readFileSync(join(ROOT, 'node_modules/hermes-engine-cli/package.json'), 'utf8')) as {
       version: string;
     }
   ).version;
-  const file = join(directory, `${library}.hermes.js`);
+  const file = join(directory, `${subject.file}.hermes.js`);
   const feedsFile = join(directory, 'feeds.js');
   writeFileSync(feedsFile, `module.exports = ${JSON.stringify(feeds)};`);
   const entry = `
     import '../feedParsers/hermesShims';
     import { runSearchWorker } from './searchWorker';
     import feeds from ${JSON.stringify(feedsFile)};
-    runSearchWorker(${JSON.stringify(library)}, {
+    runSearchWorker(${JSON.stringify(subject.library)}, {
       engine: 'Hermes ${version}',
       now: () => Date.now(),
       gc: () => { gc(); gc(); },
@@ -137,14 +179,14 @@ async function onHermes(
     }, feeds);
   `;
   // The index library has async methods (unused here), which Hermes 0.12 does not parse.
-  const lowered = await lowerForHermes(await bundle(entry, 'browser'), [
+  const lowered = await lowerForHermes(await bundle(entry, 'browser', subject.source, 'native'), [
     '@babel/plugin-transform-async-to-generator',
   ]);
   writeFileSync(file, lowered);
-  return resultOf(await runProcess(HERMES, ['-gc-sanitize-handles=0', file]), library, 'Hermes');
+  return resultOf(await runProcess(HERMES, ['-gc-sanitize-handles=0', file]), subject, 'Hermes');
 }
 
-async function inChromium(library: Library, feeds: readonly NamedFeed[]): Promise<WorkerResult> {
+async function inChromium(subject: Subject, feeds: readonly NamedFeed[]): Promise<Row> {
   const entry = `
     import { runSearchWorker } from './searchWorker';
     window.runSearchWorker = (library, feeds) =>
@@ -156,7 +198,7 @@ async function inChromium(library: Library, feeds: readonly NamedFeed[]): Promis
         print: (line) => console.log(line),
       }, feeds);
   `;
-  const code = await bundle(entry, 'browser');
+  const code = await bundle(entry, 'browser', subject.source);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -176,9 +218,9 @@ async function inChromium(library: Library, feeds: readonly NamedFeed[]): Promis
           lib,
           texts,
         ),
-      [library, feeds] as const,
+      [subject.library, feeds] as const,
     );
-    return resultOf(output, library, 'Chromium');
+    return resultOf(output, subject, 'Chromium');
   } finally {
     await browser.close();
   }
@@ -189,7 +231,7 @@ const ms = (value: number): string =>
 const mb = (bytes: number): string =>
   Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : '—';
 
-function report(results: readonly WorkerResult[]): void {
+function report(results: readonly Row[]): void {
   const first = results.find((result) => result.error === null);
   if (first) {
     process.stdout.write(
@@ -203,14 +245,12 @@ function report(results: readonly WorkerResult[]): void {
   process.stdout.write('|---|---|---|---|---|---|---|---|---|\n');
   for (const result of results) {
     if (result.error !== null) {
-      process.stdout.write(
-        `| ${result.library} | ${result.engine} | failed: ${result.error} | | | | | | |\n`,
-      );
+      process.stdout.write(`| ${result.label} | ${result.engine} | failed: ${result.error} | | | | | | |\n`);
       continue;
     }
     const keys = result.keystrokes.map((k) => `${ms(k.medianMs)}, ${ms(k.maxMs)}`);
     process.stdout.write(
-      `| ${result.library} | ${result.engine} | ${ms(result.buildMs)} | ${mb(result.indexBytes)} | ` +
+      `| ${result.label} | ${result.engine} | ${ms(result.buildMs)} | ${mb(result.indexBytes)} | ` +
         `${(result.indexBytes / result.feedChars).toFixed(2)}x | ${keys.join(' | ')} |\n`,
     );
   }
@@ -222,11 +262,24 @@ export async function run(): Promise<void> {
   try {
     const feedsFile = join(directory, 'feeds.json');
     writeFileSync(feedsFile, JSON.stringify(feeds));
-    const results: WorkerResult[] = [];
-    for (const library of LIBRARIES) {
-      results.push(await onNode(library, directory, feedsFile));
-      results.push(await onHermes(library, directory, feeds));
-      results.push(await inChromium(library, feeds));
+    const subjects: Subject[] = LIBRARIES.map((library) => ({
+      library,
+      label: library,
+      file: library,
+      source: ROOT,
+    }));
+    if (BASELINE !== null)
+      subjects.splice(1, 0, {
+        library: 'minisearch',
+        label: `minisearch (${BASELINE})`,
+        file: 'baseline',
+        source: BASELINE,
+      });
+    const results: Row[] = [];
+    for (const subject of subjects) {
+      results.push(await onNode(subject, directory, feedsFile));
+      results.push(await onHermes(subject, directory, feeds));
+      results.push(await inChromium(subject, feeds));
     }
     report(results);
   } finally {
