@@ -55,6 +55,10 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
   /** After the end of the queue the first item plays from zero, not from its saved place. */
   private _fromZero = false;
   private _openings = 0;
+  /** The item the session has placed at its stored position since it became current (progress key). */
+  private _placedKey: string | null = null;
+  /** Counts placings, so that one made for a play supersedes a plain one still reading storage. */
+  private _placings = 0;
 
   private readonly _stopWatchingLifecycle: () => void;
 
@@ -110,6 +114,7 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
     this._wasAudible = false;
     this._finished = false;
     this._fromZero = false;
+    this._placedKey = null;
     this._publish(new ListeningSessionState({ route: queue.route, podcast: queue.podcast }));
     void this._progress.load();
     const { player } = handler;
@@ -137,7 +142,10 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
     await this._handler?.pause();
   }
 
-  /** Moves the current item to where it was last left, when that is far from where it is (no rewind). */
+  /**
+   * Moves the current item to where it was last left, when that is far from where it is (no rewind); once per
+   * item becoming current, so that it never undoes the rewind of a resumed play nor reopens a loading item.
+   */
   restoreSavedPosition(): Promise<void> {
     return this._restore(false);
   }
@@ -184,7 +192,9 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
     }
     const index = items.indexOf(item);
     if (index < 0) return;
-    this._update({ item, index, progressKey: this._queue?.progressKeys[index] ?? null });
+    const progressKey = this._queue?.progressKeys[index] ?? null;
+    if (progressKey !== this.state.progressKey) this._placedKey = null;
+    this._update({ item, index, progressKey });
   }
 
   private _onPlayback(playback: PlaybackState): void {
@@ -290,6 +300,9 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
     const queue = this._queue;
     const { item, index, progressKey: key } = this.state;
     if (!handler || !queue || !item || index === null || !key || this._fromZero) return;
+    if (!withRewind && this._placedKey === key) return;
+    this._placedKey = key;
+    const placing = ++this._placings;
     let entry: ListeningProgress | null;
     try {
       entry = await this._progress.read(key, queue.route, legacyProgressKey(queue.route, item.title, index));
@@ -298,6 +311,7 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
       entry = null;
     }
     if (this._handler !== handler || this.state.progressKey !== key) return;
+    if (!withRewind && placing !== this._placings) return;
     const saved = entry && !entry.ended ? entry.positionMs : 0;
     const current = handler.player.positionMs;
     const { processingState } = handler.playbackState.value;
@@ -310,8 +324,10 @@ export class ListeningSession extends Cubit<ListeningSessionState> {
       const back = since === null || entry?.ended ? 0 : rewindAfterPause(this._clock.now() - since);
       if (back > 0) target = Math.max(0, (target ?? current) - back);
     }
-    // Moving to the stored place writes nothing: it may be another tab's, and this tab is not playing.
-    if (target !== null) await handler.player.seek(this._clampToEnd(target), index);
+    // Moving to the stored place writes nothing: it may be another tab's, and this tab is not playing. An item
+    // still loading at the place already would only be opened again.
+    if (target !== null && this._clampToEnd(target) !== current)
+      await handler.player.seek(this._clampToEnd(target), index);
   }
 
   private _clampToEnd(positionMs: number): number {

@@ -524,6 +524,19 @@ describe('the listening session', () => {
     expect(at - w.engine().positionMs).toBe(back);
   });
 
+  it("the player controls' restore on each build leaves an item loading at its place alone (a move would reopen it)", async () => {
+    const platform = longEpisodes();
+    platform.audioEngines.loadMs = 1_000;
+    const w = world(platform);
+    const cubit = await startAt(w, 0);
+    expect(w.engine().processingState).toBe('loading');
+    await cubit.restoreSavedPosition();
+    await cubit.restoreSavedPosition();
+    await w.play(2_000);
+    expect(w.engine().calls.filter((call) => call.name === 'seek')).toEqual([]);
+    expect(w.engine().playing).toBe(true);
+  });
+
   it('after a day away the next start goes back 20 s from the stored place', async () => {
     const platform = longEpisodes();
     const w = world(platform);

@@ -7,14 +7,14 @@ import { PodcastPlayerCubit } from '@/audio_utilities/PodcastPlayerCubit';
 import { GlobalAudioPlayerCubitToken } from '@/builder_base/activities';
 import type { PodcastModel } from '@/builder_base/models/PodcastModel';
 import { PlayerPageRegistryToken } from '@/podcast_activity/PlayerPageRegistry';
-import { playerPageName, type PlayerPageParams } from '@/podcast_activity/playerPageName';
+import { openPlayerPage } from '@/podcast_activity/openPlayerPage';
 import type { Podcast } from '@/podcast_feed';
 import { useProvided } from '@/state';
 
 /**
  * Opens the player page on an episode from anywhere (the mini player, the dashboard): the page gets a player
- * state holder of its own, closed with it, which joins the running player when it plays this podcast. The
- * page then opens the episode as a tap in the podcast's list would.
+ * state holder of its own, closed with it, which joins the running player when it plays this podcast; the
+ * episode opens as a tap in the podcast's list opens it.
  */
 export function usePlayerPageOpener(): (model: PodcastModel, podcast: Podcast, index: number) => void {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
@@ -29,15 +29,12 @@ export function usePlayerPageOpener(): (model: PodcastModel, podcast: Podcast, i
         playerServices,
         model.feedUrl,
       );
-      const id = playerPages.register({
-        model,
-        podcast,
-        index,
-        activePlayerCubit,
-        globalAudioPlayerCubit,
-        ownsPlayerCubit: true,
-      });
-      navigation.push(playerPageName, { id } satisfies PlayerPageParams);
+      openPlayerPage(
+        navigation,
+        playerPages,
+        { model, podcast, index, activePlayerCubit, globalAudioPlayerCubit, ownsPlayerCubit: true },
+        playerServices.platform.log,
+      );
     },
     [globalAudioPlayerCubit, navigation, playerPages, playerServices],
   );

@@ -32,6 +32,7 @@ function feed(episodes: number, channel = ''): string {
 async function open(
   platform = createFakePlatform(),
   playerPages = new PlayerPageRegistry(() => platform.clock.now()),
+  playerPage = () => <PodcastPlayerPage />,
 ) {
   const global = new GlobalAudioPlayerCubit();
   const services = new PlayerServices(platform, new DownloadPodcastEpisodeRepository(platform.fileCache));
@@ -56,7 +57,7 @@ async function open(
         name: playerPageName,
         render: () => (
           <ValueProvider token={PlayerPageRegistryToken} value={playerPages}>
-            <PodcastPlayerPage />
+            {playerPage()}
           </ValueProvider>
         ),
       },
@@ -192,6 +193,19 @@ describe('PodcastActivityWidget', () => {
     expect(first?.activePlayerCubit.playerId).toBe(model.route);
     expect(first?.globalAudioPlayerCubit).toBe(view.global);
     register.mockRestore();
+  });
+
+  it("starts the tapped episode from the tap itself, not once the player page's code has come and drawn", async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve(model.feedUrl, feed(3));
+    // The page pushed stays empty, as the web's page does while its code is still on the way.
+    const view = await open(platform, undefined, () => <></>);
+    await layOutList();
+    fireEvent.press(screen.getByText('Episode 2'));
+    await settle();
+    expect(view.currentRoute()).toBe(playerPageName);
+    const engine = platform.audioEngines.lastEngine;
+    expect([engine?.currentIndex, engine?.playing]).toEqual([1, true]);
   });
 
   it('keeps the device in portrait while open and closes its feed state with it', async () => {

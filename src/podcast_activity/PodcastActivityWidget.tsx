@@ -22,31 +22,33 @@ import { PodcastFeedListenerToken } from './PodcastFeedListener';
 
 import { PodcastCubit } from './PodcastCubit';
 import { PodcastCubitToken } from './PodcastCubitToken';
-import { playerPageName, type PlayerPageParams } from './playerPageName';
+import { openPlayerPage } from './openPlayerPage';
 import { PodcastFailure, PodcastLoaded, PodcastLoading } from './PodcastState';
 import { PodcastRepository } from './PodcastRepository';
 import { PodcastView } from './PodcastView';
 import { PlayerPageRegistryToken } from './PlayerPageRegistry';
 
-/** Opening an episode: the player page over this screen, pushed directly (no navigation listener is asked). */
+/**
+ * Opening an episode: it starts playing, and the player page is pushed over this screen directly (no
+ * navigation listener is asked).
+ */
 function useOpenEpisode(model: PodcastModel, podcast: Podcast): (index: number) => void {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const activePlayer = useContext(ActivePlayerCubitToken.context);
   const globalAudioPlayerCubit = useProvided(GlobalAudioPlayerCubitToken);
   const playerPages = useProvided(PlayerPageRegistryToken);
+  const { log } = usePlatform();
   return useCallback(
     (index: number) => {
       if (!activePlayer) return;
-      const id = playerPages.register({
-        model,
-        podcast,
-        index,
-        activePlayerCubit: activePlayer.get(),
-        globalAudioPlayerCubit,
-      });
-      navigation.push(playerPageName, { id } satisfies PlayerPageParams);
+      openPlayerPage(
+        navigation,
+        playerPages,
+        { model, podcast, index, activePlayerCubit: activePlayer.get(), globalAudioPlayerCubit },
+        log,
+      );
     },
-    [activePlayer, globalAudioPlayerCubit, model, navigation, playerPages, podcast],
+    [activePlayer, globalAudioPlayerCubit, log, model, navigation, playerPages, podcast],
   );
 }
 

@@ -86,11 +86,11 @@ describe('opening the player', () => {
     expect(cubit.calls).toEqual([['loadTracks', 'Show', 3]]);
   });
 
-  it('starts the episode as the page opens, without a further tap', async () => {
+  it('leaves starting the episode to its opening: the page itself starts nothing', async () => {
     const cubit = new RecordingPlayerCubit(model.route);
     cubit.tracks = testItems(4);
     await renderPlayer(cubit, podcast);
-    expect(cubit.calls.map((call) => call[0])).toEqual(['loadTracks', 'selectInactiveItem', 'startPlayer']);
+    expect(cubit.calls).toEqual([]);
   });
 });
 

@@ -21,7 +21,6 @@ import type { Podcast } from '@/podcast_feed';
 
 import { EpisodeCoverImage } from './EpisodeCoverImage';
 import { ChapterRow, PlayerExtrasScope, ShareMomentButton, SleepTimerButton } from './extras';
-import { openEpisode } from './openEpisode';
 import { announcesPlaybackError } from './playbackErrorAnnouncement';
 import type { PlayerPageArguments } from './PlayerPageRegistry';
 import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
@@ -157,13 +156,13 @@ function usePlaybackErrorSnackBar(): string | null {
 }
 
 /**
- * The player page's content: it starts (or joins) playback of the tapped episode once, when it opens, and
- * shows the player. The page owns the drawer's controller; the player state holders are shared and go on
+ * The player page's content: it shows the player of the episode its opening started (`openPlayerPage`,
+ * before the page was pushed). The page owns the drawer's controller; the player state holders are shared and go on
  * after the page is left.
  */
 export function PodcastPlayer({ args }: { args: PlayerPageArguments }) {
   const { model, podcast } = args;
-  const { log, clock } = usePlatform();
+  const { clock } = usePlatform();
   const [controller] = useState(() => new PanelController(DRAWER_MS));
   const snackBar = usePlaybackErrorSnackBar();
   const t = useToolkitText();
@@ -175,12 +174,6 @@ export function PodcastPlayer({ args }: { args: PlayerPageArguments }) {
   const onLinkCopied = useCallback(() => setNotice(t('Link copied')), [t]);
 
   useEffect(() => () => controller.dispose(), [controller]);
-
-  useEffect(() => {
-    openEpisode(args).catch((error: unknown) => log.log(`Couldn't open the player: ${String(error)}`));
-    // Once per opening: a page gets new arguments only as a new page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={styles.page}>
