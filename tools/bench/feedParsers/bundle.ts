@@ -47,8 +47,11 @@ async function bundle(
     // Public instance fields are left to Babel, which assigns them (esbuild would lower them to
     // defineProperty calls, slow on Hermes); esbuild lowers private members and the rest.
     supported: platform === 'browser' ? { 'class-field': true } : {},
-    // Both engines get what a production build does to syntax: constants folded and inlined.
+    // Both engines get what a production build does to syntax: constants folded and inlined, and class
+    // fields declared only for their type left out (Babel's TypeScript transform drops them; esbuild would
+    // otherwise set each to undefined before the constructor sets it).
     minifySyntax: true,
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     alias: { '@': join(ROOT, 'src') },
     loader: { '.xml': 'text' },
     define: { 'process.env.NODE_ENV': '"production"' },

@@ -242,13 +242,16 @@ export async function runWorker(
       const episodes = EPISODE_COUNTS[EPISODE_COUNTS.length - 1]!;
       largest = '';
       sink = null;
+      // The engines remember the last string a regular expression ran on (RegExp.input): the last timed
+      // parse's text would count in the heap before, and be subtracted from what this result keeps.
+      LAST_MATCH_RESET.test('x');
       host.gc();
       const before = host.heapUsed();
       let text = generateFeed(episodes);
       let kept: unknown = await parseOnce(parser, text);
       text = '';
-      // The engines remember the last string a regular expression ran on (RegExp.input); the app runs
-      // others at once, so that reference is dropped here for every parser alike.
+      // The same reference to this parse's text; the app runs other expressions at once, so it is dropped
+      // for every parser alike.
       LAST_MATCH_RESET.test('x');
       host.gc();
       report.retainedBytes = Math.max(0, host.heapUsed() - before);
