@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ActivePlayerState } from '@/audio_utilities';
@@ -33,7 +33,7 @@ export function ringSpins(
   );
 }
 
-function Ring({ spinning, color }: { spinning: boolean; color: string }) {
+const Ring = memo(function Ring({ spinning, color }: { spinning: boolean; color: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!spinning) return undefined;
@@ -44,7 +44,10 @@ function Ring({ spinning, color }: { spinning: boolean; color: string }) {
     loop.start();
     return () => loop.stop();
   }, [spinning, turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
   return (
     <Animated.View
       aria-hidden
@@ -56,7 +59,39 @@ function Ring({ spinning, color }: { spinning: boolean; color: string }) {
       ]}
     />
   );
-}
+});
+
+/**
+ * The two shapes, crossing over as `iconProgress` goes from 0 (play) to 1 (pause). Drawn once per progress
+ * value and colour: a new label alone does not build the animated styles again.
+ */
+const MorphingIcon = memo(function MorphingIcon({
+  iconProgress,
+  color,
+}: {
+  iconProgress: Animated.Value;
+  color: string;
+}) {
+  const [playStyle, pauseStyle] = useMemo(() => {
+    const playOpacity = iconProgress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+    const rotate = iconProgress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+    const pauseRotate = iconProgress.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
+    return [
+      [styles.icon, { opacity: playOpacity, transform: [{ rotate }] }],
+      [styles.icon, { opacity: iconProgress, transform: [{ rotate: pauseRotate }] }],
+    ];
+  }, [iconProgress]);
+  return (
+    <>
+      <Animated.View style={playStyle}>
+        <MaterialIcon name="play-arrow" size={ICON} color={color} />
+      </Animated.View>
+      <Animated.View style={pauseStyle}>
+        <MaterialIcon name="pause" size={ICON} color={color} />
+      </Animated.View>
+    </>
+  );
+});
 
 /** The play/pause control: a 50 by 50 ring (spinning while the audio gets ready) around the morphing icon. */
 export function AnimatedPlayPauseButton({
@@ -66,21 +101,11 @@ export function AnimatedPlayPauseButton({
   label,
 }: AnimatedPlayPauseButtonProps) {
   const theme = useTheme();
-  const color = toCss(theme.colorScheme.primary);
-  const playOpacity = iconProgress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const rotate = iconProgress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
-  const pauseRotate = iconProgress.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
-  const iconColor = toCss(theme.iconTheme.color);
   return (
     <View style={styles.box}>
-      <Ring spinning={ringSpins(state)} color={color} />
+      <Ring spinning={ringSpins(state)} color={toCss(theme.colorScheme.primary)} />
       <Pressable onPress={onPress} role="button" aria-label={label} style={styles.button}>
-        <Animated.View style={[styles.icon, { opacity: playOpacity, transform: [{ rotate }] }]}>
-          <MaterialIcon name="play-arrow" size={ICON} color={iconColor} />
-        </Animated.View>
-        <Animated.View style={[styles.icon, { opacity: iconProgress, transform: [{ rotate: pauseRotate }] }]}>
-          <MaterialIcon name="pause" size={ICON} color={iconColor} />
-        </Animated.View>
+        <MorphingIcon iconProgress={iconProgress} color={toCss(theme.iconTheme.color)} />
       </Pressable>
     </View>
   );

@@ -5,6 +5,7 @@ import type { ActivePlayerState } from '@/audio_utilities';
 
 import { AnimatedPlayPauseButton } from './AnimatedPlayPauseButton';
 import { useActivePlayerCubit, usePlayerFields } from './useActivePlayer';
+import { useShownPlaying } from './useShownPlaying';
 import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 
 const MORPH_MS = 200;
@@ -14,13 +15,15 @@ const select = (s: ActivePlayerState) =>
 
 /**
  * Play/pause: pauses the active player while it plays; otherwise runs the owner's play action (which
- * decides between starting this podcast's player and resuming it). The icon morphs in 200 ms.
+ * decides between starting this podcast's player and resuming it). A press shows its new state at once; the
+ * icon morphs in 200 ms.
  */
-export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
+export function AudioPlayPauseButton({ onPlay }: { onPlay: () => Promise<unknown> | void }) {
   const t = useToolkitText();
   const cubit = useActivePlayerCubit();
-  const [, processingState, playing, isPlayerActive] = usePlayerFields(select);
-  const pauses = playing && isPlayerActive;
+  const fields = usePlayerFields(select);
+  const [, processingState, playing, isPlayerActive] = fields;
+  const [pauses, press] = useShownPlaying(playing && isPlayerActive, fields);
   const [iconProgress] = useState(() => new Animated.Value(pauses ? 1 : 0));
 
   useEffect(() => {
@@ -39,7 +42,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
       iconProgress={iconProgress}
       state={{ isPlayerActive, processingState, playing }}
       label={pauses ? t('Pause') : t('Play')}
-      onPress={pauses ? () => void cubit.pausePlayer() : onPlay}
+      onPress={pauses ? () => press(false, () => cubit.pausePlayer()) : () => press(true, onPlay)}
     />
   );
 }

@@ -22,6 +22,9 @@ async function renderWith(cubit: RecordingPlayerCubit, ui: ReactElement) {
   return view;
 }
 
+/** Lets a frame be drawn and the task after it run. */
+const afterFrame = () => act(async () => void jest.advanceTimersByTime(50));
+
 function activeAt(cubit: RecordingPlayerCubit, index: number) {
   const queue = testItems();
   cubit.show({ isPlayerActive: true, queue, currentIndex: index, currentMediaItem: queue[index] ?? null });
@@ -121,9 +124,45 @@ describe('the play/pause button', () => {
   ])('%s', async (_case, isPlayerActive, playing, label, calls) => {
     const cubit = new RecordingPlayerCubit();
     cubit.show({ isPlayerActive, playing, processingState: 'ready' });
-    await renderWith(cubit, <AudioPlayPauseButton onPlay={() => cubit.calls.push(['owner'])} />);
+    await renderWith(
+      cubit,
+      <AudioPlayPauseButton
+        onPlay={() => {
+          cubit.calls.push(['owner']);
+        }}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: label }));
+    // The action runs once the frame with the pressed state is drawn.
+    expect(cubit.calls).toEqual([]);
+    await afterFrame();
     expect(cubit.calls).toEqual(calls);
+  });
+
+  it("shows the pressed state before the player answers, and the player's own once the action has settled", async () => {
+    const cubit = new RecordingPlayerCubit();
+    cubit.show({ isPlayerActive: true, playing: false, processingState: 'ready' });
+    let settle = () => {};
+    const onPlay = () => new Promise<void>((resolve) => (settle = resolve));
+    await renderWith(cubit, <AudioPlayPauseButton onPlay={onPlay} />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    await afterFrame();
+    // The source was refused: the player never played, and the action is over.
+    await act(async () => settle());
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+
+    // The player starts: from then on it says what the control shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await afterFrame();
+    act(() => cubit.show({ playing: true }));
+    await act(async () => settle());
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    await afterFrame();
+    expect(cubit.calls).toEqual([['pausePlayer']]);
   });
 
   it('spins its ring only while the active player gets its audio ready', async () => {

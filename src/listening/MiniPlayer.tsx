@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ListeningSession } from '@/audio_utilities/ListeningSession';
 import { PlayerServicesToken } from '@/audio_utilities/PlayerServicesToken';
 import { IconButton } from '@/audio_widgets/IconButton';
+import { useShownPlaying } from '@/audio_widgets/useShownPlaying';
 import { type FrameAccessoryProps, useAppModel } from '@/builder_base/activities';
 import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
@@ -45,10 +46,12 @@ export function MiniPlayer({ atBottomEdge }: FrameAccessoryProps) {
   const insets = useSafeAreaInsets();
   const { session } = useProvided(PlayerServicesToken);
   const openPlayerPage = usePlayerPageOpener();
-  const [title, route, podcast, index, playing] = useCubitSelector(
+  const fields = useCubitSelector(
     session,
     (s) => [s.item?.title ?? null, s.route, s.podcast, s.index, s.playing] as const,
   );
+  const [title, route, podcast, index, playing] = fields;
+  const [shownPlaying, press] = useShownPlaying(playing, fields);
   if (title === null || route === null || index === null) return null;
   const known = podcastOfRoute(appModel, route);
   const shownTitle = shownText(title, TITLE_BOUND);
@@ -89,13 +92,13 @@ export function MiniPlayer({ atBottomEdge }: FrameAccessoryProps) {
           </Text>
         </Pressable>
         <IconButton
-          icon={playing ? 'pause' : 'play-arrow'}
-          label={label(playing ? 'Pause' : 'Play')}
+          icon={shownPlaying ? 'pause' : 'play-arrow'}
+          label={label(shownPlaying ? 'Pause' : 'Play')}
           size={28}
           color={onSurface}
           disabledColor={onSurface}
           testID="mini-player-play-pause"
-          onPress={() => void (playing ? session.pause() : session.play())}
+          onPress={() => press(!shownPlaying, () => (shownPlaying ? session.pause() : session.play()))}
         />
       </View>
     </View>

@@ -25,8 +25,8 @@ export function PodcastPlaybackControlButtons({ model }: { model: PodcastModel }
   usePlayerFields(select);
   const onPlay = () => {
     const state = cubit.state;
-    if (state.isPlayerActive && state.processingState !== 'idle') void cubit.play();
-    else void cubit.startPlayer(model.route, state.inactivePlayerIndex, state.inactiveQueue);
+    if (state.isPlayerActive && state.processingState !== 'idle') return cubit.play();
+    return cubit.startPlayer(model.route, state.inactivePlayerIndex, state.inactiveQueue);
   };
   return (
     <View style={styles.row}>

@@ -161,10 +161,13 @@ describe('the player page', () => {
     await loaded(cubit, { inactivePlayerIndex: 2 });
     cubit.calls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    // The action runs once the frame with the pressed state is drawn.
+    await act(async () => void jest.advanceTimersByTime(50));
     expect(cubit.calls).toEqual([['startPlayer', model.route, 2, 4]]);
     act(() => cubit.show({ isPlayerActive: true, processingState: 'ready' }));
     cubit.calls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await act(async () => void jest.advanceTimersByTime(50));
     expect(cubit.calls).toEqual([['play']]);
   });
 
