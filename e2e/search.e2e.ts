@@ -135,4 +135,48 @@ describe('search over every episode', () => {
     );
     await screenshot(session.page, 'search-closed');
   });
+
+  it('brings the app bar back over the page as it scrolls back up, its search one tap away', async () => {
+    const scroller = session.page.getByTestId('dashboard-scroll');
+    const floatingBar = session.page.getByTestId('dashboard-floating-app-bar');
+    const scrollTop = () => scroller.evaluate((node) => node.scrollTop);
+    await session.page.mouse.move(200, 400);
+    await session.page.mouse.wheel(0, 600);
+    // To the end of the page, well past its own bar.
+    const end = await scroller.evaluate((node) => node.scrollHeight - node.clientHeight);
+    const down = await eventually(scrollTop, (top) => top === end);
+    // Scrolling down, the page's own bar has gone and none floats in its place.
+    expect(await floatingBar.count()).toBe(0);
+    await session.page.mouse.wheel(0, -60);
+    const up = await eventually(scrollTop, (top) => top < down);
+    const searchButton = floatingBar.getByRole('button', { name: 'Search', exact: true });
+    await searchButton.waitFor();
+    const box = await eventually(
+      () => searchButton.boundingBox(),
+      (shown) => shown !== null && shown.y >= 0,
+    );
+    await screenshot(session.page, 'dashboard-floating-bar');
+    // A tap where the button is drawn: nothing scrolls the page to reach it.
+    await session.page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await field().waitFor();
+    await search('lighthouses', 'lighthouses');
+    await session.page.keyboard.press('Escape');
+    await eventually(
+      () => field().count(),
+      (count) => count === 0,
+    );
+    expect(await scrollTop()).toBe(up);
+    // Scrolling on down sends the floating bar away.
+    await eventually(
+      () => hits().count(),
+      (count) => count === 0,
+    );
+    await session.page.mouse.move(200, 400);
+    await session.page.mouse.wheel(0, 100);
+    await eventually(scrollTop, (top) => top > up);
+    await eventually(
+      () => floatingBar.count(),
+      (count) => count === 0,
+    );
+  });
 });

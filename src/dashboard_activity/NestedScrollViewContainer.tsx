@@ -33,6 +33,7 @@ import { useCubitSelector, useProvided } from '@/state';
 
 import { ContinueListening } from '@/listening/ContinueListening';
 
+import { FloatingAppBar, floatingAfterScroll } from './FloatingAppBar';
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
 import { useHeightAnimation } from './useHeightAnimation';
 
@@ -46,8 +47,10 @@ interface HeaderScroll {
 }
 
 /**
- * The dashboard's scrolling page: an app bar that scrolls away with the content, then the element grid. The
- * page keeps its scroll offset while the screen lives, also while other screens cover it.
+ * The dashboard's scrolling page: an app bar that scrolls away with the content, then the element grid. Once
+ * that bar is out of sight, scrolling back up brings a floating copy of its toolbar over the page (so search
+ * and the other actions are always a short scroll away). The page keeps its scroll offset while the screen
+ * lives, also while other screens cover it.
  */
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: Theme }) {
   const appModel = useAppModel();
@@ -72,6 +75,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const visible = useRef(true);
   const pendingRestore = useRef<number | null>(null);
   const [header, setHeader] = useState<HeaderScroll>({ shrinkOffset: 0, scrolledUnder: false });
+  const floatingScroll = useRef({ shown: false, anchor: 0 });
+  const [floating, setFloating] = useState(false);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -86,6 +91,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         return;
       }
       keptOffset.current = y;
+      floatingScroll.current = floatingAfterScroll(floatingScroll.current, y, headerExtent);
+      setFloating(floatingScroll.current.shown);
       const next = { shrinkOffset: Math.min(Math.max(0, y), headerExtent), scrolledUnder: y > 0 };
       setHeader((previous) =>
         previous.shrinkOffset === next.shrinkOffset && previous.scrolledUnder === next.scrolledUnder
@@ -122,6 +129,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     };
   }, [navigation]);
 
+  const actions = [downloadsAction, ...frameActions(model)];
   const gridPage = (
     <ScrollView
       ref={scrollView}
@@ -134,7 +142,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       style={styles.fill}
     >
       <SliverAppBarWithSearchBar
-        actions={[downloadsAction, ...frameActions(model)]}
+        actions={actions}
         leadingImplied={isLeadingImplied(model.navigationButton)}
         elevation={appBarElevation(theme)}
         scrolledUnder={header.scrolledUnder}
@@ -159,6 +167,14 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         second={resultsBuilt ? <SearchResults topInset={headerExtent} /> : null}
         showSecond={results}
         durationMs={200}
+      />
+      <FloatingAppBar
+        shown={floating}
+        actions={actions}
+        leadingImplied={isLeadingImplied(model.navigationButton)}
+        elevation={appBarElevation(theme)}
+        textTheme={appBarTextTheme(theme)}
+        title={model.title}
       />
       <SearchBarSlot topPadding={topPadding} onSearch={onSearch} />
     </View>
