@@ -1,3 +1,4 @@
+import { committed, completed } from '../indexedDb';
 import { decodeUtf8, joinChunks } from './bytes';
 import { type CacheEntry, parseCacheEntries } from './CacheEntry';
 import type { FileStore, StoreChange, TempFile } from './FileStore';
@@ -91,21 +92,6 @@ class BlobTempFile implements TempFile {
     this._partBytes = 0;
     this._handedOver = [];
   }
-}
-
-function completed<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-  });
 }
 
 function hasShape(store: IDBObjectStore): boolean {
