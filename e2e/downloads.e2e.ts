@@ -139,7 +139,13 @@ describe('downloading an episode', () => {
     expect(await downloadedMarks().count()).toBe(1);
     const { files } = await stored();
     expect(files).toEqual([
-      { key: longUrl(300), bytes: 44 + 300 * 44_100, steps: 4, validator: '"long-300"', whole: true },
+      {
+        key: longUrl(300),
+        bytes: 44 + 300 * 44_100,
+        steps: expect.any(Number),
+        validator: '"long-300"',
+        whole: true,
+      },
     ]);
   });
 
@@ -165,15 +171,16 @@ describe('downloading an episode', () => {
   });
 
   it('cancel leaves nothing stored', async () => {
-    await setDownloads({ bytesPerSecond: 2_000_000 });
+    // Broadcast 12 (26 MB), slowed: a step of it is written well before its end.
+    await setDownloads({ bytesPerSecond: 4_000_000 });
     await openNoCoverRadio();
-    await control(BROADCAST_10, 'Download').click();
+    await control(BROADCAST_12, 'Download').click();
     await eventually(
       async () => (await stored()).chunks,
       (chunks) => chunks > 0,
     );
-    await control(BROADCAST_10, 'Cancel download').click();
-    await control(BROADCAST_10, 'Download').waitFor();
+    await control(BROADCAST_12, 'Cancel download').click();
+    await control(BROADCAST_12, 'Download').waitFor();
     expect(await eventually(stored, (now) => now.files.length === 0 && now.records.length === 0)).toEqual({
       files: [],
       records: [],

@@ -1,15 +1,22 @@
-// The download benchmark, in the system Chromium against the demo world: the web download store's throughput
-// (fetch in steps into IndexedDB, the file whole at the end) beside a plain fetch of the same file into memory
-// (arrayBuffer), in the same page and run, alternating; and the main thread's long tasks (PerformanceObserver
-// "longtask", over 50 ms) during a 200 MB download through the store.
+// The download benchmark, in the system Chromium against the demo world:
+// 1. throughput: the web download store (its transfers in the download worker, into IndexedDB in steps, the
+//    file whole at the end) beside a plain fetch of the same file into memory (arrayBuffer), in the same page
+//    and run, alternating;
+// 2. the page's main-thread long tasks (PerformanceObserver "longtask", over 50 ms) during a 200 MB download:
+//    through the store as the app runs it (in the worker), through the same store with its transfers in the
+//    page (as it ran before the worker), and a plain fetch into memory in the page (what reading a fast body
+//    on the main thread costs by itself); bare and at 4x CPU slowdown (a busy phone or machine);
+// 3. the same long tasks in the app itself (the web export): a 200 MB episode downloaded from its row, its
+//    progress ring and row redrawing meanwhile, with the scripts of each long animation frame over 50 ms.
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../../demo/server';
 import { launchChromium, newPage } from '../../e2e/support/browser';
-import { ROOT } from '../../e2e/support/webExport';
+import { NO_COVER_RADIO } from '../../e2e/support/demoPodcasts';
+import { buildWebExport, DIST, ROOT, webExportIsStale } from '../../e2e/support/webExport';
 
 export const name = 'downloads';
 
@@ -18,11 +25,14 @@ const RUNS = 5;
 const THROUGHPUT_SECONDS = 1200;
 /** About 203 MB. */
 const LARGE_SECONDS = 4600;
+/** No Cover Radio's newest broadcast, pointed at the large episode for the app's row. */
+const NEWEST_BROADCAST_SECONDS = 600;
 const HARNESS_PATH = '/__download-harness.html';
+const WORKER_PATH = '/__download-worker.js';
 
-async function harnessScript(): Promise<string> {
+async function bundle(entry: string): Promise<string> {
   const result = await build({
-    entryPoints: [path.join(__dirname, 'downloadHarness.entry.ts')],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     platform: 'browser',
@@ -33,10 +43,18 @@ async function harnessScript(): Promise<string> {
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
   });
-  return (result.outputFiles[0]?.text ?? '').replace(/<\/script/gi, '<\\/script');
+  return result.outputFiles[0]?.text ?? '';
 }
 
-async function openHarness(page: Page, origin: string, script: string): Promise<void> {
+async function openHarness(page: Page, origin: string): Promise<void> {
+  const script = (await bundle(path.join(__dirname, 'downloadHarness.entry.ts'))).replace(
+    /<\/script/gi,
+    '<\\/script',
+  );
+  const worker = await bundle(path.join(ROOT, 'src/platform/downloads/downloadWorker.ts'));
+  await page.route(`${origin}${WORKER_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: worker }),
+  );
   await page.route(`${origin}${HARNESS_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
@@ -47,33 +65,85 @@ async function openHarness(page: Page, origin: string, script: string): Promise<
 }
 
 // Page scripts are strings: tsx would otherwise wrap their inner functions in a helper the page lacks.
-/** Resolves to the ms a download through the store takes, and the long tasks meanwhile; removes the file. */
-const STORE = (url: string, key: string): string => `
+const OBSERVE = `
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const stopObserving = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+  };
+`;
+/**
+ * Resolves to the ms a download through a store of the harness (`__downloads`: transfers in the worker,
+ * `__downloadsInPage`: in the page) takes, and the long tasks meanwhile; removes the file.
+ */
+const STORE = (store: string, url: string, key: string): string => `
   (async () => {
-    const longTasks = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const store = window.__downloads;
+    ${OBSERVE}
+    const store = window.${store};
     await store.remove(${JSON.stringify(key)});
     const start = performance.now();
     const { size } = await store.start({ key: ${JSON.stringify(key)}, url: ${JSON.stringify(url)}, resume: null, onProgress: () => {} }).done;
     const ms = performance.now() - start;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
+    await stopObserving();
     await store.remove(${JSON.stringify(key)});
     return { ms, size, longTasks };
   })()
 `;
-/** Resolves to the ms a plain fetch of the whole body into memory takes. */
+/** Resolves to the ms a plain fetch of the whole body into memory takes, and the long tasks meanwhile. */
 const PLAIN = (url: string): string => `
   (async () => {
+    ${OBSERVE}
     const start = performance.now();
     const body = await (await fetch(${JSON.stringify(url)}, { cache: 'no-store' })).arrayBuffer();
-    return { ms: performance.now() - start, size: body.byteLength };
+    const ms = performance.now() - start;
+    await stopObserving();
+    return { ms, size: body.byteLength, longTasks };
   })()
 `;
+/** In the app: the long tasks and the long animation frames (with their scripts) from the page's start. */
+const APP_OBSERVER = `
+  window.__longTasks = [];
+  document.addEventListener('click', () => { window.__pressedAt = performance.now(); }, { capture: true });
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.duration <= 50) continue;
+        window.__longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          scripts: (entry.scripts || []).map((script) => ({
+            invoker: script.invoker,
+            source: (script.sourceURL || '').split('/').pop() + (script.sourceFunctionName ? ' ' + script.sourceFunctionName : ''),
+            duration: script.duration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
+`;
+
+interface Timed {
+  readonly ms: number;
+  readonly size: number;
+  readonly longTasks: number[];
+}
+
+interface LongTask {
+  readonly start: number;
+  readonly duration: number;
+}
+
+interface LongFrame extends LongTask {
+  readonly scripts: { invoker: string; source: string; duration: number }[];
+}
 
 function median(values: readonly number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -81,49 +151,141 @@ function median(values: readonly number[]): number {
 
 const mbps = (bytes: number, ms: number) => bytes / 1e6 / (ms / 1000);
 
-export async function run(): Promise<void> {
-  const server = await startDemoServer({ port: 0, switches: false });
-  const browser = await launchChromium();
-  const script = await harnessScript();
-  try {
-    const page = await newPage(browser);
-    await openHarness(page, server.url, script);
-    const url = `${server.url}/audio/long/${THROUGHPUT_SECONDS}.wav`;
-    // Warm-up of both paths, not counted.
-    await page.evaluate(PLAIN(url));
-    await page.evaluate(STORE(url, 'warm-up'));
-    const store: number[] = [];
-    const plain: number[] = [];
-    let size = 0;
-    for (let i = 0; i < RUNS; i += 1) {
-      const order = i % 2 === 0 ? (['plain', 'store'] as const) : (['store', 'plain'] as const);
-      for (const which of order) {
-        const result = (await page.evaluate(which === 'plain' ? PLAIN(url) : STORE(url, `run-${i}`))) as {
-          ms: number;
-          size: number;
-        };
-        size = result.size;
-        (which === 'plain' ? plain : store).push(mbps(result.size, result.ms));
-      }
-    }
-    const large = (await page.evaluate(STORE(`${server.url}/audio/long/${LARGE_SECONDS}.wav`, 'large'))) as {
-      ms: number;
-      size: number;
-      longTasks: number[];
-    };
-    await page.context().close();
+const longTaskCells = (durations: readonly number[]) =>
+  `${durations.filter((d) => d > 50).length} | ${(durations.length > 0 ? Math.max(...durations) : 0).toFixed(0)} ms`;
 
-    const ratio = median(store) / median(plain);
-    process.stdout.write(`${(size / 1e6).toFixed(0)} MB file, ${RUNS} runs each, alternating, same page\n\n`);
-    process.stdout.write('| path | median throughput |\n|---|---|\n');
-    process.stdout.write(`| plain fetch into memory | ${median(plain).toFixed(0)} MB/s |\n`);
-    process.stdout.write(`| download store (IndexedDB in steps) | ${median(store).toFixed(0)} MB/s |\n`);
-    process.stdout.write(`\nratio (store / plain, medians): ${ratio.toFixed(2)}× (goal: at least 0.8×)\n`);
-    const longest = large.longTasks.length > 0 ? Math.max(...large.longTasks) : 0;
+async function setCpuSlowdown(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function harnessRuns(browser: Browser, origin: string): Promise<void> {
+  const page = await newPage(browser);
+  await openHarness(page, origin);
+  const url = `${origin}/audio/long/${THROUGHPUT_SECONDS}.wav`;
+  // Warm-up of every path, not counted (the worker starts here, once for the page, as in the app).
+  await page.evaluate(PLAIN(url));
+  await page.evaluate(STORE('__downloads', url, 'warm-up'));
+  await page.evaluate(STORE('__downloadsInPage', url, 'warm-up'));
+  const store: number[] = [];
+  const plain: number[] = [];
+  let size = 0;
+  for (let i = 0; i < RUNS; i += 1) {
+    const order = i % 2 === 0 ? (['plain', 'store'] as const) : (['store', 'plain'] as const);
+    for (const which of order) {
+      const result = (await page.evaluate(
+        which === 'plain' ? PLAIN(url) : STORE('__downloads', url, `run-${i}`),
+      )) as Timed;
+      size = result.size;
+      (which === 'plain' ? plain : store).push(mbps(result.size, result.ms));
+    }
+  }
+  const ratio = median(store) / median(plain);
+  process.stdout.write(`${(size / 1e6).toFixed(0)} MB file, ${RUNS} runs each, alternating, same page\n\n`);
+  process.stdout.write('| path | median throughput |\n|---|---|\n');
+  process.stdout.write(`| plain fetch into memory | ${median(plain).toFixed(0)} MB/s |\n`);
+  process.stdout.write(
+    `| download store (worker, IndexedDB in steps) | ${median(store).toFixed(0)} MB/s |\n`,
+  );
+  process.stdout.write(`\nratio (store / plain, medians): ${ratio.toFixed(2)}× (goal: at least 0.8×)\n`);
+
+  const large = `${origin}/audio/long/${LARGE_SECONDS}.wav`;
+  process.stdout.write(
+    `\nMain-thread long tasks during one ${((44 + LARGE_SECONDS * 44_100) / 1e6).toFixed(0)} MB download (goal: none over 50 ms)\n\n`,
+  );
+  process.stdout.write('| path | CPU | time | long tasks over 50 ms | longest |\n|---|---|---|---|---|\n');
+  for (const rate of [1, 4]) {
+    await setCpuSlowdown(page, rate);
+    const rows: [string, string][] = [
+      ['download store, transfers in the worker (the app)', STORE('__downloads', large, 'large')],
+      ['download store, transfers in the page', STORE('__downloadsInPage', large, 'large')],
+      ['plain fetch into memory, in the page', PLAIN(large)],
+    ];
+    for (const [label, script] of rows) {
+      const result = (await page.evaluate(script)) as Timed;
+      process.stdout.write(
+        `| ${label} | ${rate === 1 ? 'bare' : `${rate}x slower`} | ${(result.ms / 1000).toFixed(1)} s | ${longTaskCells(result.longTasks)} |\n`,
+      );
+    }
+  }
+  await page.context().close();
+}
+
+/** The app's No Cover Radio, its newest broadcast pointed at the large episode; downloaded from its row. */
+async function appRun(browser: Browser, origin: string, rate: number): Promise<void> {
+  const page = await newPage(browser);
+  try {
+    await page.addInitScript(APP_OBSERVER);
+    await page.route(`${origin}/feeds/no-cover-radio.xml*`, async (route) => {
+      const response = await route.fetch();
+      const feed = (await response.text()).replaceAll(
+        `/audio/long/${NEWEST_BROADCAST_SECONDS}.wav`,
+        `/audio/long/${LARGE_SECONDS}.wav`,
+      );
+      await route.fulfill({ response, body: feed });
+    });
+    await page.goto(`${origin}${NO_COVER_RADIO.route}`);
+    const row = page.getByTestId('podcast-episode-row').first();
+    await row.waitFor({ timeout: 60_000 });
+    // Let the start settle: the long tasks counted are the download's.
+    await page.waitForTimeout(2_000);
+    await setCpuSlowdown(page, rate);
+    const from = (await page.evaluate('performance.now()')) as number;
+    await row
+      .locator('xpath=ancestor::*[@role][1]/..')
+      .getByRole('button', { name: 'Download', exact: true })
+      .click();
+    await page.getByTestId('episode-downloaded').first().waitFor({ timeout: 300_000 });
+    const ms = ((await page.evaluate('performance.now()')) as number) - from;
+    await page.waitForTimeout(200);
+    const { tasks, frames, pressedAt } = (await page.evaluate(
+      '({ tasks: window.__longTasks, frames: window.__longFrames, pressedAt: window.__pressedAt })',
+    )) as { tasks: LongTask[]; frames: LongFrame[]; pressedAt: number };
+    // The task that handles the press (React's event handler and the rows it redraws) is the press's, not
+    // the download's: the transfer starts after it.
+    const isPress = (task: LongTask) => task.start <= pressedAt && task.start + task.duration >= pressedAt;
+    const cpu = rate === 1 ? 'bare' : `${rate}x slower`;
+    const press = tasks.filter(isPress).map((task) => task.duration);
+    const during = tasks.filter((task) => task.start >= from && !isPress(task)).map((task) => task.duration);
+    process.stdout.write(`| the app: the row's Download press | ${cpu} | | ${longTaskCells(press)} |\n`);
     process.stdout.write(
-      `\n${(large.size / 1e6).toFixed(0)} MB download through the store: ${(large.ms / 1000).toFixed(1)} s, ` +
-        `${large.longTasks.length} long tasks (over 50 ms), the longest ${longest.toFixed(0)} ms (goal: none)\n`,
+      `| the app: after the press, to the downloaded mark | ${cpu} | ${(ms / 1000).toFixed(1)} s | ${longTaskCells(during)} |\n`,
     );
+    for (const frame of frames.filter((entry) => entry.start >= from)) {
+      const scripts = frame.scripts
+        .filter((script) => script.duration >= 5)
+        .map((script) => `${script.invoker} (${script.source}) ${script.duration.toFixed(0)} ms`)
+        .join('; ');
+      process.stdout.write(
+        `|  long animation frame ${frame.duration.toFixed(0)} ms: ${scripts || 'no script over 5 ms'} | | | | |\n`,
+      );
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function run(): Promise<void> {
+  if (webExportIsStale()) {
+    process.stdout.write('Building the web export...\n');
+    const error = buildWebExport();
+    if (error) throw new Error(error);
+  }
+  // The app's configuration points its feeds at port 8080 (or PORT); the test switches keep the consent
+  // question and interstitials away.
+  const server = await startDemoServer({
+    port: Number(process.env.PORT || 8080),
+    distDir: DIST,
+    switches: true,
+  });
+  const browser = await launchChromium();
+  try {
+    await harnessRuns(browser, server.url);
+    process.stdout.write(
+      `\nThe app (web export), one ${((44 + LARGE_SECONDS * 44_100) / 1e6).toFixed(0)} MB episode\n\n`,
+    );
+    process.stdout.write('| path | CPU | time | long tasks over 50 ms | longest |\n|---|---|---|---|---|\n');
+    for (const rate of [1, 4]) await appRun(browser, server.url, rate);
   } finally {
     await browser.close();
     await server.close();

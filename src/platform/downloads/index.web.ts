@@ -1,6 +1,9 @@
 import type { Clock } from '../clock/types';
+import { createBrowserTransfers } from './browserTransfers';
+import { DownloadDatabase } from './downloadDatabase';
 import { IndexedDbEpisodeDownloadStore } from './IndexedDbEpisodeDownloadStore';
 import type { EpisodeDownloadStore } from './types';
+import { type TransferWorker, WorkerTransfers } from './WorkerTransfers';
 
 /**
  * Local storage key of a smaller storage quota in bytes, for browser tests of a full storage (a page can
@@ -8,49 +11,55 @@ import type { EpisodeDownloadStore } from './types';
  */
 export const DOWNLOAD_QUOTA_SETTING = 'downloads.quotaBytes';
 
-function positiveSetting(key: string): number | undefined {
+function quotaSetting(): number | null {
   try {
-    const value = Number(globalThis.localStorage?.getItem(key) ?? NaN);
-    return Number.isFinite(value) && value > 0 ? value : undefined;
+    const value = Number(globalThis.localStorage?.getItem(DOWNLOAD_QUOTA_SETTING) ?? NaN);
+    return Number.isFinite(value) && value > 0 ? value : null;
   } catch {
-    return undefined;
+    return null;
   }
 }
 
-/** The app's episode downloads in a browser: IndexedDB, the page's fetch, a Web Lock per episode. */
-export function createEpisodeDownloadStore(clock: Clock): EpisodeDownloadStore {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+/**
+ * Metro's own call for the address of a module it bundles apart as a worker; the bundler replaces it, so
+ * anywhere else (tests) it throws, and the transfers run in the page.
+ */
+declare const require: { unstable_resolveWorker(path: string): string };
+
+/**
+ * The download worker, bundled apart by the web export. Its address comes from Metro's own call: Expo's
+ * tree-shaken build leaves `new Worker(new URL(...))` unbundled.
+ */
+function startDownloadWorker(): TransferWorker {
+  if (typeof Worker === 'undefined') throw new Error('This browser has no workers');
+  return new Worker(require.unstable_resolveWorker('./downloadWorker'), { name: 'episode-downloads' });
+}
+
+export interface EpisodeDownloadStoreOptions {
+  /** Starts the download worker (the bundled one unless told). */
+  readonly startWorker?: () => TransferWorker;
+}
+
+/**
+ * The app's episode downloads in a browser: IndexedDB, a Web Lock per episode, and the transfers in a worker
+ * of their own (in the page where none starts).
+ */
+export function createEpisodeDownloadStore(
+  clock: Clock,
+  options: EpisodeDownloadStoreOptions = {},
+): EpisodeDownloadStore {
   return new IndexedDbEpisodeDownloadStore({
-    factory: typeof indexedDB === 'undefined' ? undefined : indexedDB,
-    fetch: (url, init) => globalThis.fetch(url, { ...init, cache: 'no-store', credentials: 'omit' }),
-    probe: async (url) => {
-      // An opaque answer proves the host is there; its body is not wanted.
-      const controller = new AbortController();
-      await globalThis.fetch(url, {
-        mode: 'no-cors',
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      controller.abort();
-      return true;
-    },
-    clock,
+    database: new DownloadDatabase(typeof indexedDB === 'undefined' ? undefined : indexedDB),
+    transfers: new WorkerTransfers({
+      startWorker: options.startWorker ?? startDownloadWorker,
+      fallback: createBrowserTransfers(clock, quotaSetting),
+      quotaBytes: quotaSetting,
+    }),
     online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
     watchOnline: (listener) => {
       if (typeof window === 'undefined') return () => undefined;
       window.addEventListener('online', listener);
       return () => window.removeEventListener('online', listener);
-    },
-    withLock: locks
-      ? <T>(key: string, task: () => Promise<T>): Promise<T> =>
-          locks.request(`episode-download:${key}`, task) as Promise<T>
-      : undefined,
-    hasRoom: async (bytes) => {
-      const estimate = await globalThis.navigator?.storage?.estimate?.();
-      if (!estimate || estimate.usage === undefined) return true;
-      const quota = Math.min(estimate.quota ?? Infinity, positiveSetting(DOWNLOAD_QUOTA_SETTING) ?? Infinity);
-      return estimate.usage + bytes <= quota;
     },
   }) satisfies EpisodeDownloadStore;
 }
