@@ -213,8 +213,8 @@ describe('the seek bar', () => {
     expect(screen.getByTestId('seek-bar-position')).toHaveTextContent('01:30');
     fireEvent(bar, 'responderRelease', { nativeEvent: {} });
     expect(cubit.calls).toEqual([['seekTo', 90_400]]);
-    act(() => cubit.show({ position: 90_500 }));
-    expect(screen.getByTestId('seek-bar-position')).toHaveTextContent('01:30');
+    act(() => cubit.show({ position: 91_500 }));
+    expect(screen.getByTestId('seek-bar-position')).toHaveTextContent('01:31');
     expect(screen.getByTestId('seek-bar').props['aria-valuenow']).toBe(91);
   });
 

@@ -19,14 +19,16 @@ import { usePlayerPageOpener } from './usePlayerPageOpener';
 /** The mini player's title is cut to this many characters before it is laid out. */
 const TITLE_BOUND = 300;
 export const miniPlayerHeight = 56;
-/** The progress line moves in steps of this fraction of the episode. */
+/** The progress line moves in steps of this fraction of the episode (of a second, for shorter episodes). */
 const LINE_STEPS = 400;
 
 /** The thin line of how far the episode has played; it alone redraws as the position moves. */
 function ProgressLine({ session, color }: { session: ListeningSession; color: string }) {
-  const fraction = useCubitSelector(session, (s) =>
-    s.durationMs > 0 ? Math.round(Math.min(1, s.positionMs / s.durationMs) * LINE_STEPS) / LINE_STEPS : 0,
-  );
+  const fraction = useCubitSelector(session, (s) => {
+    if (!(s.durationMs > 0)) return 0;
+    const steps = Math.max(1, Math.min(LINE_STEPS, Math.floor(s.durationMs / 1000)));
+    return Math.round(Math.min(1, s.positionMs / s.durationMs) * steps) / steps;
+  });
   return (
     <View style={styles.line}>
       <View style={[styles.lineFill, { width: `${fraction * 100}%`, backgroundColor: color }]} />

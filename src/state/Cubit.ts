@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
+import { BehaviorSubject, type Observable, skip } from 'rxjs';
 
 import { valueEquals } from './equality';
 
@@ -19,9 +19,13 @@ export abstract class Cubit<S> {
     return this._subject.getValue();
   }
 
-  /** The states emitted after subscription (not the current one). */
+  /**
+   * The states emitted after subscription (not the current one). `emit` already drops a state equal to the
+   * current one, so listeners are not made to compare states again (a state holder that ticks, such as the
+   * player's position, has many listeners).
+   */
   get stream(): Observable<S> {
-    return this._subject.pipe(skip(1), distinctUntilChanged<S>(valueEquals));
+    return this._subject.pipe(skip(1));
   }
 
   get isClosed(): boolean {

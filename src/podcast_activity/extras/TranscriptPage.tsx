@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import type { ActivePlayerState } from '@/audio_utilities';
-import { controlColors, IconButton, useActivePlayerCubit, usePlayerFields } from '@/audio_widgets';
+import { controlColors, IconButton, useActivePlayerCubit } from '@/audio_widgets';
 import { usePlatform } from '@/builder_base/activities';
 import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 import { type Theme, toCss, toRnTextStyle, useTheme, withOpacity } from '@/builder_base/theme';
 import { cueIndexAt, findInTranscript, type TranscriptCue } from '@/podcast_transcripts';
-import { useCubitSelector, useProvided } from '@/state';
+import { Cubit, useCubitSelector, useProvided } from '@/state';
 
 import { EpisodeExtrasToken } from './EpisodeExtrasToken';
 import type { EpisodeExtrasState } from './EpisodeExtrasState';
@@ -28,10 +28,24 @@ const ESTIMATED_ROW = 64;
 
 const selectTranscript = (s: EpisodeExtrasState) => [s.transcriptStatus, s.cues] as const;
 
+/**
+ * The index of the cue at the playing position (-1 before the first). The rows follow it themselves, so a
+ * new cue redraws the two rows it concerns, not the page and its list.
+ */
+class CurrentCue extends Cubit<number> {
+  constructor() {
+    super(-1);
+  }
+
+  show(index: number): void {
+    this.emit(index);
+  }
+}
+
 interface CueRowProps {
   cue: TranscriptCue;
   index: number;
-  current: boolean;
+  currentCue: CurrentCue;
   match: boolean;
   showSpeaker: boolean;
   theme: Theme;
@@ -41,12 +55,13 @@ interface CueRowProps {
 const CueRow = memo(function CueRow({
   cue,
   index,
-  current,
+  currentCue,
   match,
   showSpeaker,
   theme,
   onPress,
 }: CueRowProps) {
+  const current = useCubitSelector(currentCue, (at) => at === index);
   const text = toRnTextStyle(theme.textTheme.bodyLarge);
   const colour = current ? { color: toCss(theme.colorScheme.onPrimary) } : null;
   return (
@@ -85,11 +100,14 @@ export function TranscriptPage() {
   const { clock } = usePlatform();
   const cubit = useActivePlayerCubit();
   const [status, cues] = useCubitSelector(useProvided(EpisodeExtrasToken), selectTranscript);
-  const select = useCallback((s: ActivePlayerState) => [cueIndexAt(cues, s.position)] as const, [cues]);
-  const [current] = usePlayerFields(select);
+  const [currentCue] = useState(() => new CurrentCue());
   const list = useRef<FlatList<TranscriptCue>>(null);
   const scrolledAt = useRef(-Infinity);
   const [query, setQuery] = useState('');
+  const finding = useRef(false);
+  useEffect(() => {
+    finding.current = query.trim() !== '';
+  }, [query]);
   const deferredQuery = useDeferredValue(query);
   const matches = useMemo(() => findInTranscript(cues, deferredQuery), [cues, deferredQuery]);
   const matchSet = useMemo(() => new Set(matches), [matches]);
@@ -101,12 +119,22 @@ export function TranscriptPage() {
     if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
   }, []);
 
+  // Following the audio: each new cue is scrolled into view, unless the listener is finding a text or has just
+  // scrolled (then it waits for the next cue).
   useEffect(() => {
-    if (query.trim() !== '' || clock.now() - scrolledAt.current < MANUAL_SCROLL_HOLD_MS) return;
-    scrollTo(current);
-    // Following the audio only: a new query or a manual scroll waits for the next cue.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current, scrollTo]);
+    const follow = (index: number) => {
+      if (!finding.current && clock.now() - scrolledAt.current >= MANUAL_SCROLL_HOLD_MS) scrollTo(index);
+    };
+    const stop = currentCue.listen(follow);
+    const show = (state: ActivePlayerState) => currentCue.show(cueIndexAt(cues, state.position));
+    show(cubit.state);
+    follow(currentCue.state);
+    const stopShowing = cubit.listen(show);
+    return () => {
+      stopShowing();
+      stop();
+    };
+  }, [clock, cubit, cues, currentCue, scrollTo]);
 
   useEffect(() => {
     if (matches.length > 0) scrollTo(matches[0]!);
@@ -120,16 +148,19 @@ export function TranscriptPage() {
     scrollTo(matches[next]!);
   };
 
-  const renderItem: ListRenderItem<TranscriptCue> = ({ item, index }) => (
-    <CueRow
-      cue={item}
-      index={index}
-      current={index === current}
-      match={matchSet.has(index)}
-      showSpeaker={index === 0 || cues[index - 1]!.speaker !== item.speaker}
-      theme={theme}
-      onPress={onPress}
-    />
+  const renderItem: ListRenderItem<TranscriptCue> = useCallback(
+    ({ item, index }) => (
+      <CueRow
+        cue={item}
+        index={index}
+        currentCue={currentCue}
+        match={matchSet.has(index)}
+        showSpeaker={index === 0 || cues[index - 1]!.speaker !== item.speaker}
+        theme={theme}
+        onPress={onPress}
+      />
+    ),
+    [cues, currentCue, matchSet, onPress, theme],
   );
 
   const background = toCss(theme.colorScheme.background);
@@ -181,7 +212,7 @@ export function TranscriptPage() {
         ref={list}
         data={cues}
         renderItem={renderItem}
-        extraData={[current, matchSet]}
+        extraData={matchSet}
         keyExtractor={(cue, index) => `${index}:${cue.startMs}`}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
