@@ -90,9 +90,12 @@ class SessionBinding {
     );
   }
 
-  /** Shows the current item again (its artwork changed). */
+  /**
+   * Shows the current item's new picture. Its texts are shown already, so the picture is handed over once,
+   * from the file cache (its address only when it cannot be cached): a browser loads each picture it is given.
+   */
   redraw(): void {
-    this._showItem(this._handler.mediaItem.value);
+    this._showItem(this._handler.mediaItem.value, true);
   }
 
   close(): void {
@@ -102,7 +105,7 @@ class SessionBinding {
     this._controls.close();
   }
 
-  private _showItem(item: MediaItem | null): void {
+  private _showItem(item: MediaItem | null, textsShown = false): void {
     if (this._closed) return;
     if (!item) {
       this._controls.setMetadata(null);
@@ -110,20 +113,19 @@ class SessionBinding {
     }
     const metadata = { title: item.title, artist: item.artist ?? '', album: item.album ?? '' };
     const artwork = this._artwork() ?? item.artUri;
-    this._controls.setMetadata({ ...metadata, artworkUri: artwork });
+    if (!textsShown || !artwork) this._controls.setMetadata({ ...metadata, artworkUri: artwork });
     if (!artwork) return;
+    const current = () =>
+      !this._closed && this._handler.mediaItem.value === item && (this._artwork() ?? item.artUri) === artwork;
     // The cover is shown from the file cache once it is there (it stays usable offline).
     this._fileCache.getOrDownload(artwork).then(
       (file) => {
-        if (
-          !this._closed &&
-          this._handler.mediaItem.value === item &&
-          (this._artwork() ?? item.artUri) === artwork
-        ) {
-          this._controls.setMetadata({ ...metadata, artworkUri: file.uri });
-        }
+        if (current()) this._controls.setMetadata({ ...metadata, artworkUri: file.uri });
       },
-      (error: unknown) => this._log.log(`Cover art of the media controls not cached: ${String(error)}`),
+      (error: unknown) => {
+        this._log.log(`Cover art of the media controls not cached: ${String(error)}`);
+        if (textsShown && current()) this._controls.setMetadata({ ...metadata, artworkUri: artwork });
+      },
     );
   }
 

@@ -5,6 +5,7 @@ import type { AssetModule, MediaSessionConfig, Platform } from '@/platform';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { AudioService } from './AudioService';
 import { audioServiceConfig } from './AudioServiceConfig';
+import { ChapterArtwork } from './ChapterArtwork';
 import { ListeningProgressStore } from './ListeningProgressStore';
 import { ListeningSession } from './ListeningSession';
 import { SleepTimer } from './SleepTimer';
@@ -48,6 +49,8 @@ export class PlayerServices {
   readonly newId: () => string;
   /** The app's one sleep timer: it outlives every player page. */
   readonly sleepTimer: SleepTimer;
+  /** The media controls' picture of the chapter playing, for as long as its episode plays. */
+  readonly chapterArtwork: ChapterArtwork;
   /** The picture handed to the handler as its background image. */
   readonly musicIcon: AssetModule = musicIcon;
 
@@ -63,9 +66,11 @@ export class PlayerServices {
     this.config = audioServiceConfig(options.applicationId ?? 'com.quorvex.podcastapp');
     this.newId = options.newId ?? randomUUID;
     this.sleepTimer = new SleepTimer(platform.clock, platform.log);
+    this.chapterArtwork = new ChapterArtwork(this.session, this.audioService);
   }
 
   close(): void {
+    this.chapterArtwork.close();
     this.session.close();
     this.sleepTimer.close();
   }

@@ -251,6 +251,38 @@ describe('PodcastPlayerCubit playback', () => {
     expect(w.platform.mediaSession.metadata?.artworkUri).toBe(cover?.uri);
   });
 
+  it("shows each chapter's picture once, from the file cache, while its episode plays after the page's player is gone", async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve('https://img.example/cover.png', 'png');
+    platform.fileCache.serve('https://img.example/chapter-2.png', 'png');
+    const w = world(platform);
+    const cubit = await startAt(w, 0);
+    const handed: (string | null)[] = [];
+    let metadata = platform.mediaSession.metadata;
+    Object.defineProperty(platform.mediaSession, 'metadata', {
+      get: () => metadata,
+      set: (value: typeof metadata) => {
+        metadata = value;
+        handed.push(value?.artworkUri ?? null);
+      },
+    });
+    w.services.chapterArtwork.follow(episodeProgressKey(ROUTE, 'https://audio.example/1.mp3'), [
+      { startMs: 0, img: null },
+      { startMs: 2_000, img: 'https://img.example/chapter-2.png' },
+    ]);
+    await cubit.close();
+    await w.play(3_000);
+    const cover = await platform.fileCache.getFileFromCache('https://img.example/cover.png');
+    const chapter = await platform.fileCache.getFileFromCache('https://img.example/chapter-2.png');
+    expect(metadata?.artworkUri).toBe(chapter?.uri);
+    // Handed over once, from the cache: a browser would load each address it is given.
+    expect(handed.filter((uri) => uri === chapter?.uri)).toHaveLength(1);
+    expect(handed).not.toContain('https://img.example/chapter-2.png');
+    await w.engine().seek(0, 1);
+    await w.play(400);
+    expect(platform.mediaSession.metadata).toMatchObject({ title: 'Episode 2', artworkUri: cover?.uri });
+  });
+
   it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'http://192.168.0.1/cover.png'])(
     'never hands the media controls a cover from %s',
     async (cover) => {

@@ -7,6 +7,7 @@ export {
   type TracksStatus,
 } from './ActivePlayerState';
 export { AudioHandlerSingleton } from './AudioHandlerSingleton';
+export { type ArtworkTarget, ChapterArtwork, type ChapterPicture } from './ChapterArtwork';
 export { ErrorState } from './ErrorState';
 export {
   type ListeningProgress,

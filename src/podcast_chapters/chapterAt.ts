@@ -1,7 +1,7 @@
 import type { Chapter } from './Chapter';
 
 /** The index of the chapter playing at `positionMs`: the last one started at or before it, else -1. */
-export function chapterIndexAt(chapters: readonly Chapter[], positionMs: number): number {
+export function chapterIndexAt(chapters: readonly Pick<Chapter, 'startMs'>[], positionMs: number): number {
   let low = 0;
   let high = chapters.length;
   while (low < high) {

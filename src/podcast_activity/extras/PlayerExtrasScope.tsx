@@ -1,20 +1,19 @@
-import React, { type ReactNode, useCallback, useEffect } from 'react';
+import React, { type ReactNode, useEffect } from 'react';
 
-import type { ActivePlayerState } from '@/audio_utilities';
+import { type ActivePlayerState, progressKeyOfEpisode } from '@/audio_utilities';
 import { useActivePlayerCubit, usePlayerFields } from '@/audio_widgets';
 import { usePlatform } from '@/builder_base/activities';
-import { chapterIndexAt } from '@/podcast_chapters';
 import { isLoadableFeedImage, type Podcast } from '@/podcast_feed';
 import { LazyProvider, useCubitSelector, useMaybeProvided, useProvided } from '@/state';
 
 import { PodcastFeedListenerToken } from '../PodcastFeedListener';
 
-import { EpisodeExtrasCubit } from './EpisodeExtrasCubit';
+import { EpisodeExtrasCubit, episodeKey } from './EpisodeExtrasCubit';
 import type { EpisodeExtrasState } from './EpisodeExtrasState';
 import { EpisodeExtrasToken } from './EpisodeExtrasToken';
 
 const selectPlaying = (s: ActivePlayerState) => [s.isPlayerActive ? s.currentIndex : null] as const;
-const selectChapters = (s: EpisodeExtrasState) => s.chapters;
+const selectChapters = (s: EpisodeExtrasState) => [s.episodeKey, s.chapters] as const;
 
 /**
  * Reads the extras of the episode the page was opened for, then of each episode this player goes on to play:
@@ -31,23 +30,28 @@ function ExtrasLoader({ podcast, openedIndex }: { podcast: Podcast; openedIndex:
 }
 
 /**
- * While this player plays, the media controls show the picture of the chapter playing (chapters marked
- * `toc: false` included: they exist for their picture), when it has one the feed-image rule lets load.
+ * Hands the chapters read for the episode the page shows to the app's chapter artwork, so that the media
+ * controls show the picture of the chapter playing (chapters marked `toc: false` included: they exist for
+ * their picture) for as long as that episode plays, on this page or after it is left. Only pictures the
+ * feed-image rule lets load are handed over.
  */
-function ChapterArtwork({ feedUrl }: { feedUrl: string }) {
-  const { audioService } = useActivePlayerCubit().services;
-  const chapters = useCubitSelector(useProvided(EpisodeExtrasToken), selectChapters);
-  const select = useCallback(
-    (s: ActivePlayerState) => {
-      if (!s.isPlayerActive) return [null] as const;
-      const img = chapters[chapterIndexAt(chapters, s.position)]?.img ?? null;
-      return [img !== null && isLoadableFeedImage(img, feedUrl) ? img : null] as const;
-    },
-    [chapters, feedUrl],
-  );
-  const [artwork] = usePlayerFields(select);
-  useEffect(() => audioService.showArtwork(artwork), [artwork, audioService]);
-  useEffect(() => () => audioService.showArtwork(null), [audioService]);
+function ChapterArtworkHandover({ podcast, feedUrl }: { podcast: Podcast; feedUrl: string }) {
+  const cubit = useActivePlayerCubit();
+  const { chapterArtwork } = cubit.services;
+  const route = cubit.playerId;
+  const [key, chapters] = useCubitSelector(useProvided(EpisodeExtrasToken), selectChapters);
+  useEffect(() => {
+    const episode = key === null ? undefined : podcast.episodes.find((e) => episodeKey(e) === key);
+    const progressKey = episode === undefined ? null : progressKeyOfEpisode(route, episode);
+    if (progressKey === null) return;
+    chapterArtwork.follow(
+      progressKey,
+      chapters.map(({ startMs, img }) => ({
+        startMs,
+        img: img !== null && isLoadableFeedImage(img, feedUrl) ? img : null,
+      })),
+    );
+  }, [chapterArtwork, chapters, feedUrl, key, podcast, route]);
   return null;
 }
 
@@ -85,7 +89,7 @@ export function PlayerExtrasScope({
   return (
     <LazyProvider token={EpisodeExtrasToken} create={() => new EpisodeExtrasCubit(fileCache, log)}>
       <ExtrasLoader podcast={podcast} openedIndex={openedIndex} />
-      <ChapterArtwork feedUrl={feedUrl} />
+      <ChapterArtworkHandover podcast={podcast} feedUrl={feedUrl} />
       <TranscriptIndexing feedUrl={feedUrl} />
       {children}
     </LazyProvider>
