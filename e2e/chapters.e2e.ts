@@ -219,6 +219,30 @@ describe('hostile chapters and transcripts', () => {
   });
 });
 
+/** The engine fails an item that waits this long for data; the page clock is never moved this far at once. */
+const STALL_ALLOWANCE_MS = 30_000;
+
+/** Whether an audio element plays with data at hand (not waiting for more). */
+function soundingWithData(): Promise<boolean> {
+  return page().evaluate(() =>
+    ((window as unknown as { __played?: HTMLMediaElement[] }).__played ?? []).some(
+      (media) => !media.paused && !media.ended && media.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+    ),
+  );
+}
+
+/**
+ * Moves the page clock on by `ms` in steps shorter than the engine's stall allowance, each taken once the audio
+ * plays with data at hand: one long jump while it waited for data (a busy machine) would fail the episode.
+ */
+async function fastForwardWhilePlaying(ms: number): Promise<void> {
+  const step = STALL_ALLOWANCE_MS / 2;
+  for (let left = ms; left > 0; left -= step) {
+    await eventually(soundingWithData, (sounding) => sounding, 20_000);
+    await page().clock.fastForward(Math.min(step, left));
+  }
+}
+
 describe('the sleep timer', () => {
   it('set to 5 minutes, goes on off the player page, fades out, pauses, and puts the volume back', async () => {
     await page().clock.install();
@@ -226,19 +250,32 @@ describe('the sleep timer', () => {
     await openEpisode(0);
     await page().getByTestId('sleep-timer-button').click();
     await page().getByTestId('sleep-timer-5').click();
+    // The page clock runs on meanwhile, by as much as the machine is slow.
     await page()
       .getByTestId('sleep-timer-left')
-      .getByText(/^(5:00|4:59)$/)
+      .getByText(/^(5:00|4:[0-5]\d)$/)
       .waitFor();
     await save('sleep-timer-set');
+    // Most of the way on the player page (its face then shows under a minute left), the rest off it, a second
+    // at a time until the last 10 s, where it fades: however slow the machine, the jump never passes the end.
+    await fastForwardWhilePlaying(255_000);
+    await page()
+      .getByTestId('sleep-timer-left')
+      .getByText(/^0:\d\d$/)
+      .waitFor();
     await page().goBack();
     await rows().first().waitFor();
-    await page().clock.fastForward('04:52');
-    const fading = await eventually(audios, (all) =>
-      all.some((audio) => !audio.paused && audio.volume < 0.9),
+    const fading = await eventually(
+      async () => {
+        await page().clock.fastForward(1_000);
+        return audios();
+      },
+      (all) => all.some((audio) => !audio.paused && audio.volume < 0.9),
+      60_000,
     );
     // One episode sounds while it fades (the engine may have made an element per item of the queue).
     expect(fading.filter((audio) => !audio.paused)).toHaveLength(1);
+    await page().clock.fastForward(10_000);
     const after = await eventually(audios, (all) => all.every((audio) => audio.paused), 20_000);
     expect(new Set(after.map((audio) => audio.volume))).toEqual(new Set([1]));
     await rows().first().click();
@@ -251,20 +288,23 @@ describe('the sleep timer', () => {
     await openEpisode(0);
     await openDrawer();
     await showTab('Transcript', 'transcript');
+    // 20 s before the end of the 64 s episode: time enough to set the timer on a busy machine.
     await page()
       .getByTestId('transcript-cue')
-      .getByText(/\(line 15\)$/)
+      .getByText(/\(line 12\)$/)
       .click();
-    await playingBetween(56, 60);
+    await playingBetween(44, 60);
     await page().getByTestId('sleep-timer-button').click();
     await page().getByTestId('sleep-timer-end-of-episode').click();
-    const stopped = await eventually(audios, (all) => all.every((audio) => audio.paused), 20_000);
+    await page().getByTestId('sleep-timer-left').waitFor();
+    const stopped = await eventually(audios, (all) => all.every((audio) => audio.paused), 40_000);
     expect(stopped.map((audio) => audio.src.replace(/^.*\/audio\//, ''))).toEqual(['chords.wav']);
     expect(stopped[0]!.time).toBeGreaterThan(62);
     expect(stopped[0]!.volume).toBe(1);
     await expect(page().getByTestId('player-title').textContent()).resolves.toMatch(/^30\. /);
-    // Nothing starts later either.
-    await page().waitForTimeout(1_500);
+    // The timer has ended and the player shows itself paused: nothing is left to start the next one.
+    await page().getByTestId('sleep-timer-left').waitFor({ state: 'detached' });
+    await page().getByRole('button', { name: 'Play', exact: true }).first().waitFor();
     await expect(audios()).resolves.toHaveLength(1);
   });
 });
