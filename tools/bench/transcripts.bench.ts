@@ -6,10 +6,16 @@
 // 2. In the web export on the system Chromium at a 4x CPU slowdown: a minute of playback with the player's
 //    transcript page following that 2-hour transcript (served in place of Tangent Time's newest episode's),
 //    beside the same minute on the notes page of the episode without a transcript: the main thread's long
-//    tasks (over 50 ms), their count and the longest, and how often the highlighted cue moved.
+//    tasks (over 50 ms), their count and the longest, and how often the highlighted cue moved. The episode's
+//    audio is swapped for an hour-long one, so that the minute never runs into the next episode.
+//    TRANSCRIPTS_BASELINE=<dir>[:<dir>...] adds the same rows for other web exports (built with the same PORT),
+//    measured in alternation with this build; TRANSCRIPTS_RUNS sets the runs (3); TRANSCRIPTS_FOLLOW_ONLY=1
+//    skips the parse times.
+import path from 'node:path';
+
 import { parseDocument } from 'htmlparser2';
 import { getElementsByTagName, textContent } from 'domutils';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { startDemoServer } from '../../demo/server';
 import { launchChromium, newPage } from '../../e2e/support/browser';
@@ -57,14 +63,16 @@ async function time(run: () => Promise<unknown> | unknown): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  await parseTimes();
+  if (process.env.TRANSCRIPTS_FOLLOW_ONLY !== '1') await parseTimes();
   await followAlong();
 }
 
 const TANGENT_TIME_ROUTE = '/podcast_1690707311_8a1c02f4d9';
 const CPU_SLOWDOWN = 4;
 const FOLLOW_MS = 60_000;
-const FOLLOW_RUNS = 3;
+const FOLLOW_RUNS = Number(process.env.TRANSCRIPTS_RUNS || 3);
+/** The hour of audio served in place of the episode's own (64 s, which a minute from its start runs past). */
+const LONG_AUDIO_SECONDS = 3_600;
 const SETTLE_MS = 3_000;
 
 // Scripts for the page are strings: tsx would otherwise wrap their inner functions in a helper the page lacks.
@@ -97,6 +105,9 @@ const WATCH_CUE = `(() => {
 interface FollowResult {
   readonly longTasks: number;
   readonly longestMs: number;
+  /** From a trace of the page's main thread over the minute. */
+  readonly tasksOver25Ms: number;
+  readonly busyMsPerSecond: number;
   readonly cueMoves: number;
   readonly audioSeconds: number;
 }
@@ -109,6 +120,16 @@ async function followOnce(
 ): Promise<FollowResult> {
   const tab = await newPage(browser, { width: 412, height: 823 });
   try {
+    await tab.route('**/feeds/tangent-time.xml', async (route) => {
+      const response = await route.fetch();
+      const feed = (await response.text()).replace(
+        /(<guid isPermaLink="false">tangent-time-30<\/guid>[\s\S]*?<enclosure url=")[^"]+("[^>]*>\s*<itunes:duration>)[^<]+/,
+        `$1${origin}/audio/long/${LONG_AUDIO_SECONDS}.wav$2${LONG_AUDIO_SECONDS}`,
+      );
+      if (!feed.includes(`/audio/long/${LONG_AUDIO_SECONDS}.wav`))
+        throw new Error("the benchmark could not swap episode 30's audio in the feed");
+      await route.fulfill({ response, body: feed });
+    });
     await tab.route('**/transcripts/tangent-time/30.vtt', (route) =>
       vtt === null
         ? route.fulfill({ status: 404, body: '' })
@@ -136,13 +157,15 @@ async function followOnce(
     const followFrom = (await tab.evaluate('performance.now()')) as number;
     await tab.evaluate(WATCH_CUE);
     const audioFrom = await audioTime();
-    await tab.waitForTimeout(FOLLOW_MS);
+    const trace = await traceMainThread(cdp, () => tab.waitForTimeout(FOLLOW_MS));
     const audioTo = await audioTime();
     const tasks = (await tab.evaluate('window.__longTasks')) as [number, number][];
     const during = tasks.filter(([start]) => start >= Math.max(startedAt, followFrom));
     return {
       longTasks: during.length,
       longestMs: Math.max(0, ...during.map(([, duration]) => duration)),
+      tasksOver25Ms: trace.filter((ms) => ms > 25).length,
+      busyMsPerSecond: trace.reduce((sum, ms) => sum + ms, 0) / (FOLLOW_MS / 1000),
       cueMoves: (await tab.evaluate('window.__cueMoves')) as number,
       audioSeconds: audioTo - audioFrom,
     };
@@ -151,45 +174,123 @@ async function followOnce(
   }
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * The durations (ms) of the tasks the page's main thread ran while `during` ran, from a Chrome trace: finer
+ * than the long tasks the page sees, which start at 50 ms.
+ */
+async function traceMainThread(cdp: CDPSession, during: () => Promise<void>): Promise<number[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline'] },
+  });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  const threads = events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`);
+  // The busiest renderer main thread is the page's; of nested tasks only the outermost counts.
+  let busiest: number[] = [];
+  for (const thread of threads) {
+    const tasks = events
+      .filter(
+        (e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask',
+      )
+      .sort((a, b) => a.ts - b.ts);
+    const outer: number[] = [];
+    let end = -Infinity;
+    for (const task of tasks) {
+      if (task.ts < end) continue;
+      end = task.ts + (task.dur ?? 0);
+      outer.push((task.dur ?? 0) / 1000);
+    }
+    if (outer.reduce((a, b) => a + b, 0) > busiest.reduce((a, b) => a + b, 0)) busiest = outer;
+  }
+  return busiest;
+}
+
+interface Build {
+  readonly label: string;
+  readonly distDir: string;
+}
+
 async function followAlong(): Promise<void> {
   if (webExportIsStale()) {
     process.stdout.write('Building the web export...\n');
     const error = buildWebExport();
     if (error) throw new Error(error);
   }
+  const builds: Build[] = [
+    { label: 'this build', distDir: DIST },
+    ...(process.env.TRANSCRIPTS_BASELINE ?? '')
+      .split(path.delimiter)
+      .filter(Boolean)
+      .map((dir: string) => ({ label: `baseline ${dir}`, distDir: path.resolve(dir) })),
+  ];
   const vtt = writeVtt(demoCues(HOURS * 3600, (HOURS * 3600 * 1000) / CUES, CUES));
-  // The app's configuration points its feeds at port 8080 (or PORT).
-  const server = await startDemoServer({
-    port: Number(process.env.PORT || 8080),
-    distDir: DIST,
-    switches: true,
-  });
   const browser = await launchChromium();
   try {
-    const rows: { label: string; results: FollowResult[] }[] = [
-      { label: `transcript page, ${CUES} cues over ${HOURS} hours`, results: [] },
-      { label: 'notes page, the episode without a transcript (baseline)', results: [] },
-    ];
+    const rows = builds.flatMap((build) => [
+      {
+        build,
+        page: 'Transcript' as const,
+        label: `${build.label}: transcript page, ${CUES} cues over ${HOURS} hours`,
+        results: [] as FollowResult[],
+      },
+      {
+        build,
+        page: 'Episode notes' as const,
+        label: `${build.label}: notes page, the episode without a transcript`,
+        results: [] as FollowResult[],
+      },
+    ]);
     for (let run = 0; run < FOLLOW_RUNS; run++) {
-      rows[0]!.results.push(await followOnce(browser, server.url, vtt, 'Transcript'));
-      rows[1]!.results.push(await followOnce(browser, server.url, null, 'Episode notes'));
+      for (const build of builds) {
+        // The app's configuration points its feeds at port 8080 (or PORT): one build is served at a time.
+        const server = await startDemoServer({
+          port: Number(process.env.PORT || 8080),
+          distDir: build.distDir,
+          switches: true,
+        });
+        try {
+          for (const row of rows.filter((r) => r.build === build)) {
+            row.results.push(
+              await followOnce(browser, server.url, row.page === 'Transcript' ? vtt : null, row.page),
+            );
+          }
+        } finally {
+          await server.close();
+        }
+      }
     }
     process.stdout.write(
       `\nA minute of playback at a ${CPU_SLOWDOWN}x CPU slowdown in Chromium, ${FOLLOW_RUNS} runs each, alternating: long tasks (over 50 ms) over the minute, from ${SETTLE_MS / 1000} s after the page opened.\n\n`,
     );
     process.stdout.write(
-      '| page open | long tasks per run | longest | highlighted cue moved | audio played |\n',
+      '| page open | long tasks per run | longest per run | traced tasks over 25 ms | main thread busy | highlighted cue moved | audio played |\n',
     );
-    process.stdout.write('| --- | --- | --- | --- | --- |\n');
+    process.stdout.write('| --- | --- | --- | --- | --- | --- | --- |\n');
     for (const row of rows) {
       const r = row.results;
       process.stdout.write(
-        `| ${row.label} | ${r.map((x) => x.longTasks).join(', ')} | ${Math.max(...r.map((x) => x.longestMs)).toFixed(0)} ms | ${r.map((x) => x.cueMoves).join(', ')} times | ${r.map((x) => x.audioSeconds.toFixed(0)).join(', ')} s |\n`,
+        `| ${row.label} | ${r.map((x) => x.longTasks).join(', ')} | ${r.map((x) => `${x.longestMs.toFixed(0)} ms`).join(', ')} | ${r.map((x) => x.tasksOver25Ms).join(', ')} | ${r.map((x) => `${x.busyMsPerSecond.toFixed(0)}`).join(', ')} ms/s | ${r.map((x) => x.cueMoves).join(', ')} times | ${r.map((x) => x.audioSeconds.toFixed(0)).join(', ')} s |\n`,
       );
     }
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
