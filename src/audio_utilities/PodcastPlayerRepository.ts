@@ -1,5 +1,6 @@
 import type { CachedFile } from '@/platform';
-import { type Podcast, SHORT_TEXT_BOUND, shownText } from '@/podcast_feed';
+import type { Podcast } from '@/podcast_feed';
+import { SHORT_TEXT_BOUND, shownText } from '@/podcast_feed/shownText';
 import { feedAddress, loadableFeedImage } from '@/podcast_feed/feedImageUrl';
 
 import { MediaItem } from './MediaItem';

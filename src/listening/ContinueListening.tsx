@@ -8,8 +8,7 @@ import { minutesLeftText, useToolkitText } from '@/builder_base/locale/toolkitTe
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
 import { CoverPicture } from '../builder_base/widgets/CoverPicture';
 import { minutesLeft } from '@/podcast_activity/marks/episodeMark';
-import { PodcastRepository } from '@/podcast_activity/PodcastRepository';
-import { shownText } from '@/podcast_feed';
+import { shownText } from '@/podcast_feed/shownText';
 import { useProvided } from '@/state';
 
 import { type ContinueListeningEntry, continueListeningEntries } from './continueListeningEntries';
@@ -31,6 +30,13 @@ function useRecentProgress() {
 }
 
 /**
+ * The feed reading of the podcast screen, whose code (the feed parser with it) is fetched at the first resume
+ * if no podcast screen has fetched it before, never with the first screen.
+ */
+const loadFeedReading = () =>
+  import('@/podcast_activity/PodcastActivityWidget').then((module) => module.feedReading);
+
+/**
  * Resumes an episode: its podcast's feed (the stored copy when offline), the episode found in it by its id,
  * then its player page, which plays it from where it was left.
  */
@@ -44,7 +50,9 @@ function useResume(): (entry: ContinueListeningEntry) => void {
       const loaded = session.state.route === model.route ? session.state.podcast : null;
       const feed = loaded
         ? Promise.resolve(loaded)
-        : new PodcastRepository(platform.fileCache, platform.log).getPodcast(model.feedUrl);
+        : loadFeedReading().then((reading) =>
+            reading.downloadPodcast(platform.fileCache, platform.log, model.feedUrl),
+          );
       feed
         .then((podcast) => {
           const index = podcast.episodes.findIndex(

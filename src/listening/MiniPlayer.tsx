@@ -10,7 +10,7 @@ import { type FrameAccessoryProps, useAppModel } from '@/builder_base/activities
 import { useToolkitText } from '@/builder_base/locale/toolkitTexts';
 import { toCss, toRnTextStyle, useTheme } from '@/builder_base/theme';
 import { CoverPicture } from '../builder_base/widgets/CoverPicture';
-import { shownText } from '@/podcast_feed';
+import { shownText } from '@/podcast_feed/shownText';
 import { useCubitSelector, useProvided } from '@/state';
 
 import { podcastOfRoute } from './podcastOfRoute';

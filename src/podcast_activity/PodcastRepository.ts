@@ -1,6 +1,10 @@
 import type { DeveloperLog, FileCache, FileContent } from '@/platform';
 import { isFileCacheError } from '@/platform';
-import { decodeFeedBytes, FeedTextDecoder, parsePodcastFeed, type Podcast } from '@/podcast_feed';
+import type { Podcast } from '@/podcast_feed';
+// The parser's own modules rather than the folder's index: code that shows podcasts without parsing feeds
+// (the player page) then never brings the parser along.
+import { decodeFeedBytes, FeedTextDecoder } from '@/podcast_feed/decodeFeedBytes';
+import { parsePodcastFeed } from '@/podcast_feed/parsePodcastFeed';
 
 /**
  * What one feed download may take. Generous for real feeds (the largest known are a few tens of megabytes),

@@ -1,5 +1,7 @@
 import type { DeveloperLog, FileCache } from '@/platform';
-import { decodeFeedBytes, parsePodcastFeed, type Podcast } from '@/podcast_feed';
+import type { Podcast } from '@/podcast_feed';
+import { decodeFeedBytes } from '@/podcast_feed/decodeFeedBytes';
+import { parsePodcastFeed } from '@/podcast_feed/parsePodcastFeed';
 
 import { episodeKey } from './episodeKey';
 import { episodeDateText } from './episodeText';
