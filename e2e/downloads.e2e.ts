@@ -161,6 +161,21 @@ describe('downloading an episode', () => {
     expect(await storedDigest(longUrl(300))).toBe(await servedDigest(longUrl(300)));
   });
 
+  it('waits for the network when the browser goes offline mid-download, and ends equal once it is back', async () => {
+    await setDownloads({ bytesPerSecond: 4_000_000 });
+    await openNoCoverRadio();
+    await control(BROADCAST_10, 'Download').click();
+    await page().getByTestId('download-progress').first().waitFor();
+    await page().context().setOffline(true);
+    await page().getByText('Waiting for the network').waitFor();
+    await screenshot(page(), 'downloads-waiting-for-network');
+
+    await setDownloads({ bytesPerSecond: null });
+    await page().context().setOffline(false);
+    await downloadedMarks().first().waitFor({ timeout: 60_000 });
+    expect(await storedDigest(longUrl(300))).toBe(await servedDigest(longUrl(300)));
+  });
+
   it('starts over when the server ignores the Range, still ending equal', async () => {
     await setDownloads({ dropAfterBytes: 5_000_000, ranges: false });
     await openNoCoverRadio();

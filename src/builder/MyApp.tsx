@@ -97,6 +97,7 @@ export function MyApp(props: MyAppProps) {
     () =>
       new DownloadManager({
         store: platform.episodeDownloads,
+        network: platform.network,
         clock: platform.clock,
         log: platform.log,
         lifecycle: platform.lifecycle,

@@ -1,5 +1,5 @@
 import type { DownloadFault } from '@/platform';
-import { FakeClock, FakeDeveloperLog, FakeEpisodeDownloadStore } from '@/platform/fakes';
+import { FakeClock, FakeDeveloperLog, FakeEpisodeDownloadStore, FakeNetworkState } from '@/platform/fakes';
 
 import { DownloadManager, FAILURES_BEFORE_UNREACHABLE, RETRY_DELAYS_MS } from './DownloadManager';
 import type { DownloadSubject } from './EpisodeDownload';
@@ -16,9 +16,10 @@ async function settle(): Promise<void> {
 }
 
 function setUp(store = new FakeEpisodeDownloadStore(), clock = new FakeClock()) {
-  const manager = new DownloadManager({ store, clock, log: new FakeDeveloperLog() });
+  const network = new FakeNetworkState();
+  const manager = new DownloadManager({ store, network, clock, log: new FakeDeveloperLog() });
   const statusOf = (url: string) => manager.find(url)?.status ?? 'none';
-  return { store, clock, manager, statusOf };
+  return { store, network, clock, manager, statusOf };
 }
 
 describe('DownloadManager', () => {
@@ -93,19 +94,68 @@ describe('DownloadManager', () => {
     expect(store.files.has(URL1)).toBe(true);
   });
 
-  it('pauses on a lost connection and resumes by itself when the network is back', async () => {
-    const { store, manager, statusOf } = setUp();
-    await manager.download(episode(1));
-    store.transferOf(URL1)!.progress(300, 1000);
-    store.online = false;
-    store.transferOf(URL1)!.fail('connection');
-    await settle();
-    expect(manager.find(URL1)).toMatchObject({ status: 'paused', waitingForNetwork: true, bytes: 300 });
+  describe('a lost network', () => {
+    it('pauses a transfer whose connection broke while offline, and resumes it when the network is back', async () => {
+      const { store, network, clock, manager, statusOf } = setUp();
+      await manager.download(episode(1));
+      store.transferOf(URL1)!.progress(300, 1000);
+      network.online = false; // the transfer fails before the system says so
+      store.transferOf(URL1)!.fail('connection');
+      await settle();
+      expect(manager.find(URL1)).toMatchObject({ status: 'paused', waitingForNetwork: true, bytes: 300 });
 
-    store.goOnline();
-    await settle();
-    expect(statusOf(URL1)).toBe('downloading');
-    expect(store.transfers).toHaveLength(2);
+      // Offline, no retry: only the network's return resumes it.
+      clock.advance(60_000);
+      await settle();
+      expect(store.transfers).toHaveLength(1);
+      network.set(true);
+      await settle();
+      expect(statusOf(URL1)).toBe('downloading');
+      expect(store.transfers).toHaveLength(2);
+    });
+
+    it('pauses the running downloads with their resume state when it goes, holds the queue, and goes on when it is back', async () => {
+      const { store, network, clock, manager, statusOf } = setUp();
+      for (const n of [1, 2, 3]) await manager.download(episode(n));
+      store.transferOf(URL1)!.progress(400, 1000);
+      store.transferOf(episode(2).url)!.progress(100, 1000);
+
+      network.set(false);
+      await settle();
+      expect([1, 2, 3].map((n) => manager.find(episode(n).url))).toMatchObject([
+        { status: 'paused', waitingForNetwork: true, bytes: 400, resume: `resume:${URL1}@400` },
+        { status: 'paused', waitingForNetwork: true, resume: `resume:${episode(2).url}@100` },
+        { status: 'paused', waitingForNetwork: true },
+      ]);
+      expect(store.records.get(URL1)).toMatchObject({ status: 'paused', resume: `resume:${URL1}@400` });
+      // Nothing starts while offline: not a new request, not a retry.
+      await manager.download(episode(4));
+      clock.advance(60_000);
+      await settle();
+      expect(statusOf(episode(4).url)).toBe('paused');
+      expect(store.running).toEqual([]);
+
+      network.set(true);
+      await settle();
+      expect([1, 2, 3, 4].map((n) => statusOf(episode(n).url))).toEqual([
+        'downloading',
+        'downloading',
+        'queued',
+        'queued',
+      ]);
+      expect(store.transferOf(URL1)!.request.resume).toBe(`resume:${URL1}@400`);
+    });
+
+    it('keeps a download the listener paused paused when the network comes back', async () => {
+      const { store, network, manager, statusOf } = setUp();
+      await manager.download(episode(1));
+      await manager.pause(URL1);
+      network.set(false);
+      network.set(true);
+      await settle();
+      expect(statusOf(URL1)).toBe('paused');
+      expect(store.transfers).toHaveLength(1);
+    });
   });
 
   it('retries after a delay, and gives up as unreachable after failures in a row while online', async () => {

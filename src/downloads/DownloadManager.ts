@@ -4,6 +4,7 @@ import type {
   DeveloperLog,
   EpisodeDownloadStore,
   AppLifecycle,
+  NetworkState,
   Transfer,
   TransferProgress,
 } from '@/platform';
@@ -31,6 +32,8 @@ export class DownloadsState implements Equatable {
 
 export interface DownloadManagerOptions {
   readonly store: EpisodeDownloadStore;
+  /** A lost connection pauses the running downloads; its return resumes them. */
+  readonly network: NetworkState;
   readonly clock: Clock;
   readonly log: DeveloperLog;
   /** Where given, a running download's resume state is saved whenever the app goes to the background. */
@@ -48,17 +51,21 @@ const PROGRESS_INTERVAL_MS = 200;
 /**
  * The app's episode downloads: the list with each one's state, saved with every change of state and read
  * back at start (what was under way goes on); at most two transfers at once, the rest queued in the order
- * asked; a lost connection pauses a download, which resumes by itself when the network is back (or on the
- * next retry); a fault fails it with its reason and removes what it had. One instance, held by the app root.
+ * asked; a lost connection pauses the downloads, which resume by themselves when the network is back (a
+ * transfer that fails while the device still looks online retries after a delay); a fault fails it with its
+ * reason and removes what it had. One instance, held by the app root.
  */
 export class DownloadManager extends Cubit<DownloadsState> {
   private readonly _store: EpisodeDownloadStore;
+  private readonly _network: NetworkState;
   private readonly _clock: Clock;
   private readonly _log: DeveloperLog;
   private readonly _maxConcurrent: number;
   private readonly _active = new Map<string, { transfer: Transfer; bytesAtStart: number }>();
   private readonly _failuresInARow = new Map<string, number>();
   private readonly _lastProgressAt = new Map<string, number>();
+  /** Downloads whose transfer is being paused for a lost connection (their resume state still to come). */
+  private readonly _pausing = new Set<string>();
   private _retries = 0;
   private _cancelRetry: (() => void) | null = null;
   private _writes: Promise<void> = Promise.resolve();
@@ -68,11 +75,14 @@ export class DownloadManager extends Cubit<DownloadsState> {
   constructor(options: DownloadManagerOptions) {
     super(new DownloadsState([], false));
     this._store = options.store;
+    this._network = options.network;
     this._clock = options.clock;
     this._log = options.log;
     this._maxConcurrent = options.maxConcurrent ?? 2;
     this._loading = this._load();
-    this._unsubscribes.push(this._store.onOnline(() => this._retryWaiting()));
+    this._unsubscribes.push(
+      this._network.subscribe((online) => (online ? this._retryWaiting() : this._waitForNetwork())),
+    );
     if (options.lifecycle) {
       this._unsubscribes.push(
         options.lifecycle.subscribe((state) => {
@@ -196,6 +206,10 @@ export class DownloadManager extends Cubit<DownloadsState> {
 
   private _pump(): void {
     if (this.isClosed) return;
+    if (!this._network.online) {
+      this._waitForNetwork();
+      return;
+    }
     const queued = this.state.items.filter((item) => item.status === 'queued');
     for (const item of queued) {
       if (this._active.size >= this._maxConcurrent) return;
@@ -275,10 +289,12 @@ export class DownloadManager extends Cubit<DownloadsState> {
       const gained = item.bytes > (active?.bytesAtStart ?? 0);
       const failures = gained ? 1 : (this._failuresInARow.get(url) ?? 0) + 1;
       this._failuresInARow.set(url, failures);
-      if (!this._store.isOnline() || failures < FAILURES_BEFORE_UNREACHABLE) {
+      const online = this._network.online;
+      if (!online || failures < FAILURES_BEFORE_UNREACHABLE) {
         this._log.log(`Download of ${url} paused: ${String((error as Error)?.message ?? error)}`);
         this._put(item.copyWith({ status: 'paused', waitingForNetwork: true }));
-        this._scheduleRetry();
+        // Offline, the network's return resumes it; online, a retry after a delay.
+        if (online) this._scheduleRetry();
         this._pump();
         return;
       }
@@ -311,11 +327,41 @@ export class DownloadManager extends Cubit<DownloadsState> {
     }, delay);
   }
 
-  private _retryWaiting(): void {
+  /**
+   * The network is gone: every running or queued download waits for it, the running ones paused with what
+   * they hold (and their resume state), none started until it is back.
+   */
+  private _waitForNetwork(): void {
     if (this.isClosed) return;
     this._cancelRetry?.();
     this._cancelRetry = null;
-    const waiting = this.state.items.filter((item) => item.status === 'paused' && item.waitingForNetwork);
+    for (const item of this.state.items) {
+      if (item.status !== 'queued' && item.status !== 'downloading') continue;
+      this._put(item.copyWith({ status: 'paused', waitingForNetwork: true }));
+      const active = this._active.get(item.url);
+      if (active) void this._pauseForNetwork(item.url, active.transfer);
+    }
+  }
+
+  private async _pauseForNetwork(url: string, transfer: Transfer): Promise<void> {
+    this._pausing.add(url);
+    const resume = await transfer.pause().catch(() => null);
+    this._pausing.delete(url);
+    const waiting = this.find(url);
+    if (resume !== null && waiting?.status === 'paused' && waiting.waitingForNetwork) {
+      this._put(waiting.copyWith({ resume }));
+    }
+    // The network may have come back meanwhile.
+    this._retryWaiting();
+  }
+
+  private _retryWaiting(): void {
+    if (this.isClosed || !this._network.online) return;
+    this._cancelRetry?.();
+    this._cancelRetry = null;
+    const waiting = this.state.items.filter(
+      (item) => item.status === 'paused' && item.waitingForNetwork && !this._pausing.has(item.url),
+    );
     if (waiting.length === 0) {
       this._retries = 0;
       return;

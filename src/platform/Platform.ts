@@ -13,6 +13,7 @@ import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { MediaSession } from './mediaSession/types';
+import type { NetworkState } from './network/types';
 import type { LeaveApp } from './leaveApp/types';
 import type { PreferredLocales } from './locales/types';
 import type { DeveloperLog } from './log/types';
@@ -38,6 +39,8 @@ export interface Platform {
   readonly fileCache: FileCache;
   /** Episodes downloaded at the listener's request, apart from the file cache. */
   readonly episodeDownloads: EpisodeDownloadStore;
+  /** Whether the device has a network connection, and when that changes. */
+  readonly network: NetworkState;
   readonly orientation: OrientationControl;
   /** Each background handler creates its own engine. */
   readonly audioEngines: AudioEngineFactory;

@@ -15,6 +15,7 @@ import { appLifecycle } from './lifecycle';
 import { preferredLocales } from './locales';
 import { developerLog } from './log';
 import { mediaSession } from './mediaSession';
+import { networkState } from './network';
 import { orientation } from './orientation';
 import type { Platform } from './Platform';
 import { preferences } from './preferences';
@@ -38,6 +39,7 @@ export function createPlatform(): Platform {
     layoutDirection,
     fileCache: createFileCache(clock, developerLog),
     episodeDownloads: createEpisodeDownloadStore(clock),
+    network: networkState,
     orientation,
     audioEngines: createAudioEngineFactory(clock),
     mediaSession,

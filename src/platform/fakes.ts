@@ -14,6 +14,7 @@ import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakePreferredLocales } from './locales/FakePreferredLocales';
 import { FakeDeveloperLog } from './log/FakeDeveloperLog';
 import { FakeMediaSession } from './mediaSession/FakeMediaSession';
+import { FakeNetworkState } from './network/FakeNetworkState';
 import { FakeOrientation } from './orientation/FakeOrientation';
 import type { Platform } from './Platform';
 import { FakePreferences } from './preferences/FakePreferences';
@@ -44,6 +45,7 @@ export {
   FakeDeveloperLog,
   FakeLayoutDirection,
   FakeMediaSession,
+  FakeNetworkState,
   FakeOrientation,
   FakePreferences,
   FakePreferredLocales,
@@ -65,6 +67,7 @@ export interface FakePlatform extends Platform {
   readonly layoutDirection: FakeLayoutDirection;
   readonly fileCache: FakeFileCache;
   readonly episodeDownloads: FakeEpisodeDownloadStore;
+  readonly network: FakeNetworkState;
   readonly orientation: FakeOrientation;
   readonly audioEngines: FakeAudioEngineFactory;
   readonly mediaSession: FakeMediaSession;
@@ -96,6 +99,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     layoutDirection: new FakeLayoutDirection(),
     fileCache: new FakeFileCache(),
     episodeDownloads: new FakeEpisodeDownloadStore(),
+    network: new FakeNetworkState(),
     orientation: new FakeOrientation(),
     audioEngines: new FakeAudioEngineFactory(clock),
     mediaSession: new FakeMediaSession(),

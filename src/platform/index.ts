@@ -67,6 +67,7 @@ export type {
   MediaSessionControls,
   MediaSessionHandler,
 } from './mediaSession/types';
+export type { NetworkState } from './network/types';
 export type { OrientationControl } from './orientation/types';
 export type { Preferences } from './preferences/types';
 export type { TemporaryFile, TemporaryFiles } from './temporaryFiles/types';

@@ -43,8 +43,6 @@ function isStorageFull(error: unknown): boolean {
 export class ExpoEpisodeDownloadStore implements EpisodeDownloadStore {
   private _records = new Map<string, unknown>();
   private _writing: Promise<void> = Promise.resolve();
-  private _online = true;
-  private readonly _onlineListeners = new Set<() => void>();
 
   constructor(private readonly _clock: Clock) {}
 
@@ -200,14 +198,5 @@ export class ExpoEpisodeDownloadStore implements EpisodeDownloadStore {
     const uri = directory() + fileNameOf(key);
     await FileSystem.deleteAsync(uri, { idempotent: true });
     await FileSystem.deleteAsync(`${uri}.part`, { idempotent: true });
-  }
-
-  isOnline(): boolean {
-    return this._online;
-  }
-
-  onOnline(listener: () => void): () => void {
-    this._onlineListeners.add(listener);
-    return () => this._onlineListeners.delete(listener);
   }
 }

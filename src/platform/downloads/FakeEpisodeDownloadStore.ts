@@ -69,8 +69,6 @@ export class FakeEpisodeDownloadStore implements EpisodeDownloadStore {
   readonly partial = new Map<string, number>();
   readonly transfers: FakeTransfer[] = [];
   pauses = 0;
-  online = true;
-  private readonly _onlineListeners = new Set<() => void>();
 
   /** The transfers not yet settled. */
   get running(): FakeTransfer[] {
@@ -112,20 +110,5 @@ export class FakeEpisodeDownloadStore implements EpisodeDownloadStore {
   async remove(key: string): Promise<void> {
     this.files.delete(key);
     this.partial.delete(key);
-  }
-
-  isOnline(): boolean {
-    return this.online;
-  }
-
-  onOnline(listener: () => void): () => void {
-    this._onlineListeners.add(listener);
-    return () => this._onlineListeners.delete(listener);
-  }
-
-  /** The network comes back. */
-  goOnline(): void {
-    this.online = true;
-    for (const listener of this._onlineListeners) listener();
   }
 }

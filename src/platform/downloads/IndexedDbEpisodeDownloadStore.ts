@@ -8,8 +8,6 @@ export interface IndexedDbEpisodeDownloadStoreOptions {
   readonly database: DownloadDatabase;
   /** Where the transfers run (a worker of their own in a browser that has workers). */
   readonly transfers: TransferRunner;
-  readonly online?: () => boolean;
-  readonly watchOnline?: (listener: () => void) => () => void;
 }
 
 /**
@@ -86,13 +84,5 @@ export class IndexedDbEpisodeDownloadStore implements EpisodeDownloadStore {
     await committed(transaction);
     // A player that holds the address keeps it; the next opening gets a new one.
     this._objectUrls.delete(key);
-  }
-
-  isOnline(): boolean {
-    return this._options.online?.() ?? true;
-  }
-
-  onOnline(listener: () => void): () => void {
-    return this._options.watchOnline?.(listener) ?? (() => undefined);
   }
 }

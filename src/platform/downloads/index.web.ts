@@ -55,11 +55,5 @@ export function createEpisodeDownloadStore(
       fallback: createBrowserTransfers(clock, quotaSetting),
       quotaBytes: quotaSetting,
     }),
-    online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
-    watchOnline: (listener) => {
-      if (typeof window === 'undefined') return () => undefined;
-      window.addEventListener('online', listener);
-      return () => window.removeEventListener('online', listener);
-    },
   }) satisfies EpisodeDownloadStore;
 }

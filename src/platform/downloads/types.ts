@@ -89,8 +89,4 @@ export interface EpisodeDownloadStore {
   open(key: string): Promise<CachedFile | null>;
   /** Removes the key's file, whole or partial. */
   remove(key: string): Promise<void>;
-  /** Whether the device has a network as far as the platform can tell. */
-  isOnline(): boolean;
-  /** Calls `listener` when the network comes back; returns the cancel function. */
-  onOnline(listener: () => void): () => void;
 }

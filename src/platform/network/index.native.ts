@@ -1,0 +1,4 @@
+import { ExpoNetworkState } from './ExpoNetworkState';
+import type { NetworkState } from './types';
+
+export const networkState = new ExpoNetworkState() satisfies NetworkState;
