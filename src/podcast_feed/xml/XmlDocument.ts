@@ -167,13 +167,16 @@ export class XmlDocument {
   /** The value of attribute `name` of element `index`, or undefined. */
   attributeOf(index: number, name: string): string | undefined {
     const t = this.tables;
-    const first = this.firstAttributeRow(index);
+    // The same element as the last question (url, length, type of one enclosure) costs no call.
+    const first = index === this.lastAttributeOwner ? this.lastAttributeRow : this.firstAttributeRow(index);
     if (first < 0) return undefined;
     for (let row = first; row < t.attributeCount && t.attributeOwners[row] === index; row++) {
       if (t.attributeNames[row] !== name) continue;
-      // The commonest value, with neither references nor whitespace to normalize, read in place.
+      // The commonest value, with neither references nor whitespace to normalize, read in place (detached
+      // here, as textOf does).
       if (t.attributeFlags[row] === 0 && !t.hasForbiddenCharacters) {
-        return detached(t.source.slice(t.attributeStarts[row]!, t.attributeEnds[row]!));
+        const value = t.source.slice(t.attributeStarts[row]!, t.attributeEnds[row]!);
+        return SLICES_SHARE_STORAGE && value.length >= SHARED_SLICE_LENGTH ? (' ' + value).slice(1) : value;
       }
       return this.attributeValue(row);
     }
@@ -342,12 +345,15 @@ export class XmlDocument {
     const first = index + 1;
     if (end === first + 1) {
       const type = types[first]!;
-      // The commonest value of a feed, one text or CDATA without references, read in place.
+      // The commonest value of a feed, one text or CDATA without references, read in place (paid for and
+      // detached here, not by calls: a feed reads a dozen of these per item).
       if ((type === TEXT || type === CDATA) && !t.hasForbiddenCharacters) {
         const start = t.parentsOrStarts[first]!;
         const stop = t.ends[first]!;
-        this.spend(stop - start);
-        return detached(t.source.slice(start, stop));
+        this.textCostLeft -= stop - start;
+        if (this.textCostLeft < 0) throw new XmlTextLimitError(t.source.length);
+        const text = t.source.slice(start, stop);
+        return SLICES_SHARE_STORAGE && text.length >= SHARED_SLICE_LENGTH ? (' ' + text).slice(1) : text;
       }
       if (type < 0) return detached(this.characterData(first));
     }
