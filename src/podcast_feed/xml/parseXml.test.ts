@@ -103,6 +103,22 @@ describe('parseXml: the document it builds', () => {
     ]);
   });
 
+  it.each<[string, string, string[][]]>([
+    ['the same names after other whitespace', `<r><a x="1"/><a\n  x="2"/><a x="3"/></r>`, [['x=2'], ['x=3']]],
+    ['no attributes, then some', '<r><a ></a><a x="1"/><a x="2"/></r>', [['x=1'], ['x=2']]],
+    ['some, then none', '<r><a x="1"/><a ></a><a x="2"/></r>', [[], ['x=2']]],
+    [
+      'an attribute more after the same ones',
+      `<r><a x="1"/><a x="2" y='3'/><a x="4"/></r>`,
+      [['x=2', 'y=3'], ['x=4']],
+    ],
+  ])('reads a tag like the last one of its name from the one before: %s', (_name, text, expected) => {
+    const tags = parseXml(text).root.childElements().slice(1);
+    expect(tags.map((a) => a.attributeNames().map((name) => `${name}=${a.attribute(name)}`))).toEqual(
+      expected,
+    );
+  });
+
   it('normalizes CRLF and lone CR line breaks to LF', () => {
     expect(parseXml('<a>one\r\ntwo\rthree</a>').root.text()).toBe('one\ntwo\nthree');
   });
@@ -187,6 +203,11 @@ describe('parseXml: documents that are not well-formed', () => {
       'a duplicate after the attributes the last tag of that name had',
       '<r><a b="1" c="2"/><a b="1" c="2" b="3"/></r>',
       'duplicate attribute b in <a> at 1:37',
+    ],
+    [
+      "a '<' in a value of a tag written like the last one of its name",
+      '<r><a b="1" c="2"/><a b="1" c="<"/></r>',
+      "'<' in the value of attribute c at 1:31",
     ],
     [
       'a mismatched end tag where the open element was predicted to close',

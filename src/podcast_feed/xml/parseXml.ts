@@ -23,6 +23,8 @@ const ATTRIBUTES_SCANNED = 8;
 // replaces slicing the name and looking it up. Names are compared with endsWith(name, end), which
 // V8 runs two to three times faster than the equivalent startsWith(name, start); where `end` runs
 // past the text, the compared window holds the tag's '<' or '/', so it cannot match by accident.
+// Attributes are predicted alike: a tag written like the last one of its name (same names, spaces and
+// quotes) is read with one comparison per attribute, up to the quote that opens its value.
 // Regular expressions serve the rarer paths only.
 
 const LT = 0x3c;
@@ -54,6 +56,13 @@ interface NameEntry {
   next: NameEntry | null;
   /** The attribute names, in order, of the last element with this name. */
   attributeNames: readonly string[] | null;
+  /**
+   * For each of those attributes, what ran from the end of the one before (or of the name) through the quote
+   * that opened its value, as written (` url="`), and that quote: a tag written like the last one of its name
+   * is read with one comparison per attribute.
+   */
+  attributeHeads: readonly string[] | null;
+  attributeQuotes: readonly string[] | null;
 }
 
 /** The attribute table while it grows, and where the next characters that values care about are. */
@@ -120,7 +129,17 @@ function where(s: string, offset: number): string {
 }
 
 function newEntry(name: string, id: number): NameEntry {
-  return { name, id, openTail: `${name}>`, endTail: `/${name}>`, last: -1, next: null, attributeNames: null };
+  return {
+    name,
+    id,
+    openTail: `${name}>`,
+    endTail: `/${name}>`,
+    last: -1,
+    next: null,
+    attributeNames: null,
+    attributeHeads: null,
+    attributeQuotes: null,
+  };
 }
 
 function grown<T extends Int32Array | Uint8Array>(array: T, capacity: number): T {
@@ -451,67 +470,104 @@ function readAttributes(
   table.nextLt = stop;
   const predicted = entry.attributeNames;
   let asPredicted = predicted !== null;
+  const predictedHeads = entry.attributeHeads;
+  const predictedQuotes = entry.attributeQuotes;
+  // This tag's heads and quotes, once one differs from the last tag's (until then, those are this tag's).
+  let heads: string[] | null = null;
+  let quotes: string[] | null = null;
   const first = table.count;
   // Duplicate names are looked for by a scan while a tag has few attributes, by a set beyond that, so a
   // hostile tag with thousands of attributes costs linear time, not quadratic.
   let seen: Set<string> | null = null;
   let p = start;
   for (;;) {
-    let code = s.charCodeAt(p);
-    if (code === GT || code === SLASH) {
-      const found = table.count - first;
-      if (asPredicted && predicted!.length !== found) asPredicted = false;
-      if (!asPredicted) entry.attributeNames = table.names.slice(first, table.count);
-      if (code === GT) return p + 1;
-      if (s.charCodeAt(p + 1) !== GT)
-        fail(s, p, `malformed start tag <${entry.name}: expected '>' after '/'`);
-      return ~(p + 2);
-    }
-    if (!(code === SPACE || code === LINE_FEED || code === TAB)) {
-      fail(
-        s,
-        p,
-        p >= s.length
-          ? `unclosed start tag <${entry.name}`
-          : `malformed start tag <${entry.name}: expected whitespace, '>' or '/>'`,
-      );
-    }
-    do code = s.charCodeAt(++p);
-    while (code === SPACE || code === LINE_FEED || code === TAB);
-    if (code === GT || code === SLASH) continue;
-
     const row = table.count;
-    let name: string | undefined = asPredicted ? predicted![row - first] : undefined;
-    let nameEnd = 0;
-    if (name !== undefined && s.endsWith(name, p + name.length)) {
-      nameEnd = p + name.length;
-      const after = s.charCodeAt(nameEnd);
-      if (!(after === EQUALS || after === SPACE || after === LINE_FEED || after === TAB)) name = undefined;
-    } else {
-      name = undefined;
+    let name: string | undefined = undefined;
+    let valueStart = 0;
+    let quote = '';
+    if (heads === null && predictedHeads !== null && asPredicted && row - first < predictedHeads.length) {
+      const head = predictedHeads[row - first]!;
+      if (s.startsWith(head, p)) {
+        name = predicted![row - first]!;
+        valueStart = p + head.length;
+        quote = predictedQuotes![row - first]!;
+      }
     }
     if (name === undefined) {
-      asPredicted = false;
-      NAME.lastIndex = p;
-      if (!NAME.test(s)) fail(s, p, `malformed attribute in <${entry.name}>: expected an attribute name`);
-      nameEnd = NAME.lastIndex;
-      name = s.slice(p, nameEnd);
+      const headStart = p;
+      let code = s.charCodeAt(p);
+      if (code === GT || code === SLASH) {
+        const found = row - first;
+        if (asPredicted && predicted!.length !== found) asPredicted = false;
+        if (!asPredicted) entry.attributeNames = table.names.slice(first, row);
+        if (heads === null && predictedHeads !== null && predictedHeads.length !== found) {
+          heads = predictedHeads.slice(0, found);
+          quotes = predictedQuotes!.slice(0, found);
+        }
+        if (heads !== null) {
+          entry.attributeHeads = heads;
+          entry.attributeQuotes = quotes;
+        }
+        if (code === GT) return p + 1;
+        if (s.charCodeAt(p + 1) !== GT)
+          fail(s, p, `malformed start tag <${entry.name}: expected '>' after '/'`);
+        return ~(p + 2);
+      }
+      if (!(code === SPACE || code === LINE_FEED || code === TAB)) {
+        fail(
+          s,
+          p,
+          p >= s.length
+            ? `unclosed start tag <${entry.name}`
+            : `malformed start tag <${entry.name}: expected whitespace, '>' or '/>'`,
+        );
+      }
+      do code = s.charCodeAt(++p);
+      while (code === SPACE || code === LINE_FEED || code === TAB);
+      if (code === GT || code === SLASH) continue;
+
+      name = asPredicted ? predicted![row - first] : undefined;
+      let nameEnd = 0;
+      if (name !== undefined && s.endsWith(name, p + name.length)) {
+        nameEnd = p + name.length;
+        const after = s.charCodeAt(nameEnd);
+        if (!(after === EQUALS || after === SPACE || after === LINE_FEED || after === TAB)) name = undefined;
+      } else {
+        name = undefined;
+      }
+      if (name === undefined) {
+        asPredicted = false;
+        NAME.lastIndex = p;
+        if (!NAME.test(s)) fail(s, p, `malformed attribute in <${entry.name}>: expected an attribute name`);
+        nameEnd = NAME.lastIndex;
+        name = s.slice(p, nameEnd);
+      }
+      p = nameEnd;
+      code = s.charCodeAt(p);
+      while (code === SPACE || code === LINE_FEED || code === TAB) code = s.charCodeAt(++p);
+      if (code !== EQUALS) fail(s, p, `malformed attribute ${name} in <${entry.name}>: expected '='`);
+      do code = s.charCodeAt(++p);
+      while (code === SPACE || code === LINE_FEED || code === TAB);
+      if (code !== DOUBLE_QUOTE && code !== SINGLE_QUOTE) {
+        fail(s, p, `malformed attribute ${name} in <${entry.name}>: the value must be quoted`);
+      }
+      valueStart = p + 1;
+      quote = code === DOUBLE_QUOTE ? '"' : "'";
+      if (heads === null) {
+        heads = predictedHeads === null ? [] : predictedHeads.slice(0, row - first);
+        quotes = predictedQuotes === null ? [] : predictedQuotes.slice(0, row - first);
+      }
+      heads.push(s.slice(headStart, valueStart));
+      quotes!.push(quote);
+    } else if (heads !== null) {
+      heads.push(predictedHeads![row - first]!);
+      quotes!.push(quote);
     }
-    p = nameEnd;
-    code = s.charCodeAt(p);
-    while (code === SPACE || code === LINE_FEED || code === TAB) code = s.charCodeAt(++p);
-    if (code !== EQUALS) fail(s, p, `malformed attribute ${name} in <${entry.name}>: expected '='`);
-    do code = s.charCodeAt(++p);
-    while (code === SPACE || code === LINE_FEED || code === TAB);
-    if (code !== DOUBLE_QUOTE && code !== SINGLE_QUOTE) {
-      fail(s, p, `malformed attribute ${name} in <${entry.name}>: the value must be quoted`);
-    }
-    const valueStart = p + 1;
-    const valueEnd = s.indexOf(code === DOUBLE_QUOTE ? '"' : "'", valueStart);
+    const valueEnd = s.indexOf(quote, valueStart);
     if (valueEnd === -1 || valueEnd > stop) {
       fail(
         s,
-        p,
+        valueStart - 1,
         stop < s.length ? `'<' in the value of attribute ${name}` : `unclosed value of attribute ${name}`,
       );
     }
