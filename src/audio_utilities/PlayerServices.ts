@@ -28,7 +28,7 @@ export type PlayerPlatform = Pick<
 export interface PlayerServicesOptions {
   /** The application's package identifier: the notification channel's id. */
   readonly applicationId?: string;
-  /** A fresh random (version 4) UUID for each audio source. */
+  /** A fresh random (version 4) UUID for each queue of audio sources. */
   readonly newId?: () => string;
 }
 

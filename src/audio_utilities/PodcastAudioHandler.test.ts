@@ -38,9 +38,9 @@ describe('PodcastAudioHandler', () => {
       initialPositionMs: 0,
     });
     expect(handler.playlist.map((source) => [source.tag, source.id])).toEqual([
-      [items[0], 'id-1'],
-      [items[1], 'id-2'],
-      [items[2], 'id-3'],
+      [items[0], 'id-1-0'],
+      [items[1], 'id-1-1'],
+      [items[2], 'id-1-2'],
     ]);
     expect(handler.playbackState.value.queueIndex).toBe(2);
   });

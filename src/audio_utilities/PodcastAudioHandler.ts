@@ -24,7 +24,7 @@ export interface PodcastAudioHandlerServices {
   readonly audioEngines: AudioEngineFactory;
   readonly lifecycle: AppLifecycle;
   readonly log: DeveloperLog;
-  /** A fresh random (version 4) UUID. */
+  /** A fresh random (version 4) UUID (one per queue; its sources are numbered under it). */
   readonly newId: () => string;
 }
 
@@ -70,7 +70,9 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   ) {
     super();
     this.player = _services.audioEngines.create<MediaItem>();
-    this.playlist = initialQueue.map((item) => ({ uri: item.id, tag: item, id: _services.newId() }));
+    // One fresh id for the list, numbered per item: a queue of 10,000 episodes is not 10,000 random ids.
+    const listId = _services.newId();
+    this.playlist = initialQueue.map((item, i) => ({ uri: item.id, tag: item, id: `${listId}-${i}` }));
     this.started = this._start();
   }
 

@@ -33,6 +33,7 @@ export function usePlayerPageOpener(): (model: PodcastModel, podcast: Podcast, i
         navigation,
         playerPages,
         { model, podcast, index, activePlayerCubit, globalAudioPlayerCubit, ownsPlayerCubit: true },
+        playerServices.platform.clock,
         playerServices.platform.log,
       );
     },

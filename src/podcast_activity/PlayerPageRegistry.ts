@@ -27,6 +27,7 @@ export interface PlayerPageEntry extends PlayerPageArguments {
 export class PlayerPageRegistry {
   private readonly _entries = new Map<string, PlayerPageEntry>();
   private _opened = 0;
+  private _held: (() => void) | null = null;
 
   /** `stamp` keeps ids of this run apart from those of an earlier run that a browser's history still holds. */
   constructor(private readonly _stamp: () => number) {}
@@ -36,6 +37,23 @@ export class PlayerPageRegistry {
     const key = `${this._stamp().toString(36)}-${this._opened}`;
     this._entries.set(key, { ...args, key });
     return key;
+  }
+
+  /**
+   * Holds the showing of a page until the returned function is called (once; later calls do nothing). A
+   * later hold shows the one still held first, so that pages opened one after the other stack in that order.
+   */
+  holdShow(show: () => void): () => void {
+    this._held?.();
+    let shown = false;
+    const release = () => {
+      if (shown) return;
+      shown = true;
+      if (this._held === release) this._held = null;
+      show();
+    };
+    this._held = release;
+    return release;
   }
 
   get(key: string): PlayerPageEntry | null {

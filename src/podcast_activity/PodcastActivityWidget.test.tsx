@@ -6,7 +6,7 @@ import { GlobalAudioPlayerCubitToken } from '@/builder_base/activities';
 import { anActivity, anAppModel, aPodcastModel } from '@/builder_base/models/testing/modelFixtures';
 import { GlobalAudioPlayerCubit } from '@/builder_base/services/audio';
 import { renderInApp, settle } from '@/builder_base/widgets/testing/renderInApp';
-import { createFakePlatform } from '@/platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { LazyProvider, ValueProvider } from '@/state';
 
 import { PodcastActivityWidget } from './PodcastActivityWidget';
@@ -14,6 +14,7 @@ import { PodcastCubit } from './PodcastCubit';
 import { PodcastPlayerPage, playerPageName } from './PodcastPlayerPage';
 import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 import { PlayerPageRegistry, PlayerPageRegistryToken } from './PlayerPageRegistry';
+import { SOUND_WAIT_MS } from './openPlayerPage';
 
 const model = aPodcastModel();
 const appModel = anAppModel({ activityList: [anActivity(model)] });
@@ -69,6 +70,14 @@ async function open(
 }
 
 const rowCount = () => screen.queryAllByTestId('podcast-episode-row').length;
+
+/** Moves the platform's clock by `ms` in small steps, letting what each step sets off run. */
+async function moveClock(platform: FakePlatform, ms: number): Promise<void> {
+  for (let moved = 0; moved < ms; moved += 10) {
+    act(() => platform.clock.advance(Math.min(10, ms - moved)));
+    await settle();
+  }
+}
 
 /**
  * Lays the episode list out on a phone-sized screen, as a device does once it has drawn the list, and waits
@@ -171,7 +180,7 @@ describe('PodcastActivityWidget', () => {
     expect(register).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Episode 3'));
-    await settle();
+    await moveClock(platform, SOUND_WAIT_MS);
     expect(view.currentRoute()).toBe(playerPageName);
     expect(screen.getByTestId('player-title')).toHaveTextContent('Episode 3');
     // The tapped episode plays at once, in a queue of the podcast's episodes.
@@ -181,7 +190,7 @@ describe('PodcastActivityWidget', () => {
     act(() => view.navigation.current?.goBack());
     await settle();
     fireEvent.press(screen.getByText('Episode 1'));
-    await settle();
+    await moveClock(platform, SOUND_WAIT_MS);
     // Another episode of the playing podcast: the running queue jumps to it.
     expect(platform.audioEngines.engines).toHaveLength(1);
     expect([engine?.currentIndex, engine?.playing]).toEqual([0, true]);
@@ -203,9 +212,56 @@ describe('PodcastActivityWidget', () => {
     await layOutList();
     fireEvent.press(screen.getByText('Episode 2'));
     await settle();
-    expect(view.currentRoute()).toBe(playerPageName);
     const engine = platform.audioEngines.lastEngine;
     expect([engine?.currentIndex, engine?.playing]).toEqual([1, true]);
+    await moveClock(platform, SOUND_WAIT_MS);
+    expect(view.currentRoute()).toBe(playerPageName);
+  });
+
+  it.each<[string, number, number]>([
+    ['a frame after the sound has started', 0, 110],
+    ['after a short wait when the sound is slow to come', 10_000, SOUND_WAIT_MS - 40],
+  ])('draws the player page %s, not before', async (_case, loadMs, notYetMs) => {
+    const platform = createFakePlatform();
+    platform.audioEngines.loadMs = loadMs;
+    platform.audioEngines.positionIntervalMs = 100;
+    platform.fileCache.serve(model.feedUrl, feed(3));
+    const view = await open(platform);
+    await layOutList();
+    fireEvent.press(screen.getByText('Episode 2'));
+    await moveClock(platform, notYetMs);
+    expect(view.currentRoute()).toBe(model.route);
+    await moveClock(platform, 60);
+    expect(view.currentRoute()).toBe(playerPageName);
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Episode 2');
+  });
+
+  it('draws the player page at once for the episode already sounding', async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve(model.feedUrl, feed(3));
+    const view = await open(platform);
+    await layOutList();
+    fireEvent.press(screen.getByText('Episode 2'));
+    await moveClock(platform, SOUND_WAIT_MS);
+    act(() => view.navigation.current?.goBack());
+    await settle();
+    fireEvent.press(screen.getByText('Episode 2'));
+    await settle();
+    expect(view.currentRoute()).toBe(playerPageName);
+  });
+
+  it("draws the player page at once when the podcast's queue cannot be built, to show why", async () => {
+    const platform = createFakePlatform();
+    platform.fileCache.serve(
+      model.feedUrl,
+      '<rss><channel><title>Show</title><item><title>No audio</title><enclosure type="audio/mpeg"/></item></channel></rss>',
+    );
+    const view = await open(platform);
+    await layOutList();
+    fireEvent.press(screen.getByText('No audio'));
+    await settle();
+    expect(view.currentRoute()).toBe(playerPageName);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('keeps the device in portrait while open and closes its feed state with it', async () => {

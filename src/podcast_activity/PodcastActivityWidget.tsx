@@ -23,6 +23,7 @@ import { PodcastFeedListenerToken } from './PodcastFeedListener';
 import { PodcastCubit } from './PodcastCubit';
 import { PodcastCubitToken } from './PodcastCubitToken';
 import { openPlayerPage } from './openPlayerPage';
+import { preloadPlayerPage } from './preloadPlayerPage';
 import { PodcastFailure, PodcastLoaded, PodcastLoading } from './PodcastState';
 import { PodcastRepository } from './PodcastRepository';
 import { PodcastView } from './PodcastView';
@@ -30,14 +31,14 @@ import { PlayerPageRegistryToken } from './PlayerPageRegistry';
 
 /**
  * Opening an episode: it starts playing, and the player page is pushed over this screen directly (no
- * navigation listener is asked).
+ * navigation listener is asked) once it sounds.
  */
 function useOpenEpisode(model: PodcastModel, podcast: Podcast): (index: number) => void {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const activePlayer = useContext(ActivePlayerCubitToken.context);
   const globalAudioPlayerCubit = useProvided(GlobalAudioPlayerCubitToken);
   const playerPages = useProvided(PlayerPageRegistryToken);
-  const { log } = usePlatform();
+  const { clock, log } = usePlatform();
   return useCallback(
     (index: number) => {
       if (!activePlayer) return;
@@ -45,10 +46,11 @@ function useOpenEpisode(model: PodcastModel, podcast: Podcast): (index: number) 
         navigation,
         playerPages,
         { model, podcast, index, activePlayerCubit: activePlayer.get(), globalAudioPlayerCubit },
+        clock,
         log,
       );
     },
-    [activePlayer, globalAudioPlayerCubit, log, model, navigation, playerPages, podcast],
+    [activePlayer, clock, globalAudioPlayerCubit, log, model, navigation, playerPages, podcast],
   );
 }
 
@@ -68,9 +70,19 @@ function useRequestedEpisode(podcast: Podcast, openEpisode: (index: number) => v
   }, [navigation, openEpisode, podcast, requested]);
 }
 
+/** With the episodes on screen, the player's code is fetched ahead of the first tap on one. */
+function usePlayerPreloaded(): void {
+  const { audioEngines } = usePlatform();
+  useEffect(() => {
+    preloadPlayerPage();
+    audioEngines.prepare(true);
+  }, [audioEngines]);
+}
+
 function LoadedPodcast({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const openEpisode = useOpenEpisode(model, podcast);
   useRequestedEpisode(podcast, openEpisode);
+  usePlayerPreloaded();
   return (
     <PodcastView podcast={podcast} route={model.route} feedUrl={model.feedUrl} onOpenEpisode={openEpisode} />
   );

@@ -185,6 +185,20 @@ describe('the player page', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('announces the error the player already shows as the page opens (the opening failed before it was drawn)', async () => {
+    const cubit = new RecordingPlayerCubit(model.route);
+    const error = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
+    cubit.show({
+      tracksStatus: 'tracksLoaded',
+      isPlayerActive: true,
+      activePlayerStatus: 'error',
+      errorState: error,
+    });
+    const platform = await renderPlayer(cubit);
+    act(() => platform.clock.advance(0));
+    expect(screen.getByRole('alert')).toHaveTextContent(error.message);
+  });
+
   it('takes the error away as soon as a retry plays', async () => {
     const cubit = new RecordingPlayerCubit(model.route);
     await renderPlayer(cubit);

@@ -126,19 +126,32 @@ function PlayerContent({
   );
 }
 
-/** Each new playback error of the active player, shown for a while at the bottom of the page. */
+/**
+ * Each new playback error of the active player, shown for a while at the bottom of the page; also the one it
+ * shows as the page opens (the page is drawn once the sound has started, or as soon as the opening failed).
+ */
 function usePlaybackErrorSnackBar(): string | null {
   const cubit = useActivePlayerCubit();
   const { clock } = usePlatform();
   const [message, setMessage] = useState<string | null>(null);
   useEffect(() => {
-    let previous: ActivePlayerState = cubit.state;
     let hide: (() => void) | null = null;
+    let announced = false;
+    const show = (state: ActivePlayerState) => {
+      announced = true;
+      hide?.();
+      setMessage(state.errorState.message);
+      hide = clock.setTimeout(() => setMessage(null), SNACK_BAR_MS);
+    };
+    let previous = cubit.state;
+    // An error from before the page was drawn is announced once the page has settled (not by a first build
+    // that is replaced at once).
+    const cancelFirst = clock.setTimeout(() => {
+      if (!announced && announcesPlaybackError(null, previous)) show(previous);
+    }, 0);
     const stop = cubit.listen((state) => {
       if (announcesPlaybackError(previous, state)) {
-        hide?.();
-        setMessage(state.errorState.message);
-        hide = clock.setTimeout(() => setMessage(null), SNACK_BAR_MS);
+        show(state);
       } else if (state.activePlayerStatus !== 'error' && previous.activePlayerStatus === 'error') {
         // A new start, or sound again: the old error no longer holds.
         hide?.();
@@ -149,6 +162,7 @@ function usePlaybackErrorSnackBar(): string | null {
     });
     return () => {
       stop();
+      cancelFirst();
       hide?.();
     };
   }, [clock, cubit]);

@@ -258,13 +258,15 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
   private readonly _durations = new Map<string, number | null>();
   private readonly _failures = new Map<string, string>();
 
-  /** How often `prepare` was called. */
+  /** How often `prepare` was called, and how often of those with `soon`. */
   prepared = 0;
+  preparedSoon = 0;
 
   constructor(private readonly _clock: Clock) {}
 
-  prepare(): void {
+  prepare(soon = false): void {
     this.prepared++;
+    if (soon) this.preparedSoon++;
   }
 
   create<T>(): FakeAudioEngine<T> {

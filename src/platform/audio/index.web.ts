@@ -12,8 +12,8 @@ const PREPARE_DELAY_MS = 3_000;
 
 /**
  * Engines on expo-audio's web player, one audio element per item. expo-audio and the item player are not in
- * the first bundle: they load with the first item an engine opens, or ahead, a while after the page has
- * loaded (`prepare`). A failed load fails that item only; the next one tries again.
+ * the first bundle: they load with the first item an engine opens, or ahead (`prepare`): a while after the
+ * page has loaded, or at the next idle moment once a screen that can start audio is up. A failed load fails that item only; the next one tries again.
  */
 export function createAudioEngineFactory(
   clock: Clock,
@@ -29,14 +29,17 @@ export function createAudioEngineFactory(
         stallTimeoutMs: options.stallTimeoutMs,
         openItemPlayer: (options) => new DeferredItemPlayer(loadOpener(), options),
       }),
-    prepare: () => {
+    prepare: (soon = false) => {
       const fetchAhead = () => void loadOpener().catch(() => undefined);
-      const whenIdle = () =>
-        clock.setTimeout(() => {
-          if (typeof window.requestIdleCallback === 'function')
-            window.requestIdleCallback(fetchAhead, { timeout: 5_000 });
-          else fetchAhead();
-        }, PREPARE_DELAY_MS);
+      const idle = () => {
+        if (typeof window.requestIdleCallback === 'function')
+          window.requestIdleCallback(fetchAhead, { timeout: soon ? 1_000 : 5_000 });
+        else fetchAhead();
+      };
+      const whenIdle = () => {
+        if (soon) idle();
+        else clock.setTimeout(idle, PREPARE_DELAY_MS);
+      };
       if (document.readyState === 'complete') whenIdle();
       else window.addEventListener('load', whenIdle, { once: true });
     },

@@ -160,8 +160,9 @@ export interface AudioEngine<T> {
 export interface AudioEngineFactory {
   create<T>(): AudioEngine<T>;
   /**
-   * Fetches what playing needs ahead of the first item, a while after the first screen, where the platform
-   * loads it on demand (the web's player code); does nothing where it is always there. Never fails.
+   * Fetches what playing needs ahead of the first item, where the platform loads it on demand (the web's
+   * player code): a while after the first screen, or with `soon` at the browser's next idle moment (a screen
+   * a tap can start audio from is up). Does nothing where it is always there, or once fetched. Never fails.
    */
-  prepare(): void;
+  prepare(soon?: boolean): void;
 }
