@@ -185,6 +185,11 @@ describe('long episodes', () => {
     expect([changed.status, changed.body.length]).toEqual([200, whole.length]);
   });
 
+  it('has an episode address that redirects to itself', async () => {
+    const answer = await rawRequest(server.url, '/audio/long/redirect-loop.wav');
+    expect([answer.status, answer.headers.location]).toEqual([302, '/audio/long/redirect-loop.wav']);
+  });
+
   it('drops one connection mid-body when switched, and can ignore ranges', async () => {
     const switched = await rawRequest(server.url, '/__demo/downloads', {
       method: 'POST',

@@ -211,6 +211,20 @@ describe('downloading an episode', () => {
     expect((await stored()).files).toEqual([]);
   });
 
+  it('says so when the episode address redirects in a loop', async () => {
+    // Broadcast 10's enclosure pointed at the demo's address that redirects to itself.
+    await page().route(`${demoUrl('/feeds/no-cover-radio.xml')}*`, async (route) => {
+      const response = await route.fetch();
+      const feed = (await response.text()).replaceAll('/audio/long/300.wav', '/audio/long/redirect-loop.wav');
+      await route.fulfill({ response, body: feed });
+    });
+    await openNoCoverRadio();
+    await control(BROADCAST_10, 'Download').click();
+    await page().getByText('Redirects could not be followed').waitFor();
+    await screenshot(page(), 'downloads-redirect-loop');
+    expect((await stored()).files).toEqual([]);
+  });
+
   it('runs one download for an episode asked for from two tabs', async () => {
     await openNoCoverRadio();
     const other = await page().context().newPage();

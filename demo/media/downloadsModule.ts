@@ -53,7 +53,8 @@ function parseSwitches(value: unknown, current: DownloadSwitches): DownloadSwitc
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Long generated episodes at /audio/long/<seconds>.wav, streamed with byte ranges, and (for browser tests)
+ * Long generated episodes at /audio/long/<seconds>.wav, streamed with byte ranges, an address that redirects
+ * to itself (/audio/long/redirect-loop.wav), and (for browser tests)
  * switches to drop a connection mid-body, ignore ranges or slow the answers. Served to this server's own
  * pages only: another origin (such as the same server named "localhost") gets no CORS header, which is how
  * the demo world has a host that refuses cross-origin reads.
@@ -127,6 +128,15 @@ export function downloadsModule(): DemoModule {
             return;
           }
           await send(req, res, seconds, url.pathname);
+        },
+      },
+      {
+        // An episode address that redirects to itself for ever.
+        method: 'GET',
+        path: /^\/audio\/long\/redirect-loop\.wav$/,
+        handle: ({ res }) => {
+          res.writeHead(302, { Location: '/audio/long/redirect-loop.wav', 'Cache-Control': 'no-store' });
+          res.end();
         },
       },
     ],

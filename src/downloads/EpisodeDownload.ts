@@ -82,6 +82,7 @@ const FAULTS: readonly DownloadFault[] = [
   'lengthMismatch',
   'stalled',
   'redirectLoop',
+  'redirectFailed',
   'tooLarge',
   'storageFull',
   'crossOrigin',

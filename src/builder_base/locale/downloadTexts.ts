@@ -26,6 +26,7 @@ export type DownloadText =
   | 'The download was incomplete'
   | 'The server stopped sending'
   | 'Too many redirects'
+  | 'Redirects could not be followed'
   | 'The file is larger than 2 GB'
   | 'This host does not allow saving its episodes'
   | 'The server could not be reached';
@@ -56,6 +57,7 @@ const translations: Readonly<Record<string, Translations>> = {
     'The download was incomplete': 'التنزيل غير مكتمل',
     'The server stopped sending': 'توقف الخادم عن الإرسال',
     'Too many redirects': 'عمليات إعادة توجيه كثيرة جدًا',
+    'Redirects could not be followed': 'تعذر اتباع عمليات إعادة التوجيه',
     'The file is larger than 2 GB': 'الملف أكبر من 2 غيغابايت',
     'This host does not allow saving its episodes': 'هذا المضيف لا يسمح بحفظ حلقاته',
     'The server could not be reached': 'تعذر الوصول إلى الخادم',
@@ -82,6 +84,7 @@ const translations: Readonly<Record<string, Translations>> = {
     'The download was incomplete': 'بارگیری ناقص بود',
     'The server stopped sending': 'سرور ارسال را متوقف کرد',
     'Too many redirects': 'تغییر مسیرهای بیش از حد',
+    'Redirects could not be followed': 'تغییر مسیرها دنبال نشد',
     'The file is larger than 2 GB': 'فایل بزرگ‌تر از ۲ گیگابایت است',
     'This host does not allow saving its episodes': 'این میزبان اجازهٔ ذخیرهٔ قسمت‌هایش را نمی‌دهد',
     'The server could not be reached': 'دسترسی به سرور ممکن نشد',
@@ -108,6 +111,7 @@ const translations: Readonly<Record<string, Translations>> = {
     'The download was incomplete': 'ההורדה לא הושלמה',
     'The server stopped sending': 'השרת הפסיק לשלוח',
     'Too many redirects': 'יותר מדי הפניות',
+    'Redirects could not be followed': 'לא ניתן לעקוב אחר ההפניות',
     'The file is larger than 2 GB': 'הקובץ גדול מ-2 GB',
     'This host does not allow saving its episodes': 'המארח הזה אינו מאפשר לשמור את הפרקים שלו',
     'The server could not be reached': 'לא ניתן היה להגיע לשרת',
@@ -134,6 +138,7 @@ const translations: Readonly<Record<string, Translations>> = {
     'The download was incomplete': 'ښکته کول نیمګړی و',
     'The server stopped sending': 'سرور لېږل ودرول',
     'Too many redirects': 'ډېر زیات بیا لارښوونې',
+    'Redirects could not be followed': 'بیا لارښوونې تعقیب نشوې',
     'The file is larger than 2 GB': 'فایل له ۲ ګیګابایټه لوی دی',
     'This host does not allow saving its episodes': 'دا کوربه د خپلو برخو د ساتلو اجازه نه ورکوي',
     'The server could not be reached': 'سرور ته ونه رسېدل شو',
@@ -160,6 +165,7 @@ const translations: Readonly<Record<string, Translations>> = {
     'The download was incomplete': 'ڈاؤن لوڈ نامکمل رہا',
     'The server stopped sending': 'سرور نے بھیجنا بند کر دیا',
     'Too many redirects': 'بہت زیادہ ری ڈائریکٹس',
+    'Redirects could not be followed': 'ری ڈائریکٹس پر عمل نہیں ہو سکا',
     'The file is larger than 2 GB': 'فائل 2 GB سے بڑی ہے',
     'This host does not allow saving its episodes': 'یہ میزبان اپنی اقساط محفوظ کرنے کی اجازت نہیں دیتا',
     'The server could not be reached': 'سرور تک رسائی نہیں ہو سکی',

@@ -9,6 +9,7 @@ export const downloadFaultText: Readonly<Record<DownloadFault, DownloadText>> = 
   lengthMismatch: 'The download was incomplete',
   stalled: 'The server stopped sending',
   redirectLoop: 'Too many redirects',
+  redirectFailed: 'Redirects could not be followed',
   tooLarge: 'The file is larger than 2 GB',
   storageFull: 'The storage is full',
   crossOrigin: 'This host does not allow saving its episodes',

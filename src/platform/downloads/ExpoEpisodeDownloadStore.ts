@@ -130,7 +130,8 @@ export class ExpoEpisodeDownloadStore implements EpisodeDownloadStore {
         if (isStorageFull(error)) {
           return failWith(new DownloadError('storageFull', 'The device storage is full', { cause: error }));
         }
-        if (/redirect/i.test(String((error as Error)?.message))) {
+        // OkHttp gives up on a loop with "Too many follow-up requests".
+        if (/redirect|follow-up requests/i.test(String((error as Error)?.message))) {
           return failWith(new DownloadError('redirectLoop', `${request.url} redirected too often`));
         }
         throw new DownloadError('connection', `${request.url}: ${String(error)}`, { cause: error });

@@ -1,9 +1,10 @@
 import type { Clock } from '../clock/types';
 import { completed } from '../indexedDb';
+import { classifyFailure, type FailureProbes } from './classifyFailure';
 import { type DownloadDatabase, FILES, parseMeta } from './downloadDatabase';
 import { fetchIntoSink, type TransferFetch } from './fetchIntoSink';
 import { IndexedDbSink } from './IndexedDbSink';
-import { DownloadError, type TransferProgress } from './types';
+import type { TransferProgress } from './types';
 
 /** The bytes of every file in the database, whole or partial. */
 async function heldByDownloads(database: IDBDatabase): Promise<number> {
@@ -32,9 +33,8 @@ export interface IndexedDbTransfersOptions {
    * storage estimate can count fewer than the blobs just written); yes where unknown.
    */
   readonly hasRoom?: (bytes: number, heldByDownloads: number) => Promise<boolean>;
-  /** Tells a host that refuses cross-origin reads from one that cannot be reached (a no-cors probe). */
-  readonly probe?: (url: string) => Promise<boolean>;
-  readonly online?: () => boolean;
+  /** What the browser lets the store ask about an address whose fetch failed. */
+  readonly probes?: FailureProbes;
   /** Runs `task` while holding the key's lock across the site's tabs, where the browser has such locks. */
   readonly withLock?: <T>(key: string, task: () => Promise<T>) => Promise<T>;
   readonly stallTimeoutMs?: number;
@@ -71,21 +71,10 @@ export class IndexedDbTransfers implements TransferRunner {
           stallTimeoutMs: this._options.stallTimeoutMs,
         });
       } catch (error) {
-        throw await this._classify(job.url, error, sink.heldBytes);
+        throw this._options.probes
+          ? await classifyFailure(job.url, error, sink.heldBytes, this._options.probes)
+          : error;
       }
     });
-  }
-
-  /**
-   * A fetch that fails before any answer, while the device is online, is either a host that refuses
-   * cross-origin reads or one that cannot be reached: an opaque (no-cors) request tells them apart.
-   */
-  private async _classify(url: string, error: unknown, held: number): Promise<unknown> {
-    if (!(error instanceof DownloadError) || error.fault !== 'connection' || held > 0) return error;
-    if (!(this._options.online?.() ?? true) || !this._options.probe) return error;
-    const reachable = await this._options.probe(url).catch(() => false);
-    return reachable
-      ? new DownloadError('crossOrigin', `${url} does not allow this site to read it`, { cause: error })
-      : error;
   }
 }

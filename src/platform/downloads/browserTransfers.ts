@@ -12,20 +12,34 @@ export function createBrowserTransfers(clock: Clock, quotaBytes: () => number | 
   return new IndexedDbTransfers({
     database: new DownloadDatabase(typeof indexedDB === 'undefined' ? undefined : indexedDB),
     fetch: (url, init) => globalThis.fetch(url, { ...init, cache: 'no-store', credentials: 'omit' }),
-    probe: async (url) => {
-      // An opaque answer proves the host is there; its body is not wanted.
-      const controller = new AbortController();
-      await globalThis.fetch(url, {
-        mode: 'no-cors',
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      controller.abort();
-      return true;
+    probes: {
+      online: () => navigator?.onLine !== false,
+      answersOpaquely: async (url) => {
+        // An opaque answer proves the host is there; its body is not wanted.
+        const controller = new AbortController();
+        await globalThis.fetch(url, {
+          mode: 'no-cors',
+          cache: 'no-store',
+          credentials: 'omit',
+          signal: controller.signal,
+        });
+        controller.abort();
+        return true;
+      },
+      // The redirect's own answer, not followed: the page sees only that there is one.
+      redirects: async (url) => {
+        const controller = new AbortController();
+        const response = await globalThis.fetch(url, {
+          redirect: 'manual',
+          cache: 'no-store',
+          credentials: 'omit',
+          signal: controller.signal,
+        });
+        controller.abort();
+        return response.type === 'opaqueredirect';
+      },
     },
     clock,
-    online: () => navigator?.onLine !== false,
     withLock: locks
       ? <T>(key: string, task: () => Promise<T>): Promise<T> =>
           locks.request(`episode-download:${key}`, task) as Promise<T>

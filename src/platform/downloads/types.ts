@@ -4,7 +4,8 @@ import type { CachedFile } from '../fileCache/types';
  * Why an episode download failed for good (each leaves nothing stored): the server has no such file
  * (`notFound`) or answered another error status (`httpStatus`), sent something that is not audio (`notAudio`),
  * sent a body of another length than it announced (`lengthMismatch`), sent nothing for too long (`stalled`),
- * redirected in a loop (`redirectLoop`), announced or sent more than the largest episode allowed (`tooLarge`),
+ * redirected in a loop (`redirectLoop`), answered with a redirect that could not be followed, in a loop or to a
+ * host that cannot be reached (`redirectFailed`: a browser does not say which), announced or sent more than the largest episode allowed (`tooLarge`),
  * the device's storage filled up (`storageFull`), the host does not let a web page read its files
  * (`crossOrigin`), or it could not be reached again and again while the device was online (`unreachable`).
  */
@@ -15,6 +16,7 @@ export type DownloadFault =
   | 'lengthMismatch'
   | 'stalled'
   | 'redirectLoop'
+  | 'redirectFailed'
   | 'tooLarge'
   | 'storageFull'
   | 'crossOrigin'
