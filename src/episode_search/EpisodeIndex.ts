@@ -1,8 +1,9 @@
-import MiniSearch from 'minisearch';
+import MiniSearch, { type Options as MiniSearchOptions } from 'minisearch';
 
 import type { EpisodeHit, EpisodeSearchAnswer, TextMark } from '@/builder_base/widgets/search/SearchSource';
 
 import { foldText } from './foldText';
+import { type LibraryPiece, libraryPieces, LibraryRestorer } from './libraryPieces';
 import { NumberTerms } from './NumberTerms';
 
 /** One episode as the index takes it. */
@@ -29,7 +30,7 @@ const INDEXED_NOTES = 5_000;
 /** Hits kept per podcast in an answer; the count covers them all. */
 export const HITS_PER_PODCAST = 20;
 
-interface StoredEpisode {
+export interface StoredEpisode {
   readonly route: string;
   readonly key: string;
   readonly title: string;
@@ -40,6 +41,41 @@ interface StoredEpisode {
   readonly dateText: string | null;
   /** Position in its feed, the newest first in most feeds: the order when dates tie or are missing. */
   readonly position: number;
+}
+
+/** A piece of an `EpisodeIndex` as plain data (see `pieces`). */
+export type IndexPiece =
+  | LibraryPiece
+  | readonly ['episodes', number, readonly (StoredEpisode | null)[]]
+  | readonly ['numbers', readonly (readonly [string, number | number[]])[]]
+  | readonly ['podcast', string, readonly (readonly [string, number])[]]
+  | readonly ['transcriptDocuments', readonly (readonly [number, number])[]]
+  | readonly ['transcripts', readonly (readonly [string, string])[]]
+  | readonly ['nextId', number];
+
+/** Entries per piece of the saved index. */
+const PIECE = 1_000;
+
+function* inPieces<T>(items: readonly T[], piece: (items: T[]) => IndexPiece): Generator<IndexPiece> {
+  for (let at = 0; at < items.length; at += PIECE) yield piece(items.slice(at, at + PIECE));
+}
+
+function isStoredOrNone(value: unknown): value is StoredEpisode | null {
+  if (value === null) return true;
+  if (typeof value !== 'object') return false;
+  const episode = value as Record<keyof StoredEpisode, unknown>;
+  const optionalText = (field: unknown) => field === null || typeof field === 'string';
+  return (
+    typeof episode.route === 'string' &&
+    typeof episode.key === 'string' &&
+    typeof episode.title === 'string' &&
+    typeof episode.notesStart === 'string' &&
+    optionalText(episode.season) &&
+    optionalText(episode.episode) &&
+    (episode.publishedMs === null || typeof episode.publishedMs === 'number') &&
+    optionalText(episode.dateText) &&
+    typeof episode.position === 'number'
+  );
 }
 
 /** What the full-text library indexes of an episode (or of its transcript, a document of its own). */
@@ -99,11 +135,8 @@ interface Match {
  * in a table of their own (see NumberTerms).
  */
 export class EpisodeIndex {
-  private readonly _search = new MiniSearch<IndexedText>({
-    fields: ['title', 'notes', 'transcript'],
-    processTerm: (term, field) => this._indexedTerm(term, field),
-  });
-  private readonly _numbers = new NumberTerms();
+  private _search = new MiniSearch<IndexedText>(this._libraryOptions());
+  private _numbers = new NumberTerms();
   /** Every episode at its id (an array: ids are handed out in order, and a map entry per episode costs more). */
   private readonly _episodes: (StoredEpisode | undefined)[] = [];
   /** The ids per podcast route, by episode key. */
@@ -116,6 +149,76 @@ export class EpisodeIndex {
   private _nextId = 0;
   /** The episode whose text is being indexed, for its numbers. */
   private _indexing: number | null = null;
+
+  /** Clears what discarded episodes left in the library, so that `pieces` sees an index that stays as it is. */
+  async prepareForSaving(): Promise<void> {
+    if (this._search.dirtCount > 0) await this._search.vacuum();
+  }
+
+  /**
+   * The index as pieces of plain data, each made when asked for (see savedIndex); the index must not change
+   * until the last is made. `EpisodeIndex.restorer` builds it back.
+   */
+  *pieces(): Generator<IndexPiece> {
+    yield* libraryPieces(this._search);
+    for (let at = 0; at < this._episodes.length; at += PIECE) {
+      const piece = this._episodes.slice(at, at + PIECE).map((episode) => episode ?? null);
+      yield ['episodes', at, piece];
+    }
+    yield* inPieces(this._numbers.toJSON(), (piece): IndexPiece => ['numbers', piece]);
+    for (const [route, keys] of this._podcasts)
+      yield* inPieces([...keys], (piece): IndexPiece => ['podcast', route, piece]);
+    yield ['transcriptDocuments', [...this._transcriptDocuments]];
+    for (const transcript of this._transcripts) yield ['transcripts', [transcript]];
+    yield ['nextId', this._nextId];
+  }
+
+  /** Builds an index back from the pieces `pieces` gave, taken in order. */
+  static restorer(): { take(piece: IndexPiece): void; finish(): EpisodeIndex } {
+    const index = new EpisodeIndex();
+    const library = new LibraryRestorer<IndexedText>(index._libraryOptions());
+    const numbers: (readonly [string, number | number[]])[] = [];
+    return {
+      take: (piece) => {
+        const [kind, first, second] = piece;
+        if (kind === 'episodes') {
+          if (typeof first !== 'number' || !Array.isArray(second) || !second.every(isStoredOrNone))
+            throw new Error('a piece of episodes is damaged');
+          second.forEach((episode, offset) => {
+            if (episode !== null) index._episodes[first + offset] = episode;
+          });
+        } else if (kind === 'numbers') {
+          if (!Array.isArray(first)) throw new Error('a piece of numbers is damaged');
+          numbers.push(...first);
+        } else if (kind === 'podcast') {
+          if (typeof first !== 'string' || !Array.isArray(second))
+            throw new Error('a podcast piece is damaged');
+          const keys = index._podcasts.get(first) ?? new Map<string, number>();
+          for (const [key, id] of second) keys.set(key, id);
+          index._podcasts.set(first, keys);
+        } else if (kind === 'transcriptDocuments') {
+          if (!Array.isArray(first)) throw new Error('the transcript documents are damaged');
+          for (const [episodeId, documentId] of first) {
+            index._transcriptDocuments.set(episodeId, documentId);
+            index._transcriptEpisodes.set(documentId, episodeId);
+          }
+        } else if (kind === 'transcripts') {
+          if (!Array.isArray(first)) throw new Error('a transcript piece is damaged');
+          for (const [key, text] of first) index._transcripts.set(key, text);
+        } else if (kind === 'nextId') {
+          if (typeof first !== 'number') throw new Error('the next id is damaged');
+          index._nextId = first;
+        } else {
+          library.take(piece);
+        }
+      },
+      finish: () => {
+        index._search = library.finish();
+        index._numbers = NumberTerms.fromJSON(numbers);
+        return index;
+      },
+    };
+  }
 
   get episodeCount(): number {
     let count = 0;
@@ -235,6 +338,13 @@ export class EpisodeIndex {
       });
     }
     return answer.answer(query, scope);
+  }
+
+  private _libraryOptions(): MiniSearchOptions<IndexedText> {
+    return {
+      fields: ['title', 'notes', 'transcript'],
+      processTerm: (term, field) => this._indexedTerm(term, field),
+    };
   }
 
   private _indexedTerm(term: string, field: string | undefined): string | null {

@@ -17,7 +17,11 @@ export const feedReading = {
   async storedPodcast(fileCache: FileCache, feedUrl: string): Promise<Podcast | null> {
     const file = await fileCache.getFileFromCache(feedUrl);
     if (!file) return null;
-    return parsePodcastFeed(decodeFeedBytes(await file.readBytes()).text);
+    return feedReading.podcastOf(await file.readBytes());
+  },
+  /** The podcast of a feed's bytes (a stored copy read already). */
+  podcastOf(bytes: Uint8Array): Podcast {
+    return parsePodcastFeed(decodeFeedBytes(bytes).text);
   },
   /** The podcast downloaded as its screen loads it (and stored for the next time). */
   downloadPodcast(fileCache: FileCache, log: DeveloperLog, feedUrl: string): Promise<Podcast> {

@@ -131,6 +131,7 @@ function resultOf(output: string, subject: Subject, engine: string): Row {
     buildMs: NaN,
     indexBytes: NaN,
     keystrokes: [],
+    saved: null,
     error: reason.slice(0, 200),
   };
 }
@@ -164,6 +165,7 @@ async function onHermes(subject: Subject, directory: string, feeds: readonly Nam
   const feedsFile = join(directory, 'feeds.js');
   writeFileSync(feedsFile, `module.exports = ${JSON.stringify(feeds)};`);
   const entry = `
+    import './utf8Shim';
     import '../feedParsers/hermesShims';
     import { runSearchWorker } from './searchWorker';
     import feeds from ${JSON.stringify(feedsFile)};
@@ -252,6 +254,19 @@ function report(results: readonly Row[]): void {
     process.stdout.write(
       `| ${result.label} | ${result.engine} | ${ms(result.buildMs)} | ${mb(result.indexBytes)} | ` +
         `${(result.indexBytes / result.feedChars).toFixed(2)}x | ${keys.join(' | ')} |\n`,
+    );
+  }
+  const saved = results.filter((result) => result.error === null && result.saved !== null);
+  if (saved.length === 0) return;
+  process.stdout.write(
+    '\nThe index saved and read back, each in idle slices of 8 ms (the app saves it after a change, and reads it ' +
+      'at the next start):\n\n| library | engine | save | saved | read back | longest task meanwhile |\n|---|---|---|---|---|---|\n',
+  );
+  for (const result of saved) {
+    const times = result.saved!;
+    process.stdout.write(
+      `| ${result.label} | ${result.engine} | ${ms(times.saveMs)} | ${mb(times.savedBytes)} | ` +
+        `${ms(times.loadMs)} | ${ms(times.longestTaskMs)} |\n`,
     );
   }
 }

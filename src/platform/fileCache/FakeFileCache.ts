@@ -81,6 +81,10 @@ export class FakeFileCache implements FileCache {
     return this._cache.downloadFile(url, key, options);
   }
 
+  storeFile(key: string, pieces: readonly Uint8Array[]): Promise<void> {
+    return this._cache.storeFile(key, pieces);
+  }
+
   getFileFromCache(key: string): Promise<CachedFile | null> {
     return this._cache.getFileFromCache(key);
   }

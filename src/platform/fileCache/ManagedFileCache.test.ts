@@ -67,6 +67,15 @@ describe('ManagedFileCache', () => {
     expect(await cache.getFileFromCache('https://a.example/feed.xml')).toBeNull();
   });
 
+  it('stores content made on the device under its key, replacing what was there, also across a restart', async () => {
+    const { cache, store, clock, text } = setUp();
+    const encode = (text: string) => new TextEncoder().encode(text);
+    await cache.storeFile('made', [encode('first')]);
+    await cache.storeFile('made', [encode('sec'), encode('ond')]);
+    expect(await text('made')).toBe('second');
+    expect(await setUp(store, clock).text('made')).toBe('second');
+  });
+
   it('answers a download that the storage refuses, keeps the stored copy and logs the fault', async () => {
     class FullStore extends MemoryFileStore {
       full = false;

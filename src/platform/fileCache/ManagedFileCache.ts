@@ -127,6 +127,31 @@ export class ManagedFileCache implements FileCache {
     return withCharset(stored, entry);
   }
 
+  async storeFile(key: string, pieces: readonly Uint8Array[]): Promise<void> {
+    const indexRead = this._loadIndex();
+    const temp = await this._store.createTemp();
+    try {
+      for (const piece of pieces) await temp.write(piece);
+    } catch (error) {
+      await temp.discard().catch(() => undefined);
+      throw error;
+    }
+    const index = await indexRead;
+    // Made here, it has no address of its own: the key stands for one.
+    const entry: CacheEntry = { key, url: key, touched: this._clock.now() };
+    await this._onKey(key, async () => {
+      try {
+        await this._store.commit(temp, entry);
+      } catch (error) {
+        await temp.discard().catch(() => undefined);
+        throw error;
+      }
+      index.delete(key);
+      index.set(key, entry);
+    });
+    this._enforceRetention(index);
+  }
+
   async getFileFromCache(key: string): Promise<CachedFile | null> {
     const index = await this._loadIndex();
     let entry = index.get(key);

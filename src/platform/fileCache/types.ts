@@ -53,6 +53,12 @@ export interface FileCache {
    * storage is full) is still answered, as a file under no key, and the fault goes to the developer log.
    */
   downloadFile(url: string, key?: string, options?: DownloadOptions): Promise<CachedFile>;
+  /**
+   * Stores content made on the device (not downloaded), given in pieces, under `key`, replacing what was stored
+   * there once it is written whole; it is kept and dropped by the same rules as downloads. Fails when storage
+   * refuses it.
+   */
+  storeFile(key: string, pieces: readonly Uint8Array[]): Promise<void>;
   /** The file stored under `key`, or null. Answered from an in-memory index, so a miss costs next to nothing. */
   getFileFromCache(key: string): Promise<CachedFile | null>;
   /**

@@ -6,6 +6,8 @@ import { Document as FlexDocument } from 'flexsearch';
 
 import { EpisodeIndex, type EpisodeDocument } from '../../../src/episode_search/EpisodeIndex';
 import { foldText } from '../../../src/episode_search/foldText';
+import type { SliceBudget } from '../../../src/episode_search/idleSlice';
+import { restoredIndex, savedIndexBytes } from '../../../src/episode_search/savedIndex';
 import { episodeDocument } from '../../../src/episode_search/searchEngine';
 import { episodeKey } from '../../../src/podcast_activity/episodeKey';
 import { episodeDateText } from '../../../src/podcast_activity/episodeText';
@@ -51,12 +53,84 @@ export interface WorkerResult {
     readonly medianMs: number;
     readonly maxMs: number;
   }[];
+  /** Saving the index (one task) and reading it back in idle slices, where the index can be saved. */
+  readonly saved: SavedTimes | null;
   readonly error: string | null;
+}
+
+export interface SavedTimes {
+  /** Saving, in idle slices. */
+  readonly saveMs: number;
+  readonly savedBytes: number;
+  /** Reading back, in idle slices. */
+  readonly loadMs: number;
+  /** The longest the event loop was held while the index was saved and read back. */
+  readonly longestTaskMs: number;
 }
 
 interface BenchIndex {
   add(route: string, documents: readonly EpisodeDocument[]): void;
   search(query: string): number;
+  /** Saves the index and reads it back, where it can be saved (not another commit's index without it). */
+  saved?: (host: SearchBenchHost) => Promise<SavedTimes>;
+}
+
+/** Idle slices as a browser gives them: a task each, 8 ms long. */
+function idleSlices(host: SearchBenchHost): () => Promise<SliceBudget> {
+  return () =>
+    new Promise((resolve) =>
+      setTimeout(() => {
+        const start = host.now();
+        resolve({ timeRemaining: () => Math.max(0, 8 - (host.now() - start)) });
+      }, 0),
+    );
+}
+
+/**
+ * Runs `work`, its time and the longest the event loop was held meanwhile: a task queued behind every other
+ * one, again and again, sees the tasks between its runs.
+ */
+async function timed<T>(
+  host: SearchBenchHost,
+  work: () => Promise<T>,
+): Promise<{ value: T; ms: number; longestTaskMs: number }> {
+  let last = host.now();
+  let longestTaskMs = 0;
+  let beating = true;
+  const beat = () => {
+    const now = host.now();
+    longestTaskMs = Math.max(longestTaskMs, now - last);
+    last = now;
+    if (beating) setTimeout(beat, 0);
+  };
+  setTimeout(beat, 0);
+  const began = host.now();
+  try {
+    const value = await work();
+    const ms = host.now() - began;
+    // The last stretch, up to the end of the work.
+    longestTaskMs = Math.max(longestTaskMs, host.now() - last);
+    return { value, ms, longestTaskMs };
+  } finally {
+    beating = false;
+  }
+}
+
+async function savedTimes(index: EpisodeIndex, host: SearchBenchHost): Promise<SavedTimes> {
+  const save = await timed(host, () => savedIndexBytes(index, [], idleSlices(host)));
+  // The file cache keeps the pieces and reads them back as one (its own work, not the index's).
+  const lines = save.value;
+  const bytes = new Uint8Array(lines.reduce((sum, line) => sum + line.length, 0));
+  lines.reduce((at, line) => (bytes.set(line, at), at + line.length), 0);
+  const load = await timed(host, () => restoredIndex(bytes, idleSlices(host)));
+  if (load.value.index.search('lighthouse').total !== index.search('lighthouse').total)
+    throw new Error('the index read back answers otherwise');
+  return {
+    saveMs: save.ms,
+    savedBytes: bytes.length,
+    loadMs: load.ms,
+    longestTaskMs: Math.max(save.longestTaskMs, load.longestTaskMs),
+  };
 }
 
 const WORDS = /[^\s.,;:!?"'()[\]{}<>|/\\*&#%+=~^`@…–—-]+/g;
@@ -67,6 +141,7 @@ function createIndex(library: Library): BenchIndex {
     return {
       add: (route, documents) => index.addEpisodes(route, documents, 0),
       search: (query) => index.search(query).total,
+      saved: 'pieces' in index ? (host) => savedTimes(index, host) : undefined,
     };
   }
   // The same folding and prefixes as typed; FlexSearch has no edit-distance matching to give it.
@@ -103,7 +178,11 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-export function runSearchWorker(library: Library, host: SearchBenchHost, feeds: readonly NamedFeed[]): void {
+export async function runSearchWorker(
+  library: Library,
+  host: SearchBenchHost,
+  feeds: readonly NamedFeed[],
+): Promise<void> {
   const keystrokes: { letters: number; medianMs: number; maxMs: number }[] = [];
   const result: { -readonly [K in keyof WorkerResult]: WorkerResult[K] } = {
     library,
@@ -113,6 +192,7 @@ export function runSearchWorker(library: Library, host: SearchBenchHost, feeds: 
     buildMs: NaN,
     indexBytes: NaN,
     keystrokes,
+    saved: null,
     error: null,
   };
   try {
@@ -147,6 +227,7 @@ export function runSearchWorker(library: Library, host: SearchBenchHost, feeds: 
       }
       keystrokes.push({ letters, medianMs: median(times), maxMs: Math.max(...times) });
     }
+    if (index.saved) result.saved = await index.saved(host);
   } catch (error) {
     result.error = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
