@@ -234,7 +234,8 @@ async function appRun(browser: Browser, origin: string, rate: number): Promise<v
     await row
       .locator('xpath=ancestor::*[@role][1]/..')
       .getByRole('button', { name: 'Download', exact: true })
-      .click();
+      // A finger's press: down, then up a moment later (at once, every pointer event lands in one task).
+      .click({ delay: 80 });
     await page.getByTestId('episode-downloaded').first().waitFor({ timeout: 300_000 });
     const ms = ((await page.evaluate('performance.now()')) as number) - from;
     await page.waitForTimeout(200);
