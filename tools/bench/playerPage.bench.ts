@@ -1,7 +1,7 @@
 // The player page benchmark, in the web export on the system Chromium against the demo world:
 // 1. from the tap on an episode row to the first advance of its audio's position, on the demo's largest
-//    podcast (10,000 episodes) and on a small one (30), beside a bare <audio> element playing the same
-//    kind of file on a blank page (the baseline: what the browser itself needs to start the audio);
+//    podcast (10,000 episodes) and on a small one (30), each beside a bare <audio> element playing the same
+//    file on a blank page (the baseline: what the browser itself needs to start the audio);
 // 2. from the tap on an episode row to the player page's notes on screen, for notes of a megabyte beside
 //    the same podcast's ordinary notes;
 // 3. at 4x CPU slowdown, from the press on the player's play/pause button to its new label on screen, beside
@@ -191,35 +191,38 @@ export async function run(): Promise<void> {
   const browser = await launchChromium();
   try {
     const origin = server.url;
-    const audioUrl = await firstAudioUrl(origin, SIGNAL_HOURS.slug);
+    // Each podcast's row beside a bare element playing that podcast's first episode (the row tapped).
+    const largeAudio = await firstAudioUrl(origin, SIGNAL_HOURS.slug);
+    const smallAudio = await firstAudioUrl(origin, TANGENT_TIME.slug);
     process.stdout.write(
       `Chromium 400 × 800, ${RUNS} samples per row (after one warm-up each), fresh context each\n\n`,
     );
 
-    const audio: Record<string, number[]> = { bare: [], large: [], small: [] };
+    const audio: Record<string, number[]> = { largeBare: [], large: [], smallBare: [], small: [] };
     const measures = {
-      bare: () => bareAudio(browser, origin, audioUrl),
+      largeBare: () => bareAudio(browser, origin, largeAudio),
       large: () => tapToAudio(browser, origin, SIGNAL_HOURS.route),
+      smallBare: () => bareAudio(browser, origin, smallAudio),
       small: () => tapToAudio(browser, origin, TANGENT_TIME.route),
     };
     for (const measure of Object.values(measures)) await measure();
     for (let i = 0; i < RUNS; i += 1) {
       for (const [key, measure] of Object.entries(measures)) audio[key]?.push(await measure());
     }
-    const bare = median(audio.bare ?? []);
     process.stdout.write(
       '| from the tap on an episode row to the first advance of its audio | median | range | × baseline |\n|---|---|---|---|\n',
     );
-    process.stdout.write(
-      `| baseline: a bare <audio> element, play() to first advance | ${bare.toFixed(0)} ms | ${range(audio.bare ?? [])} | 1.00 |\n`,
-    );
-    for (const [key, label] of [
-      ['large', `Signal Hours (${SIGNAL_HOURS.episodes.toLocaleString('en-US')} episodes)`],
-      ['small', `Tangent Time (${TANGENT_TIME.episodes} episodes)`],
+    for (const [key, label, url] of [
+      ['large', `Signal Hours (${SIGNAL_HOURS.episodes.toLocaleString('en-US')} episodes)`, largeAudio],
+      ['small', `Tangent Time (${TANGENT_TIME.episodes} episodes)`, smallAudio],
     ] as const) {
+      const bareSamples = audio[`${key}Bare`] ?? [];
+      const bare = median(bareSamples);
       const m = median(audio[key] ?? []);
+      const file = url.split('/').pop() ?? url;
       process.stdout.write(
-        `| ${label} | ${m.toFixed(0)} ms | ${range(audio[key] ?? [])} | ${(m / bare).toFixed(2)} |\n`,
+        `| baseline: a bare <audio> element on ${file}, play() to first advance | ${bare.toFixed(0)} ms | ${range(bareSamples)} | 1.00 |\n` +
+          `| ${label}, tap to first advance | ${m.toFixed(0)} ms | ${range(audio[key] ?? [])} | ${(m / bare).toFixed(2)} |\n`,
       );
     }
 
