@@ -9,9 +9,11 @@ function nextTask(): Promise<void> {
 /**
  * Runs start-up in a few tasks rather than one. The bundle evaluates a module when it is first required, so
  * requiring the app's parts one after another, with a task in between, spreads the evaluation of the bundle
- * (React's renderer, the root component, the app's configuration with its activities and screens, the navigator,
- * the platform's adapters, start-up itself) over several short tasks in which the page stays responsive.
- * Nothing is fetched: every part is in the bundle already.
+ * (React's renderer, the root component, the dashboard in three parts, the rest of the app's configuration with
+ * its activities and screens, the navigator, the platform's adapters, start-up itself) over tasks short enough
+ * for the page to stay responsive on a slow phone (each about 50 ms or less at 4x CPU slowdown). Only modules
+ * that the configuration imports anyway are named here: a module required by name keeps all of its exports in
+ * the bundle. Nothing is fetched: every part is in the bundle already.
  */
 export function startApp(): void {
   void (async () => {
@@ -22,6 +24,13 @@ export function startApp(): void {
     require('./AppHost');
     await nextTask();
     (require('./registerRoot') as typeof RegisterRoot).registerRoot();
+    await nextTask();
+    // The dashboard, which the configuration's home screen imports, a part at a time.
+    require('@/listening/ContinueListening');
+    await nextTask();
+    require('@/dashboard_activity/FloatingAppBar');
+    await nextTask();
+    require('@/dashboard_activity/DashboardActivity');
     await nextTask();
     require('./config');
     await nextTask();
