@@ -163,3 +163,11 @@ describe('EpisodeIndex answers', () => {
     expect(index.search('first volcanoes').total).toBe(1);
   });
 });
+
+describe('EpisodeIndex warm-up', () => {
+  it('asks the starts of a title word, and nothing while nothing is indexed', () => {
+    expect(new EpisodeIndex().warmUpQueries()).toEqual([]);
+    const index = indexOf({ '/a': [episode('a', '12 ways: Lighthouses')] });
+    expect(index.warmUpQueries()).toEqual(['wa', 'way', 'ways']);
+  });
+});

@@ -291,6 +291,18 @@ export class EpisodeIndex {
     if (id !== undefined) this._addTranscript(id, transcript);
   }
 
+  /**
+   * Queries to run once, in idle time, before the first keystroke: the first two, three and four letters of a
+   * word of the index (from a title, so that they match as typed words do). Until they have run, the code of
+   * prefix and typo matching has not been compiled by the engine, and the first keystroke that needs it takes
+   * several times as long as the next. Empty while nothing is indexed.
+   */
+  warmUpQueries(): string[] {
+    const title = this._episodes.find((episode) => episode !== undefined)?.title ?? '';
+    const word = (title.match(/\p{L}{4,}/u) ?? [''])[0];
+    return word === '' ? [] : [2, 3, 4].map((letters) => word.slice(0, letters));
+  }
+
   search(query: string, scope: string | null = null): EpisodeSearchAnswer {
     const terms = tokenize(query)
       .map(foldText)

@@ -56,6 +56,7 @@ export class EpisodeSearch implements SearchSource, PodcastFeedListener {
   /** The podcasts whose episodes come from the saved index and have not been indexed again in this run. */
   private readonly _restored = new Set<string>();
   private _saveQueued = false;
+  private _warmedUp = false;
   private _unsaved = false;
   private readonly _progress: BehaviorSubject<IndexProgress>;
   private readonly _changed = new Subject<void>();
@@ -197,6 +198,7 @@ export class EpisodeSearch implements SearchSource, PodcastFeedListener {
     }
     this._index = index;
     this._changed.next();
+    this._warmUp();
   }
 
   /** Indexes a podcast from its stored copy unless the saved index has that copy already, else downloads it. */
@@ -217,6 +219,18 @@ export class EpisodeSearch implements SearchSource, PodcastFeedListener {
       await this._indexPodcast(engine, route, loaded, null);
     }
     // Else the saved episodes stay: there is no copy to read them from (offline, or the copy went).
+  }
+
+  /** Runs the index's warm-up queries, one per idle slice, once in the app's run, when there is an index. */
+  private _warmUp(): void {
+    if (this._warmedUp) return;
+    this._warmedUp = true;
+    this._enqueue(async () => {
+      for (const query of this._index?.warmUpQueries() ?? []) {
+        await this._nextSlice();
+        this._index?.search(query, null);
+      }
+    });
   }
 
   private _indexedInThisRun(route: string): boolean {
@@ -254,6 +268,7 @@ export class EpisodeSearch implements SearchSource, PodcastFeedListener {
       } while (at < episodes.length && budget.timeRemaining() > 1);
     }
     this._changed.next();
+    this._warmUp();
   }
 
   /** The index changed: it is saved once the work asked for by then has run (one save for many changes). */

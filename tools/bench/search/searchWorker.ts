@@ -71,6 +71,8 @@ export interface SavedTimes {
 interface BenchIndex {
   add(route: string, documents: readonly EpisodeDocument[]): void;
   search(query: string): number;
+  /** The app's warm-up queries, where its index has them. */
+  warmUp?: () => void;
   /** Saves the index and reads it back, where it can be saved (not another commit's index without it). */
   saved?: (host: SearchBenchHost) => Promise<SavedTimes>;
 }
@@ -142,6 +144,12 @@ function createIndex(library: Library): BenchIndex {
       add: (route, documents) => index.addEpisodes(route, documents, 0),
       search: (query) => index.search(query).total,
       saved: 'pieces' in index ? (host) => savedTimes(index, host) : undefined,
+      warmUp:
+        'warmUpQueries' in index
+          ? () => {
+              for (const query of index.warmUpQueries()) index.search(query);
+            }
+          : undefined,
     };
   }
   // The same folding and prefixes as typed; FlexSearch has no edit-distance matching to give it.
@@ -215,6 +223,8 @@ export async function runSearchWorker(
     podcasts = [];
     host.gc();
     result.indexBytes = host.heapUsed() - before;
+    // What the app runs in idle time once the index is there, before the first keystroke.
+    index.warmUp?.();
     for (let letters = 1; letters <= 4; letters++) {
       const times: number[] = [];
       for (const word of TYPED_WORDS) {
