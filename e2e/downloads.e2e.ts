@@ -52,7 +52,6 @@ const control = (row: number, name: string) =>
       exact: true,
     });
 
-const downloadButtons = () => page().getByRole('button', { name: 'Download', exact: true });
 const downloadedMarks = () => page().getByTestId('episode-downloaded');
 
 /** What the page's download store holds: per key whether the file is whole and its bytes, and the records. */

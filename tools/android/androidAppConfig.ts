@@ -41,6 +41,8 @@ export const blockedAndroidPermissions = [
   'android.permission.VIBRATE',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  // expo-network asks for it to read the Wi-Fi address; the app only asks whether it is online.
+  'android.permission.ACCESS_WIFI_STATE',
 ] as const;
 
 const PACKAGE_NAME = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
