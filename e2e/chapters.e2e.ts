@@ -132,6 +132,30 @@ describe('chapters', () => {
   });
 });
 
+describe('chapter pictures in the media controls', () => {
+  it('follow the chapter playing after the player page is left', async () => {
+    await recordAudio();
+    await openEpisode(0);
+    await page().getByTestId('next-chapter').click();
+    await playingBetween(12, 14);
+    const artwork = () => page().evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? null);
+    const before = await eventually(artwork, (src) => src !== null && src.startsWith('blob:'));
+    await page().goBack();
+    await rows().first().waitFor();
+    // The picture-only chapter starts at 24 s; nothing on the podcast screen shows chapter pictures.
+    await playingBetween(24.5, 40, 30_000);
+    await eventually(
+      () => requestCount('/images/tangent-time/3.png'),
+      (count) => count >= 1,
+    );
+    const after = await eventually(
+      artwork,
+      (src) => src !== before && src !== null && src.startsWith('blob:'),
+    );
+    expect(after).not.toBe(before);
+  });
+});
+
 describe('transcripts', () => {
   it('highlights the cue at the audio’s position, follows it, and seeks to a tapped cue; speakers and find', async () => {
     await recordAudio();
