@@ -94,8 +94,21 @@ describe('EpisodeSearch', () => {
     expect(log.entries.some((line) => line.includes(A.feedUrl))).toBe(true);
   });
 
+  it('leaves a podcast its screen loaded to the stored copy until search is first used', async () => {
+    const { fileCache, search, slices, parsed } = setUp();
+    fileCache.serve(A.feedUrl, feed('Alpine lakes'));
+    await fileCache.downloadFile(A.feedUrl);
+    search.podcastLoaded('/a', parsePodcastFeed(feed('Alpine lakes')));
+    await search.settled();
+    expect([slices(), parsed()]).toEqual([0, 0]);
+    search.start();
+    await search.settled();
+    expect(await titles(search, 'alpine')).toEqual(['/a Alpine lakes']);
+  });
+
   it('replaces a podcast with the feed its screen loaded, in slices', async () => {
     const { search, slices } = setUp();
+    search.start();
     const titlesOfFeed = Array.from({ length: 100 }, (_, i) => `Episode ${i}`);
     search.podcastLoaded('/a', parsePodcastFeed(feed(...titlesOfFeed)));
     search.podcastLoaded('/a', parsePodcastFeed(feed('Fresh start')));
@@ -109,6 +122,7 @@ describe('EpisodeSearch', () => {
 
   it('indexes a transcript the player read, found by its feed', async () => {
     const { search } = setUp();
+    search.start();
     search.podcastLoaded('/b', parsePodcastFeed(feed('Talk')));
     search.transcriptLoaded(B.feedUrl, 'Talk-0', 'the glacier melts');
     search.transcriptLoaded('https://feeds.example.com/unknown.xml', 'Talk-0', 'stray words');
@@ -119,6 +133,7 @@ describe('EpisodeSearch', () => {
 
   it('keeps a transcript given before the index exists', async () => {
     const { search } = setUp();
+    search.start();
     search.addTranscript('/a', 'Talk-0', 'we climbed the matterhorn');
     search.podcastLoaded('/a', parsePodcastFeed(feed('Talk')));
     await search.settled();

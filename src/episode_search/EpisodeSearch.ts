@@ -38,8 +38,8 @@ export const SAVED_INDEX_KEY = 'app:episode-search-index';
 /**
  * Search over every episode of the app's podcasts: one app-wide object, held by the app root. `start` (at the
  * first search, so that reading every feed never competes with the app's start-up) reads each podcast's
- * stored feed copy (downloading the feed when none is stored) and indexes it in idle slices; a podcast
- * screen's loaded feed replaces that podcast's episodes. The index is saved in the file cache once it
+ * stored feed copy (downloading the feed when none is stored) and indexes it in idle slices; from then on a
+ * podcast screen's loaded feed replaces that podcast's episodes. The index is saved in the file cache once it
  * changes, and read back (in idle slices) before any other index work of a later run: a podcast whose stored
  * copy is the one it was indexed from is not read again, so search works at once and without a network.
  */
@@ -95,9 +95,13 @@ export class EpisodeSearch implements SearchSource, PodcastFeedListener {
     }
   }
 
-  /** A podcast screen loaded its feed: its episodes replace those indexed before, unless they are the same. */
+  /**
+   * A podcast screen loaded its feed: its episodes replace those indexed before, unless they are the same.
+   * Before the first search there is nothing to replace: the feed's stored copy is read when search starts,
+   * so opening a podcast never loads the search code or spends the screen's first moments indexing.
+   */
   podcastLoaded(route: string, podcast: Podcast): void {
-    if (this._closed || !this._podcasts.some((known) => known.route === route)) return;
+    if (!this._started || this._closed || !this._podcasts.some((known) => known.route === route)) return;
     this._enqueue((engine) => this._indexPodcast(engine, route, podcast, null));
   }
 
