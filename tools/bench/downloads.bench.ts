@@ -13,10 +13,11 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
-import { startDemoServer } from '../../demo/server';
-import { launchChromium, newPage } from '../../e2e/support/browser';
+import { newPage } from '../../e2e/support/browser';
 import { NO_COVER_RADIO } from '../../e2e/support/demoPodcasts';
-import { buildWebExport, DIST, ROOT, webExportIsStale } from '../../e2e/support/webExport';
+import { ROOT } from '../../e2e/support/webExport';
+
+import { onDemoExport } from './onDemoExport';
 
 export const name = 'downloads';
 
@@ -267,28 +268,12 @@ async function appRun(browser: Browser, origin: string, rate: number): Promise<v
 }
 
 export async function run(): Promise<void> {
-  if (webExportIsStale()) {
-    process.stdout.write('Building the web export...\n');
-    const error = buildWebExport();
-    if (error) throw new Error(error);
-  }
-  // The app's configuration points its feeds at port 8080 (or PORT); the test switches keep the consent
-  // question and interstitials away.
-  const server = await startDemoServer({
-    port: Number(process.env.PORT || 8080),
-    distDir: DIST,
-    switches: true,
-  });
-  const browser = await launchChromium();
-  try {
-    await harnessRuns(browser, server.url);
+  await onDemoExport(async (browser, origin) => {
+    await harnessRuns(browser, origin);
     process.stdout.write(
       `\nThe app (web export), one ${((44 + LARGE_SECONDS * 44_100) / 1e6).toFixed(0)} MB episode\n\n`,
     );
     process.stdout.write('| path | CPU | time | long tasks over 50 ms | longest |\n|---|---|---|---|---|\n');
-    for (const rate of [1, 4]) await appRun(browser, server.url, rate);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    for (const rate of [1, 4]) await appRun(browser, origin, rate);
+  });
 }

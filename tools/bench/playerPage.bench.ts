@@ -10,9 +10,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { FeedMode } from '../../demo/switches/FeedMode';
-import { startDemoServer } from '../../demo/server';
-import { launchChromium, newPage } from '../../e2e/support/browser';
-import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
+import { newPage } from '../../e2e/support/browser';
+
+import { onDemoExport } from './onDemoExport';
 
 export const name = 'player-page';
 
@@ -177,93 +177,80 @@ async function firstAudioUrl(origin: string, slug: string): Promise<string> {
 }
 
 export async function run(): Promise<void> {
-  if (webExportIsStale()) {
-    process.stdout.write('Building the web export...\n');
-    const error = buildWebExport();
-    if (error) throw new Error(error);
-  }
-  // The app's configuration points its feeds at port 8080 (or PORT).
-  const server = await startDemoServer({
-    port: Number(process.env.PORT || 8080),
-    distDir: DIST,
-    switches: true,
-  });
-  const browser = await launchChromium();
-  try {
-    const origin = server.url;
-    // Each podcast's row beside a bare element playing that podcast's first episode (the row tapped).
-    const largeAudio = await firstAudioUrl(origin, SIGNAL_HOURS.slug);
-    const smallAudio = await firstAudioUrl(origin, TANGENT_TIME.slug);
-    process.stdout.write(
-      `Chromium 400 × 800, ${RUNS} samples per row (after one warm-up each), fresh context each\n\n`,
-    );
-
-    const audio: Record<string, number[]> = { largeBare: [], large: [], smallBare: [], small: [] };
-    const measures = {
-      largeBare: () => bareAudio(browser, origin, largeAudio),
-      large: () => tapToAudio(browser, origin, SIGNAL_HOURS.route),
-      smallBare: () => bareAudio(browser, origin, smallAudio),
-      small: () => tapToAudio(browser, origin, TANGENT_TIME.route),
-    };
-    for (const measure of Object.values(measures)) await measure();
-    for (let i = 0; i < RUNS; i += 1) {
-      for (const [key, measure] of Object.entries(measures)) audio[key]?.push(await measure());
-    }
-    process.stdout.write(
-      '| from the tap on an episode row to the first advance of its audio | median | range | × baseline |\n|---|---|---|---|\n',
-    );
-    for (const [key, label, url] of [
-      ['large', `Signal Hours (${SIGNAL_HOURS.episodes.toLocaleString('en-US')} episodes)`, largeAudio],
-      ['small', `Tangent Time (${TANGENT_TIME.episodes} episodes)`, smallAudio],
-    ] as const) {
-      const bareSamples = audio[`${key}Bare`] ?? [];
-      const bare = median(bareSamples);
-      const m = median(audio[key] ?? []);
-      const file = url.split('/').pop() ?? url;
+  await onDemoExport(async (browser, origin) => {
+    try {
+      // Each podcast's row beside a bare element playing that podcast's first episode (the row tapped).
+      const largeAudio = await firstAudioUrl(origin, SIGNAL_HOURS.slug);
+      const smallAudio = await firstAudioUrl(origin, TANGENT_TIME.slug);
       process.stdout.write(
-        `| baseline: a bare <audio> element on ${file}, play() to first advance | ${bare.toFixed(0)} ms | ${range(bareSamples)} | 1.00 |\n` +
-          `| ${label}, tap to first advance | ${m.toFixed(0)} ms | ${range(audio[key] ?? [])} | ${(m / bare).toFixed(2)} |\n`,
+        `Chromium 400 × 800, ${RUNS} samples per row (after one warm-up each), fresh context each\n\n`,
       );
-    }
 
-    const notes: Record<'normal' | 'huge-notes', number[]> = { normal: [], 'huge-notes': [] };
-    for (const mode of ['normal', 'huge-notes'] as const) {
-      await setMode(origin, TANGENT_TIME.slug, mode);
-      await tapToNotes(browser, origin);
-    }
-    for (let i = 0; i < RUNS; i += 1) {
+      const audio: Record<string, number[]> = { largeBare: [], large: [], smallBare: [], small: [] };
+      const measures = {
+        largeBare: () => bareAudio(browser, origin, largeAudio),
+        large: () => tapToAudio(browser, origin, SIGNAL_HOURS.route),
+        smallBare: () => bareAudio(browser, origin, smallAudio),
+        small: () => tapToAudio(browser, origin, TANGENT_TIME.route),
+      };
+      for (const measure of Object.values(measures)) await measure();
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const [key, measure] of Object.entries(measures)) audio[key]?.push(await measure());
+      }
+      process.stdout.write(
+        '| from the tap on an episode row to the first advance of its audio | median | range | × baseline |\n|---|---|---|---|\n',
+      );
+      for (const [key, label, url] of [
+        ['large', `Signal Hours (${SIGNAL_HOURS.episodes.toLocaleString('en-US')} episodes)`, largeAudio],
+        ['small', `Tangent Time (${TANGENT_TIME.episodes} episodes)`, smallAudio],
+      ] as const) {
+        const bareSamples = audio[`${key}Bare`] ?? [];
+        const bare = median(bareSamples);
+        const m = median(audio[key] ?? []);
+        const file = url.split('/').pop() ?? url;
+        process.stdout.write(
+          `| baseline: a bare <audio> element on ${file}, play() to first advance | ${bare.toFixed(0)} ms | ${range(bareSamples)} | 1.00 |\n` +
+            `| ${label}, tap to first advance | ${m.toFixed(0)} ms | ${range(audio[key] ?? [])} | ${(m / bare).toFixed(2)} |\n`,
+        );
+      }
+
+      const notes: Record<'normal' | 'huge-notes', number[]> = { normal: [], 'huge-notes': [] };
       for (const mode of ['normal', 'huge-notes'] as const) {
         await setMode(origin, TANGENT_TIME.slug, mode);
-        notes[mode].push(await tapToNotes(browser, origin));
+        await tapToNotes(browser, origin);
       }
-    }
-    const base = median(notes.normal);
-    process.stdout.write(
-      '\n| from the tap on an episode row to its notes on screen | median | range | × baseline |\n|---|---|---|---|\n',
-    );
-    for (const [mode, label] of [
-      ['normal', "baseline: the episode's ordinary notes (1 kB)"],
-      ['huge-notes', 'notes of 1 MB (paragraphs, timestamps, links)'],
-    ] as const) {
-      const samples = notes[mode];
-      const m = median(samples);
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const mode of ['normal', 'huge-notes'] as const) {
+          await setMode(origin, TANGENT_TIME.slug, mode);
+          notes[mode].push(await tapToNotes(browser, origin));
+        }
+      }
+      const base = median(notes.normal);
       process.stdout.write(
-        `| ${label} | ${m.toFixed(0)} ms | ${range(samples)} | ${(m / base).toFixed(2)} |\n`,
+        '\n| from the tap on an episode row to its notes on screen | median | range | × baseline |\n|---|---|---|---|\n',
       );
-    }
+      for (const [mode, label] of [
+        ['normal', "baseline: the episode's ordinary notes (1 kB)"],
+        ['huge-notes', 'notes of 1 MB (paragraphs, timestamps, links)'],
+      ] as const) {
+        const samples = notes[mode];
+        const m = median(samples);
+        process.stdout.write(
+          `| ${label} | ${m.toFixed(0)} ms | ${range(samples)} | ${(m / base).toFixed(2)} |\n`,
+        );
+      }
 
-    await setMode(origin, TANGENT_TIME.slug, 'normal');
-    const presses = await playPauseSamples(browser, origin);
-    const bareMedian = median(presses.bare);
-    const appMedian = median(presses.app);
-    process.stdout.write(
-      `\n| at ${CPU_SLOWDOWN}x CPU slowdown, from the press to the new label on screen | median | range | × baseline |\n|---|---|---|---|\n` +
-        `| baseline: a bare button that relabels itself on pointerdown | ${bareMedian.toFixed(0)} ms | ${range(presses.bare)} | 1.00 |\n` +
-        `| the player's play/pause button (pause, then play; ${presses.app.length} presses) | ${appMedian.toFixed(0)} ms | ${range(presses.app)} | ${(appMedian / bareMedian).toFixed(2)} |\n`,
-    );
-  } finally {
-    await browser.close();
-    await setMode(server.url, TANGENT_TIME.slug, 'normal').catch(() => undefined);
-    await server.close();
-  }
+      await setMode(origin, TANGENT_TIME.slug, 'normal');
+      const presses = await playPauseSamples(browser, origin);
+      const bareMedian = median(presses.bare);
+      const appMedian = median(presses.app);
+      process.stdout.write(
+        `\n| at ${CPU_SLOWDOWN}x CPU slowdown, from the press to the new label on screen | median | range | × baseline |\n|---|---|---|---|\n` +
+          `| baseline: a bare button that relabels itself on pointerdown | ${bareMedian.toFixed(0)} ms | ${range(presses.bare)} | 1.00 |\n` +
+          `| the player's play/pause button (pause, then play; ${presses.app.length} presses) | ${appMedian.toFixed(0)} ms | ${range(presses.app)} | ${(appMedian / bareMedian).toFixed(2)} |\n`,
+      );
+    } finally {
+      await setMode(origin, TANGENT_TIME.slug, 'normal').catch(() => undefined);
+    }
+  });
 }

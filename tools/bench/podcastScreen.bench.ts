@@ -5,9 +5,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { FeedMode } from '../../demo/switches/FeedMode';
-import { startDemoServer } from '../../demo/server';
-import { launchChromium, newPage } from '../../e2e/support/browser';
-import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
+import { newPage } from '../../e2e/support/browser';
+
+import { onDemoExport } from './onDemoExport';
 
 export const name = 'podcast-screen';
 
@@ -113,40 +113,28 @@ function summary(samples: readonly Sample[]): string {
 }
 
 export async function run(): Promise<void> {
-  if (webExportIsStale()) {
-    process.stdout.write('Building the web export...\n');
-    const error = buildWebExport();
-    if (error) throw new Error(error);
-  }
-  // The app's configuration points its feeds at port 8080 (or PORT).
-  const server = await startDemoServer({
-    port: Number(process.env.PORT || 8080),
-    distDir: DIST,
-    switches: true,
-  });
-  const browser = await launchChromium();
-  try {
-    process.stdout.write(
-      `${PODCAST.title}, ${RUNS} runs each, Chromium 400 × 800, fresh context per run\n\n`,
-    );
-    process.stdout.write(
-      '| episodes | from | median to first row | range | of which feed download (median) | rows mounted |\n|---|---|---|---|---|---|\n',
-    );
-    for (const { episodes, mode } of SIZES) {
-      await setMode(server.url, mode);
-      for (const [from, measure] of [
-        ['tap on the dashboard item', fromTap],
-        ['opening the address', fromAddress],
-      ] as const) {
-        await measure(browser, server.url); // warm-up, not counted
-        const samples: Sample[] = [];
-        for (let i = 0; i < RUNS; i += 1) samples.push(await measure(browser, server.url));
-        process.stdout.write(`| ${episodes.toLocaleString('en-US')} | ${from} | ${summary(samples)} |\n`);
+  await onDemoExport(async (browser, origin) => {
+    try {
+      process.stdout.write(
+        `${PODCAST.title}, ${RUNS} runs each, Chromium 400 × 800, fresh context per run\n\n`,
+      );
+      process.stdout.write(
+        '| episodes | from | median to first row | range | of which feed download (median) | rows mounted |\n|---|---|---|---|---|---|\n',
+      );
+      for (const { episodes, mode } of SIZES) {
+        await setMode(origin, mode);
+        for (const [from, measure] of [
+          ['tap on the dashboard item', fromTap],
+          ['opening the address', fromAddress],
+        ] as const) {
+          await measure(browser, origin); // warm-up, not counted
+          const samples: Sample[] = [];
+          for (let i = 0; i < RUNS; i += 1) samples.push(await measure(browser, origin));
+          process.stdout.write(`| ${episodes.toLocaleString('en-US')} | ${from} | ${summary(samples)} |\n`);
+        }
       }
+    } finally {
+      await setMode(origin, 'normal').catch(() => undefined);
     }
-  } finally {
-    await browser.close();
-    await setMode(server.url, 'normal').catch(() => undefined);
-    await server.close();
-  }
+  });
 }

@@ -6,10 +6,10 @@
 // page's seek bar: one control that follows every position update.
 import type { Page } from 'playwright-core';
 
-import { startDemoServer } from '../../demo/server';
-import { launchChromium, newPage } from '../../e2e/support/browser';
+import { newPage } from '../../e2e/support/browser';
 import { PODCAST_1865 } from '../../e2e/support/demoPodcasts';
-import { buildWebExport, DIST, webExportIsStale } from '../../e2e/support/webExport';
+
+import { onDemoExport } from './onDemoExport';
 
 export const name = 'row-renders';
 
@@ -123,18 +123,7 @@ async function sample(page: Page, origin: string): Promise<Sample> {
 }
 
 export async function run(): Promise<void> {
-  if (webExportIsStale()) {
-    process.stdout.write('Building the web export...\n');
-    const error = buildWebExport();
-    if (error) throw new Error(error);
-  }
-  const server = await startDemoServer({
-    port: Number(process.env.PORT || 8080),
-    distDir: DIST,
-    switches: true,
-  });
-  const browser = await launchChromium();
-  try {
+  await onDemoExport(async (browser, origin) => {
     process.stdout.write(
       `${PODCAST_1865.title}, its first episode playing, ${WINDOW_MS / 1000} s windows, Chromium 400 × 800\n\n`,
     );
@@ -145,7 +134,7 @@ export async function run(): Promise<void> {
       const page = await newPage(browser);
       await page.addInitScript(RECORD_AUDIO + COUNT_COMMITS);
       try {
-        const s = await sample(page, server.url);
+        const s = await sample(page, origin);
         process.stdout.write(
           `| ${i} | ${s.rows} | ${s.rowRenders.toFixed(2)} | ${s.rowRedraws.toFixed(2)} | ${s.seekBarRedraws.toFixed(2)} | at most 1 row render a second |\n`,
         );
@@ -153,8 +142,5 @@ export async function run(): Promise<void> {
         await page.context().close();
       }
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
